@@ -1,0 +1,97 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every value here is a build setting: read from the environment when the app is bundled.
+// Nothing institution-specific or secret is written in the source.
+
+const FLAVOR_NAMES = [
+  'DEV',
+  'OSKEL',
+  'NOVASK',
+  'QUILLET',
+  'SOLBREK',
+  'WINDRAL',
+  'PENTRA',
+  'FARLOW',
+  'MIRENTO',
+  'DRAVIK',
+  'ULVERIC',
+  'RUSKEL',
+  'HAVRIN',
+  'GANDRIK',
+  'VANTOLE',
+  'TERRIVAN',
+] as const;
+
+const LOCAL_HOSTS = /^(localhost|127\.\d+\.\d+\.\d+|10\.\d+\.\d+\.\d+|192\.168\.\d+\.\d+|\[::1\])$/;
+
+/** An origin is a scheme and a host (with an optional port): no path, no trailing slash. */
+export function checkOrigin(name: string, value: string): string {
+  const match = /^(https?):\/\/([^/?#\s:]+|\[[^\]]+\])(:\d{1,5})?$/.exec(value);
+  if (!match) {
+    throw new Error(`${name} must be an origin such as https://bank.example (got "${value}")`);
+  }
+  if (match[1] === 'http' && !LOCAL_HOSTS.test(match[2])) {
+    throw new Error(`${name} must use https outside a local network (got "${value}")`);
+  }
+  return value;
+}
+
+function env(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export function readBuildSettings() {
+  const flavor = env('FLAVOR', 'MIRENTO');
+  if (!(FLAVOR_NAMES as readonly string[]).includes(flavor)) {
+    throw new Error(`FLAVOR must be one of ${FLAVOR_NAMES.join(', ')} (got "${flavor}")`);
+  }
+  // DEV has no origin of its own: it talks to the demo server.
+  const origins: Record<string, string> = {};
+  for (const name of FLAVOR_NAMES) {
+    if (name === 'DEV') continue;
+    const key = `${name}_ORIGIN`;
+    origins[name] = checkOrigin(key, env(key, `https://${name.toLowerCase()}.banking.example`));
+  }
+  const crashWebhook = env('CRASH_WEBHOOK_URL', '');
+  if (crashWebhook !== '' && !crashWebhook.startsWith('https://')) {
+    throw new Error('CRASH_WEBHOOK_URL must be an https address');
+  }
+  return {
+    flavor,
+    origins,
+    demoOrigin: checkOrigin('DEMO_ORIGIN', env('DEMO_ORIGIN', 'http://localhost:8080')),
+    crashWebhook,
+    chatPlaceholderEmail: env('CHAT_PLACEHOLDER_EMAIL', 'no-reply@mirento.example'),
+    chatPageUrl: env('CHAT_PAGE_URL', 'https://chat.mirento.example/widget'),
+    facebookPrefix: env('FACEBOOK_URL_PREFIX', 'https://www.facebook.com/'),
+    twitterPrefix: env('TWITTER_URL_PREFIX', 'https://twitter.com/'),
+  };
+}
+
+export type BuildSettings = ReturnType<typeof readBuildSettings>;
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = readBuildSettings();
+  const appName = env('APP_NAME', 'MIRENTO');
+  return {
+    ...config,
+    name: appName,
+    slug: 'mirento-mobile',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    android: {
+      package: env('ANDROID_PACKAGE', 'com.mirento.mobile'),
+      permissions: ['android.permission.CAMERA', 'android.permission.USE_BIOMETRIC'],
+    },
+    web: { name: appName, shortName: appName, favicon: './assets/favicon.png', output: 'single' },
+    plugins: [
+      'expo-secure-store',
+      'expo-local-authentication',
+      ['expo-camera', { cameraPermission: 'Allow $(PRODUCT_NAME) to scan payment QR codes.' }],
+    ],
+    extra: settings,
+  };
+};

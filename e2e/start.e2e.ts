@@ -1,0 +1,18 @@
+import { RunningApp, startApp } from './harness';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+test('the web build opens with the flavor title and no error', async () => {
+  await app.page.goto(app.origin);
+  await app.page.getByText('SplashPage').waitFor();
+  expect(await app.page.title()).toBe('MIRENTO');
+  expect(app.errors).toEqual([]);
+});

@@ -1,0 +1,31 @@
+// npm start: builds the web app against this machine's demo server, then serves both on one port.
+import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:net';
+
+import { startServer } from '../server/main';
+
+const port = Number(process.env.PORT) || 8080;
+
+function ensurePortFree(): Promise<void> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => {
+      console.error(`Port ${port} is already in use: stop what runs there or set PORT.`);
+      process.exit(1);
+    });
+    probe.listen(port, '0.0.0.0', () => probe.close(() => resolve()));
+  });
+}
+
+async function main() {
+  await ensurePortFree();
+  const origin = `http://localhost:${port}`;
+  console.log(`Building the web app for ${origin} ...`);
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', MIRENTO_ORIGIN: origin, DEMO_ORIGIN: origin },
+  });
+  await startServer({ port, webRoot: 'dist' });
+}
+
+void main();

@@ -1,0 +1,99 @@
+import { InitialState, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PageErrorBoundary } from './errorHook';
+import { F } from './flavors';
+import { FeedbackHost } from './helper/feedback';
+import { navigationRef, PageName, RootStackParamList } from './navigation';
+import type { PageProps } from './pagetypes';
+import { HomePage } from './pages/home';
+import { QrCode } from './pages/qr_code';
+import { ScanQr } from './pages/scan_qr';
+import { SplashPage } from './pages/splash';
+import { AccountPage } from './pages/user/account';
+import { ChangePasswordScreen } from './pages/user/change_password';
+import { ChangePinScreen } from './pages/user/change_pin';
+import { Support } from './pages/utilities/_support';
+import { MobileTopupPage } from './pages/utilities/mobile_topup';
+import { PayBillPage } from './pages/utilities/pay_bill';
+import { TransactionHistoryPage } from './pages/utilities/transaction_history';
+import { TransactionRecipt } from './pages/utilities/transaction_recipt';
+import { TransferPage } from './pages/utilities/transfer';
+import { LoginPage } from './pages/welcome/auth/login';
+import { RegisterPage } from './pages/welcome/auth/register';
+import { WelcomePage } from './pages/welcome/welcome';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** One light material theme on the palette blue. */
+export const theme = {
+  ...MD2LightTheme,
+  colors: { ...MD2LightTheme.colors, primary: '#2196F3', accent: '#2196F3' },
+};
+
+/** The first page sits in this frame; this build adds no banner to it. */
+function _flavorBanner(page: ReactNode) {
+  return <View style={styles.fill}>{page}</View>;
+}
+
+function FramedSplash(props: PageProps<'SplashPage'>) {
+  return _flavorBanner(<SplashPage {...props} />);
+}
+
+const pages: { [N in PageName]: ComponentType<PageProps<N>> } = {
+  SplashPage: FramedSplash,
+  WelcomePage,
+  LoginPage,
+  RegisterPage,
+  HomePage,
+  AccountPage,
+  Support,
+  ChangePasswordScreen,
+  ChangePinScreen,
+  TransferPage,
+  TransactionHistoryPage,
+  TransactionRecipt,
+  MobileTopupPage,
+  PayBillPage,
+  QrCode,
+  ScanQr,
+};
+
+/** The root of the app. Tests may start it on another page through `initialState`. */
+export function App({ initialState }: { initialState?: InitialState }) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={initialState}
+            documentTitle={{ formatter: () => F.title }}
+          >
+            <Stack.Navigator
+              initialRouteName="SplashPage"
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
+            >
+              {(Object.keys(pages) as PageName[]).map((name) => (
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  component={pages[name] as ComponentType<object>}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <FeedbackHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,4 @@
+import { Flavor } from '../flavors';
+import { bootstrap } from '../main';
+
+bootstrap(Flavor.SOLBREK);

@@ -1,0 +1,4 @@
+// Placeholder until notices and dialogs land.
+export function FeedbackHost() {
+  return null;
+}

@@ -1,0 +1,23 @@
+import { enGB, enUS, type Locale } from 'date-fns/locale';
+
+// Locale data the app carries; an identifier without data of its own falls back to its language.
+const dateLocales: Record<string, Locale> = { en_US: enUS, en_GB: enGB, en: enUS };
+
+let defaultLocaleId = 'en_US';
+
+export function setDefaultLocale(id: string): void {
+  defaultLocaleId = id;
+}
+
+export function defaultLocale(): string {
+  return defaultLocaleId;
+}
+
+/** The date-format data of a locale identifier such as "en_UK". */
+export function dateLocale(id: string = defaultLocaleId): Locale {
+  const language = id.split(/[_-]/)[0];
+  return dateLocales[id] ?? dateLocales[language] ?? enUS;
+}
+
+/** The date data is bundled with the app, so there is nothing to wait for. */
+export async function initializeDateFormatting(): Promise<void> {}

@@ -1,0 +1,20 @@
+// Test doubles for what only a device has. Everything else in the app runs for real.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+import { readBuildSettings } from '../app.config';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The build settings of a default build, as app.config.ts makes them; tests may change them
+// (for instance the MIRENTO origin, to point it at a demo server on loopback).
+const mockExtra = readBuildSettings();
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { name: 'MIRENTO', version: '1.0.0', extra: mockExtra } },
+}));
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Node's fetch, kept by test/environment.js, in place of the native stub.
+Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);
