@@ -1,0 +1,42 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+
+/** The view as a PNG image, base64-encoded; null when nothing could be drawn. */
+export async function capturePng(view: RefObject<View | null>): Promise<string | null> {
+  if (!view.current) return null;
+  const image = await captureRef(view, { format: 'png', result: 'base64' });
+  return image || null;
+}
+
+function pngFile(baseName: string, base64: string): File {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return new File([bytes], `${baseName}.png`, { type: 'image/png' });
+}
+
+/**
+ * Offers the image to the browser's share sheet when it can take files, else downloads it.
+ * The object address of a download is given back once the browser has taken the file.
+ */
+export async function sharePng(baseName: string, base64: string): Promise<void> {
+  const file = pngFile(baseName, base64);
+  if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    await navigator.share({ files: [file] });
+    return;
+  }
+  const url = URL.createObjectURL(file);
+  try {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.rel = 'noopener';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  } finally {
+    // The click only starts the download: give the browser a moment to read the file.
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+  }
+}

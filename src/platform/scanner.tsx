@@ -1,0 +1,83 @@
+import { BarcodeType, CameraView, useCameraPermissions } from 'expo-camera';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { CodeScannerProps, ScannerController } from './scanner.types';
+
+export type { CodeScannerProps, ScannedCode, ScannerController } from './scanner.types';
+
+/** Every format the camera can read: the page decides which codes mean something. */
+export const ALL_CODE_TYPES: BarcodeType[] = [
+  'aztec',
+  'codabar',
+  'code39',
+  'code93',
+  'code128',
+  'datamatrix',
+  'ean8',
+  'ean13',
+  'itf14',
+  'pdf417',
+  'qr',
+  'upc_a',
+  'upc_e',
+];
+
+/** The back camera's preview, reading codes of every format once the camera is ready. */
+export function CodeScanner({ onReady, onCode, onUnavailable, style }: CodeScannerProps) {
+  const [permission, requestPermission] = useCameraPermissions();
+  const camera = useRef<CameraView>(null);
+  const live = useRef(false);
+  const controller = useRef<ScannerController | null>(null);
+  const asked = useRef(false);
+
+  // Ask once; a refusal after that (or one the system remembers) is final for this visit.
+  useEffect(() => {
+    if (!permission || permission.granted) return;
+    if (permission.canAskAgain && !asked.current) {
+      asked.current = true;
+      void requestPermission();
+    } else {
+      onUnavailable('denied');
+    }
+  }, [permission, requestPermission, onUnavailable]);
+
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  if (!permission?.granted) return <View style={[styles.camera, style]} />;
+
+  const ready = () => {
+    if (controller.current) return;
+    live.current = true;
+    controller.current = {
+      pause: async () => {
+        live.current = false;
+        await camera.current?.pausePreview();
+      },
+      release: () => {
+        live.current = false;
+      },
+    };
+    onReady(controller.current);
+  };
+
+  return (
+    <CameraView
+      ref={camera}
+      style={[styles.camera, style]}
+      facing="back"
+      barcodeScannerSettings={{ barcodeTypes: ALL_CODE_TYPES }}
+      onCameraReady={ready}
+      onBarcodeScanned={(result) => {
+        if (live.current) onCode({ type: result.type, data: result.data ?? null });
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ camera: { flex: 1, backgroundColor: '#000000' } });

@@ -1,0 +1,25 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** One code the camera has read; `data` is null for a code that carries no text. */
+export interface ScannedCode {
+  type: string;
+  data: string | null;
+}
+
+/** The running camera, handed over once it is ready. */
+export interface ScannerController {
+  /** Freezes the preview and stops reading codes. */
+  pause(): Promise<void>;
+  /** Lets the camera go; no code is delivered afterwards. */
+  release(): void;
+}
+
+/** Why there is no camera picture: the customer refused access, or there is no camera. */
+export type ScannerUnavailable = 'denied' | 'no-camera';
+
+export interface CodeScannerProps {
+  onReady(controller: ScannerController): void;
+  onCode(code: ScannedCode): void;
+  onUnavailable(reason: ScannerUnavailable): void;
+  style?: StyleProp<ViewStyle>;
+}
