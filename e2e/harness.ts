@@ -27,8 +27,13 @@ export interface RunningApp {
   close(): Promise<void>;
 }
 
+export interface StartOptions {
+  /** Further chromium switches, e.g. a fake camera. */
+  launchArgs?: string[];
+}
+
 /** A fresh demo server (empty database, seeded) serving the web build, and a browser on it. */
-export async function startApp(): Promise<RunningApp> {
+export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
   const port = Number(process.env.E2E_PORT);
   const origin = `http://127.0.0.1:${port}`;
   const server = await buildServer({ webRoot: E2E_WEB_ROOT });
@@ -42,6 +47,7 @@ export async function startApp(): Promise<RunningApp> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.launchArgs ?? []),
     ],
   });
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
