@@ -2,6 +2,8 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 import { readBuildSettings } from '../app.config';
+// The Android date dialog, answering from a queue.
+import './nativeDatePicker';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 

@@ -1,0 +1,53 @@
+// The Android date and time dialogs, which only a device has. The library's own JavaScript runs
+// for real; the native dialog answers from the queue below (a dismissal when it is empty).
+
+type Answer =
+  { action: 'dateSetAction'; timestamp: number; utcOffset: number } | { action: 'dismissedAction' };
+
+const mockAnswers: Answer[] = [];
+const mockOpened: { value: number }[] = [];
+
+/** The next date dialog picks `date` (null: the customer dismisses it). */
+export function answerNextDatePicker(date: Date | null): void {
+  mockAnswers.push(
+    date
+      ? { action: 'dateSetAction', timestamp: date.getTime(), utcOffset: -date.getTimezoneOffset() }
+      : { action: 'dismissedAction' },
+  );
+}
+
+/** The dialogs opened so far, each with the date it opened on. */
+export function openedDatePickers(): Date[] {
+  return mockOpened.map((entry) => new Date(entry.value));
+}
+
+export function resetDatePickers(): void {
+  mockAnswers.length = 0;
+  mockOpened.length = 0;
+}
+
+function mockDialog() {
+  return {
+    __esModule: true,
+    default: {
+      open: async (options: { value: number }) => {
+        mockOpened.push({ value: options.value });
+        return mockAnswers.shift() ?? { action: 'dismissedAction' };
+      },
+      dismiss: async () => true,
+    },
+  };
+}
+
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  mockDialog(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  mockDialog(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  mockDialog(),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  mockDialog(),
+);
