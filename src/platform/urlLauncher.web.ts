@@ -1,0 +1,18 @@
+/**
+ * Hands an address to the browser: web pages open in a new tab, tel: and mailto: go to the
+ * handler the browser has for them without leaving the app's page.
+ */
+export async function launchUrl(url: string): Promise<boolean> {
+  if (typeof window === 'undefined') return false;
+  if (/^https?:/i.test(url)) {
+    // No window handle comes back with noopener, so a blocked pop-up cannot be told apart.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  }
+  try {
+    window.location.assign(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
