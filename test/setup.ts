@@ -7,6 +7,14 @@ import './nativeDatePicker';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The protected store and the app's private files, in memory (test/deviceStores.ts); the stored
+// customer record is still sealed with real AES-GCM, the browser's implementation.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
+jest.mock('expo-secure-store', () => require('./deviceStores').secureStoreDouble);
+jest.mock('../src/platform/recordStore', () => require('./deviceStores').recordStoreDouble);
+jest.mock('../src/platform/cipher', () => jest.requireActual('../src/platform/cipher.web'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // The build settings of a default build, as app.config.ts makes them; tests may change them
 // (for instance the MIRENTO origin, to point it at a demo server on loopback).
 const mockExtra = readBuildSettings();
