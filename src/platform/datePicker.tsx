@@ -1,0 +1,55 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { DatePickerFieldProps, isoDay, startOfLocalDay } from './datePickerProps';
+
+export type { DatePickerFieldProps } from './datePickerProps';
+
+/** Android: the field shows the date; a tap opens the system calendar dialog in day view. */
+export function DatePickerField({
+  value,
+  onPick,
+  enabled = true,
+  accessibilityLabel,
+  textStyle,
+}: DatePickerFieldProps) {
+  const open = () => {
+    DateTimePickerAndroid.open({
+      value,
+      mode: 'date',
+      display: 'calendar',
+      onValueChange: (_event, date) => onPick(startOfLocalDay(date)),
+      // A dismissed dialog picks nothing.
+      onDismiss: () => {},
+    });
+  };
+  return (
+    <Pressable
+      onPress={open}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !enabled }}
+      style={[styles.field, !enabled && styles.disabled]}
+    >
+      <View style={styles.row}>
+        <Text style={[styles.text, textStyle]}>{isoDay(value)}</Text>
+        <MaterialIcons name="calendar-today" size={20} color="#757575" />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 48,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#9E9E9E',
+  },
+  disabled: { opacity: 0.5 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  text: { fontSize: 16, color: '#000000' },
+});

@@ -1,0 +1,53 @@
+import type { ChangeEvent, CSSProperties } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { DatePickerFieldProps, isoDay, parseIsoDay } from './datePickerProps';
+
+export type { DatePickerFieldProps } from './datePickerProps';
+
+/** The browser: a real date input, whose calendar is the browser's own. */
+export function DatePickerField({
+  value,
+  onPick,
+  enabled = true,
+  accessibilityLabel,
+  textStyle,
+}: DatePickerFieldProps) {
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    // An emptied or half-typed input picks nothing; the field keeps showing the last date.
+    const picked = parseIsoDay(event.target.value);
+    if (picked) onPick(picked);
+  };
+  const flat = StyleSheet.flatten(textStyle) ?? {};
+  const style: CSSProperties = {
+    ...inputStyle,
+    fontFamily: typeof flat.fontFamily === 'string' ? flat.fontFamily : inputStyle.fontFamily,
+    fontSize: typeof flat.fontSize === 'number' ? flat.fontSize : inputStyle.fontSize,
+    color: typeof flat.color === 'string' ? flat.color : inputStyle.color,
+    opacity: enabled ? 1 : 0.5,
+  };
+  return (
+    <input
+      type="date"
+      value={isoDay(value)}
+      onChange={onChange}
+      disabled={!enabled}
+      aria-label={accessibilityLabel}
+      style={style}
+    />
+  );
+}
+
+const inputStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: '100%',
+  minHeight: 48,
+  padding: '8px 0',
+  border: 'none',
+  borderBottom: '1px solid #9E9E9E',
+  background: 'transparent',
+  outline: 'none',
+  fontFamily: 'Robot, Roboto, system-ui, sans-serif',
+  fontSize: 16,
+  color: '#000000',
+};
