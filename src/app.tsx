@@ -27,6 +27,7 @@ import { TransferPage } from './pages/utilities/transfer';
 import { LoginPage } from './pages/welcome/auth/login';
 import { RegisterPage } from './pages/welcome/auth/register';
 import { WelcomePage } from './pages/welcome/welcome';
+import { WidgetsHost } from './widgets/Widgets';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -90,6 +91,7 @@ export function App({ initialState }: { initialState?: InitialState }) {
             </Stack.Navigator>
           </NavigationContainer>
           <FeedbackHost />
+          <WidgetsHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
