@@ -1,32 +1,38 @@
 import { Component, ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
+import { routeFrameworkErrors } from './frameworkErrors';
 import { processErr } from './helper/crash';
 
-type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
-declare const ErrorUtils: { setGlobalHandler(handler: GlobalHandler): void } | undefined;
+// One error may reach us twice (a page's boundary and the renderer's own hook both see a drawing
+// error); it is reported once.
+const reported = new WeakSet<object>();
 
-function report(error: unknown): void {
-  const stack = error instanceof Error ? error.stack : undefined;
-  void processErr({ exception: error, stack });
+function stackOf(error: unknown): string | null {
+  if (typeof error !== 'object' || error === null) return null;
+  const stack = (error as { stack?: unknown }).stack;
+  return typeof stack === 'string' ? stack : null;
 }
+
+/** Hands one framework error to the crash reporter. */
+export function reportFrameworkError(error: unknown): void {
+  if (typeof error === 'object' && error !== null) {
+    if (reported.has(error)) return;
+    reported.add(error);
+  }
+  void processErr({ exception: error, stack: stackOf(error) });
+}
+
+let installed = false;
 
 /**
  * Routes every error the framework reports (while drawing a page or in an input callback) to the
- * crash reporter, in place of the framework's own error screen.
+ * crash reporter, in place of the framework's own error screen and logging.
  */
 export function installErrorHook(): void {
-  if (Platform.OS === 'web') {
-    if (typeof window === 'undefined') return;
-    window.addEventListener('error', (event) => {
-      event.preventDefault();
-      report(event.error ?? new Error(event.message));
-    });
-    return;
-  }
-  if (typeof ErrorUtils !== 'undefined') {
-    ErrorUtils.setGlobalHandler((error) => report(error));
-  }
+  if (installed) return;
+  installed = true;
+  routeFrameworkErrors(reportFrameworkError);
 }
 
 /** Keeps a page that failed to draw from taking the app down; the failure goes to the reporter. */
@@ -38,7 +44,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
   }
 
   componentDidCatch(error: unknown) {
-    report(error);
+    reportFrameworkError(error);
   }
 
   render() {

@@ -1,8 +1,7 @@
-import { registerRootComponent } from 'expo';
-
 import { App } from './app';
-import { installErrorHook } from './errorHook';
+import { installErrorHook, reportFrameworkError } from './errorHook';
 import { F, Flavor } from './flavors';
+import { runRoot } from './frameworkErrors';
 import { initializeDateFormatting, setDefaultLocale } from './helper/format';
 import { InitializerProvider } from './Provider';
 
@@ -14,11 +13,13 @@ function Root() {
   );
 }
 
-/** Starts the app for one institution. */
+/** Starts the app for one institution. Nothing may read F, config or values before this. */
 export function bootstrap(flavor: Flavor): void {
   F.currentFlavor = flavor;
   setDefaultLocale('en_UK');
+  // Not awaited: the first page does not wait for the date data.
   void initializeDateFormatting();
   installErrorHook();
-  registerRootComponent(Root);
+  // The provider holds the one Initializer for the life of the app, above every page.
+  runRoot(Root, reportFrameworkError);
 }
