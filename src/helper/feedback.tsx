@@ -1,4 +1,276 @@
-// Placeholder until notices and dialogs land.
-export function FeedbackHost() {
-  return null;
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppContext } from '../context';
+import { push } from '../navigation';
+import { values } from '../values';
+
+/** How long a notice stays on screen unless swiped away. */
+export const NOTICE_DURATION_MS = 3000;
+
+export interface Notice {
+  readonly id: number;
+  readonly message: string;
 }
+
+export type DialogEntry =
+  | {
+      readonly id: number;
+      readonly kind: 'confirm';
+      readonly message: string;
+      readonly resolve: (answer: boolean) => void;
+    }
+  | {
+      readonly id: number;
+      readonly kind: 'success';
+      readonly message: string;
+      readonly refresh: boolean;
+      readonly resolve: () => void;
+    };
+
+interface FeedbackState {
+  /** Waiting notices; the first is the one on screen. */
+  readonly notices: readonly Notice[];
+  /** Open dialogs; the last is on top. */
+  readonly dialogs: readonly DialogEntry[];
+}
+
+let state: FeedbackState = { notices: [], dialogs: [] };
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function update(next: FeedbackState): void {
+  state = next;
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * The notices and dialogs, held outside any component so that they can be raised from code
+ * without a page at hand and outlive the page that raised them. `FeedbackHost` draws them.
+ */
+export const feedback = {
+  get state(): FeedbackState {
+    return state;
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  /** Takes a notice off the screen (its time is up or it was swiped away); the next one shows. */
+  dismissNotice(id: number): void {
+    if (state.notices.some((notice) => notice.id === id)) {
+      update({ ...state, notices: state.notices.filter((notice) => notice.id !== id) });
+    }
+  },
+  closeDialog(id: number): void {
+    update({ ...state, dialogs: state.dialogs.filter((dialog) => dialog.id !== id) });
+  },
+};
+
+/** Shows a short notice at the bottom of the screen, after any notice already showing. */
+export function snackbar(message: string): void {
+  update({ ...state, notices: [...state.notices, { id: nextId++, message }] });
+}
+
+/**
+ * Asks the customer to confirm. Resolves true for "OK" and false for "Cancel"; nothing else
+ * closes the dialog.
+ */
+export function confirmDialog(message: string): Promise<boolean | null> {
+  return new Promise<boolean>((resolve) => {
+    const id = nextId++;
+    update({ ...state, dialogs: [...state.dialogs, { id, kind: 'confirm', message, resolve }] });
+  });
+}
+
+/**
+ * Tells the customer that a payment went through. Its "OK" opens a new dashboard on top of the
+ * pages that lay under the dialog. Resolves when the dialog has closed.
+ */
+export function successDialog({
+  text = 'Transaction Successfull.',
+  refresh = false,
+}: { text?: string; refresh?: boolean } = {}): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const id = nextId++;
+    const entry: DialogEntry = { id, kind: 'success', message: text, refresh, resolve };
+    update({ ...state, dialogs: [...state.dialogs, entry] });
+  });
+}
+
+/** The small busy indicator that a page lays over its content or shows in its place. */
+export function loader() {
+  return (
+    <View style={styles.loaderCard} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <ActivityIndicator color={values.whiteColor} size={18} />
+    </View>
+  );
+}
+
+const amountFormat = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
+
+const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** An amount given as text, in naira: "₦1,234.50", "₦-20.00"; text that is not a number is 0. */
+export function currency(text: string): string {
+  const parsed = decimal.test(text) ? Number(text) : 0;
+  const amount = Number.isFinite(parsed) ? parsed : 0;
+  return `₦${amountFormat.format(amount)}`;
+}
+
+/** One entry of a single-choice select field. */
+export interface Choice {
+  value: string;
+  title: string;
+  group: string;
+  subtitle?: string;
+  meta?: unknown;
+}
+
+/** The signed-in customer's accounts as "Select Account" choices, in the record's order. */
+export function accountOptions(context: AppContext): Choice[] {
+  const accounts = context.initializer.user?.accounts;
+  if (!accounts) return [];
+  return accounts.map((account) => {
+    const number = account.number ?? '';
+    return { value: number, title: number, group: 'Account' };
+  });
+}
+
+// How far a notice must be dragged sideways before it goes.
+const SWIPE_DISTANCE = 80;
+
+function NoticeView({ notice }: { notice: Notice }) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const timer = setTimeout(() => feedback.dismissNotice(notice.id), NOTICE_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [notice.id]);
+
+  // The host keys each notice by its id, so these belong to one notice for their whole life.
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) =>
+        Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
+      onPanResponderMove: (_event, gesture) => offset.setValue(gesture.dx),
+      onPanResponderRelease: (_event, gesture) => {
+        if (Math.abs(gesture.dx) > SWIPE_DISTANCE || Math.abs(gesture.vx) > 1) {
+          feedback.dismissNotice(notice.id);
+        } else {
+          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        }
+      },
+      onPanResponderTerminate: () => offset.setValue(0),
+    }),
+  );
+
+  return (
+    <View pointerEvents="box-none" style={[styles.noticeLayer, { bottom: insets.bottom }]}>
+      <Animated.View
+        {...responder.panHandlers}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.notice, { transform: [{ translateX: offset }] }]}
+        testID="notice"
+      >
+        <Text style={styles.noticeText}>{notice.message}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+function FeedbackDialog({ entry }: { entry: DialogEntry }) {
+  const close = (then: () => void) => {
+    feedback.closeDialog(entry.id);
+    then();
+  };
+  return (
+    // Neither the back button nor a tap outside closes it: only its buttons do.
+    <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
+      <Dialog.Title style={styles.centred}>
+        {entry.kind === 'confirm' ? 'Confirm' : 'Alert'}
+      </Dialog.Title>
+      <Dialog.Content>
+        <Text style={[styles.centred, styles.dialogText]}>{entry.message}</Text>
+      </Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        {entry.kind === 'confirm' ? (
+          <>
+            <Button mode="contained" onPress={() => close(() => entry.resolve(false))}>
+              Cancel
+            </Button>
+            <Button mode="contained" onPress={() => close(() => entry.resolve(true))}>
+              OK
+            </Button>
+          </>
+        ) : (
+          <Button
+            mode="contained"
+            onPress={() =>
+              close(() => {
+                push('HomePage', { refresh: entry.refresh });
+                entry.resolve();
+              })
+            }
+          >
+            OK
+          </Button>
+        )}
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+/** Draws the notices and dialogs. Mounted once, above the navigator, inside the Paper provider. */
+export function FeedbackHost() {
+  const current = useSyncExternalStore(
+    feedback.subscribe,
+    () => feedback.state,
+    () => feedback.state,
+  );
+  const head = current.notices[0];
+  return (
+    <>
+      <Portal>
+        {current.dialogs.map((entry) => (
+          <FeedbackDialog key={entry.id} entry={entry} />
+        ))}
+      </Portal>
+      {head ? <NoticeView key={head.id} notice={head} /> : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  loaderCard: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+    borderRadius: 10,
+    padding: 12,
+  },
+  noticeLayer: { position: 'absolute', left: 0, right: 0 },
+  notice: {
+    marginHorizontal: 24,
+    marginBottom: 32,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 20,
+    backgroundColor: values.blackColor,
+    elevation: 6,
+  },
+  noticeText: { color: values.whiteColor, fontSize: 15, textAlign: 'center' },
+  dialog: { borderRadius: 16 },
+  centred: { textAlign: 'center' },
+  dialogText: { fontSize: 16 },
+  actions: { justifyContent: 'center', gap: 12 },
+});

@@ -1,0 +1,95 @@
+// The app's frame (Paper, the navigator on `navigationRef`, the notice and dialog host) with
+// bare pages that only show their names: for tests of code that navigates and raises notices,
+// without depending on what the real pages draw.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { F, Flavor } from '../src/flavors';
+import { feedback, FeedbackHost } from '../src/helper/feedback';
+import { currentPage, navigationRef, PageName, RootStackParamList } from '../src/navigation';
+import { Initializer, InitializerProvider } from '../src/Provider';
+import { BarePage } from '../src/widgets/bare_page';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The app's theme, without loading every real page along with src/app.tsx.
+const theme = {
+  ...MD2LightTheme,
+  colors: { ...MD2LightTheme.colors, primary: '#2196F3', accent: '#2196F3' },
+};
+
+const PAGES: PageName[] = [
+  'SplashPage',
+  'WelcomePage',
+  'LoginPage',
+  'RegisterPage',
+  'HomePage',
+  'AccountPage',
+  'Support',
+  'ChangePasswordScreen',
+  'ChangePinScreen',
+  'TransferPage',
+  'TransactionHistoryPage',
+  'TransactionRecipt',
+  'MobileTopupPage',
+  'PayBillPage',
+  'QrCode',
+  'ScanQr',
+];
+
+function bare(name: PageName) {
+  return function Page() {
+    return <BarePage name={name} />;
+  };
+}
+const components = Object.fromEntries(PAGES.map((name) => [name, bare(name)]));
+
+/** Renders the frame with `stack` (bottom first) as the pages; the last is on screen. */
+export async function renderShell(
+  stack: { name: PageName; params?: object }[] = [{ name: 'HomePage' }],
+  initializer: Initializer = new Initializer(),
+) {
+  F.currentFlavor = Flavor.MIRENTO;
+  const result = await render(
+    <InitializerProvider value={initializer}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={{ index: stack.length - 1, routes: stack }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              {PAGES.map((name) => (
+                <Stack.Screen key={name} name={name} component={components[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <FeedbackHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </InitializerProvider>,
+  );
+  return { ...result, initializer, context: { initializer } };
+}
+
+/** The names of the pages on the stack, bottom first. */
+export function pageStack(): string[] {
+  if (!navigationRef.isReady()) return [];
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+export { currentPage };
+
+/** The notices waiting or on screen, first shown first. */
+export function notices(): string[] {
+  return feedback.state.notices.map((notice) => notice.message);
+}
+
+/** Forgets every notice and dialog, for a clean start between tests. */
+export function clearFeedback(): void {
+  for (const notice of feedback.state.notices) feedback.dismissNotice(notice.id);
+  for (const dialog of feedback.state.dialogs) feedback.closeDialog(dialog.id);
+}
