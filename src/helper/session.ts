@@ -1,0 +1,89 @@
+import type { AppContext } from '../context';
+import type { Account } from '../model/Account';
+import type { Transaction } from '../model/Transaction';
+import type { User } from '../model/User';
+import { replace } from '../navigation';
+import { LocalDB } from '../pages/services/LocalDb';
+import { preferences, type Preferences } from '../platform/preferences';
+import { canKeepCredentials, secureStore } from '../platform/secureStore';
+import { debugLog } from './log';
+
+export type { Preferences };
+
+/** The preferences store ("register", "lastLogin"), the same one for every caller. */
+export async function pref(): Promise<Preferences> {
+  return preferences;
+}
+
+/** Whether this platform keeps the quick sign-in credentials (not in a browser). */
+export const quickSignInAvailable: boolean = canKeepCredentials;
+
+/** The time of the last password sign-in, in microseconds since the epoch, or null. */
+export function readLastLogin(): Promise<number | null> {
+  return preferences.getInt('lastLogin');
+}
+
+/** The username and password of the last password sign-in, where this platform keeps them. */
+export async function readQuickSignIn(): Promise<{
+  username: string | null;
+  password: string | null;
+}> {
+  if (!canKeepCredentials) return { username: null, password: null };
+  const [username, password] = await Promise.all([
+    secureStore.getItem('username'),
+    secureStore.getItem('password'),
+  ]);
+  return { username, password };
+}
+
+/**
+ * Records a password sign-in: its time ("lastLogin", a preference) and, where the platform can
+ * guard them, the credentials for the quick sign-in (protected store). Failures are only logged.
+ */
+export async function recordPasswordSignIn(username: string, password: string): Promise<void> {
+  const writes: Promise<void>[] = [preferences.setInt('lastLogin', Date.now() * 1000)];
+  if (canKeepCredentials) {
+    writes.push(secureStore.setItem('username', username));
+    writes.push(secureStore.setItem('password', password));
+  }
+  const results = await Promise.allSettled(writes);
+  for (const result of results) {
+    if (result.status === 'rejected') debugLog('Recording the sign-in failed:', result.reason);
+  }
+}
+
+function mergeAccount(fresh: Account, stored: Account | undefined): Account {
+  if (!stored) return fresh;
+  const incoming: Transaction[] = fresh.transactions ?? [];
+  // Ids the server still returns; their stored copies give way to the server's version.
+  const returned = new Set<number | null>(incoming.map((transaction) => transaction.id));
+  const kept = (stored.transactions ?? []).filter((transaction) => !returned.has(transaction.id));
+  fresh.transactions = kept.length === 0 ? incoming.slice() : kept.concat(incoming);
+  return fresh;
+}
+
+/**
+ * Merges a record just received from the server with the stored one, stores it and makes it the
+ * signed-in customer. Transactions the server no longer returns for an account stay, ahead of the
+ * fresh ones; accounts the server no longer lists go. Linear in the number of transactions.
+ */
+export async function mergeUser(fresh: User, context: AppContext): Promise<User> {
+  const stored = await new LocalDB().getUser();
+  if (stored && fresh.accounts) {
+    // The first stored account of each id (none matches none).
+    const byId = new Map<number | null, Account>();
+    for (const account of stored.accounts ?? []) {
+      if (!byId.has(account.id)) byId.set(account.id, account);
+    }
+    fresh.accounts = fresh.accounts.map((account) => mergeAccount(account, byId.get(account.id)));
+  }
+  new LocalDB().saveUser(fresh, context);
+  return fresh;
+}
+
+/** Ends the session on this device: no signed-in customer, no stored record, the login page. */
+export function logout(context: AppContext): void {
+  context.initializer.setUser(null);
+  new LocalDB().removeUser();
+  replace('LoginPage');
+}

@@ -1,0 +1,66 @@
+import type { AppContext } from '../../context';
+import { currentContext } from '../../context';
+import { debugLog } from '../../helper/log';
+import type { JsonObject } from '../../model/json';
+import { User } from '../../model/User';
+import { preferences } from '../../platform/preferences';
+import { sealedStore } from '../../platform/sealedStore';
+
+const USER = 'user';
+const REGISTER = 'register';
+
+/**
+ * What the device keeps between runs: the signed-in customer (sealed, see `sealedStore`) and
+ * whether self-registration is open.
+ */
+export class LocalDB {
+  /** Makes the record the signed-in customer at once, and stores it in the background. */
+  saveUser(user: User, context: AppContext): void {
+    context.initializer.setUser(user);
+    let text: string;
+    try {
+      text = JSON.stringify(user.toJson());
+    } catch (error) {
+      debugLog('The customer record cannot be written:', error);
+      return;
+    }
+    sealedStore.write(USER, text).catch((error: unknown) => {
+      debugLog('Storing the customer record failed:', error);
+    });
+  }
+
+  /**
+   * The stored customer, or null when there is none or it cannot be read back. When a page is
+   * mounted, the record also becomes the signed-in customer.
+   */
+  async getUser(): Promise<User | null> {
+    let user: User;
+    try {
+      const text = await sealedStore.read(USER);
+      if (text === null) return null;
+      user = User.fromJson(JSON.parse(text) as JsonObject);
+    } catch (error) {
+      // Unreadable counts as nothing stored; the next sign-in writes a good one over it.
+      debugLog('The stored customer record cannot be read:', error);
+      return null;
+    }
+    currentContext()?.initializer.setUser(user);
+    return user;
+  }
+
+  /** Removes the stored customer in the background; nothing else is touched. */
+  removeUser(): void {
+    sealedStore.remove(USER).catch((error: unknown) => {
+      debugLog('Removing the customer record failed:', error);
+    });
+  }
+
+  setReg(value: boolean): Promise<void> {
+    return preferences.setBool(REGISTER, value);
+  }
+
+  /** Whether registration is open, as last heard from the server; open when never heard. */
+  async isRegEnable(): Promise<boolean> {
+    return (await preferences.getBool(REGISTER)) ?? true;
+  }
+}

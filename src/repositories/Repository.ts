@@ -1,0 +1,441 @@
+import { config } from '../config';
+import type { AppContext } from '../context';
+import { snackbar, successDialog } from '../helper/feedback';
+import { renameFields } from '../helper/fields';
+import { debugLog, debugLogEnabled } from '../helper/log';
+import { mergeUser, recordPasswordSignIn } from '../helper/session';
+import { User } from '../model/User';
+import { currentPage, replace, resetTo } from '../navigation';
+import { LocalDB } from '../pages/services/LocalDb';
+import {
+  decodeBody,
+  decodeBytes,
+  charsetOf,
+  firstValidationError,
+  formComponent,
+  formEncode,
+  HttpResponse,
+  isJsonObject,
+  messageOf,
+  pathSegment,
+  readsAsUtf8,
+  refusalOf,
+} from './http';
+import { Request } from './Request';
+
+export type { HttpResponse };
+
+export interface CallOptions {
+  /** The customer's API token; when given it goes into the address. */
+  apiToken?: string | null;
+  /** The request fields, sent in this order. */
+  data?: Readonly<Record<string, string>> | null;
+  request?: Request;
+}
+
+const GENERIC_ERROR = 'An Error occured';
+const CONNECTION_ERROR = 'Connection error.';
+// How long the notice of a password or PIN change is seen before the dashboard replaces the page.
+const CHANGE_NOTICE_MS = 1000;
+
+/** An amount as the server takes it: the shortest decimal that reads back, always with a fraction. */
+export function amountText(amount: number): string {
+  const text = String(amount);
+  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+function tokenOf(context: AppContext): string | null {
+  return context.initializer.user?.api_token ?? null;
+}
+
+/** The address of a call: the API base, the path, "?", the token, and a GET's query. */
+function addressOf(path: string, apiToken: string | null, request: Request, query: string): string {
+  let address = `${config.url}/${path.startsWith('/') ? path.slice(1) : path}`;
+  if (!address.includes('?')) address += '?';
+  if (apiToken !== null) address += `&api_token=${formComponent(apiToken)}`;
+  if (request === Request.Get) address += address.endsWith('?') ? query : `&${query}`;
+  return address;
+}
+
+async function bodyText(response: Response): Promise<string> {
+  const charset = charsetOf(response.headers.get('content-type'));
+  if (readsAsUtf8(charset)) return response.text();
+  const copy = response.clone();
+  try {
+    return decodeBytes(new Uint8Array(await response.arrayBuffer()), charset);
+  } catch {
+    // A platform that cannot hand over the bytes: its own reading of the text.
+    return copy.text();
+  }
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return headers;
+}
+
+// A send failure is logged by its kind and message only: messages that quote the address have it
+// cut out, so that neither the address nor the token in it reach the log.
+function describeFailure(error: unknown): string {
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  const cause = error instanceof Error && error.cause instanceof Error ? error.cause : null;
+  const full = cause ? `${text} (${cause.name}: ${cause.message})` : text;
+  return full.replace(/\b[a-z][a-z0-9+.-]*:\/\/\S*/gi, '<address>');
+}
+
+/** The customer record in a success answer, or null (with a notice) when there is none. */
+function readUser(response: HttpResponse): User | null {
+  const decoded = decodeBody(response.body);
+  if (isJsonObject(decoded)) {
+    try {
+      return User.fromJson(decoded);
+    } catch (error) {
+      debugLog('The customer record in the answer cannot be read:', error);
+    }
+  }
+  snackbar(GENERIC_ERROR);
+  return null;
+}
+
+/**
+ * The one way to the banking server. Every failure becomes a notice (none for a 404) and yields
+ * nothing; a caller only ever sees a success answer or null.
+ */
+export class Repository {
+  async call(path: string, options: CallOptions = {}): Promise<HttpResponse | null> {
+    const { apiToken = null, data = null, request = Request.Post } = options;
+    let address = '';
+    let response: HttpResponse;
+    try {
+      const fields = formEncode(data);
+      address = addressOf(path, apiToken, request, fields);
+      const sent = await fetch(
+        address,
+        request === Request.Get
+          ? { method: 'GET', headers: { Accept: 'application/json' } }
+          : {
+              method: 'POST',
+              // The content type belongs to the form body, as any HTTP client sends it.
+              headers: {
+                Accept: 'application/json',
+                'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
+              },
+              body: fields,
+            },
+      );
+      response = { status: sent.status, headers: headersOf(sent), body: await bodyText(sent) };
+    } catch (error) {
+      debugLog('Connection error:', describeFailure(error));
+      snackbar(CONNECTION_ERROR);
+      return null;
+    }
+
+    const decoded = decodeBody(response.body);
+    if (debugLogEnabled()) {
+      debugLog(address);
+      debugLog(`*************OUTUP: ${response.body}`);
+      debugLog(decoded);
+      debugLog(response.status);
+    }
+
+    const { status } = response;
+    if (status === 401) {
+      snackbar(messageOf(decoded) ?? 'Unauthenticated');
+      new LocalDB().removeUser();
+      // Already on the login page: it stays as it is, with what the customer typed.
+      if (currentPage() !== 'LoginPage') replace('LoginPage');
+      return null;
+    }
+    if (status === 422) {
+      const first = firstValidationError(decoded);
+      snackbar(first !== null ? renameFields(first) : (messageOf(decoded) ?? GENERIC_ERROR));
+      return null;
+    }
+    if (status === 404) return null;
+    if (status >= 200 && status <= 299) {
+      const refusal = refusalOf(decoded);
+      if (refusal === null) return response;
+      snackbar(refusal.trim() !== '' ? refusal : GENERIC_ERROR);
+      return null;
+    }
+    snackbar(messageOf(decoded) ?? GENERIC_ERROR);
+    return null;
+  }
+
+  // --- identity and profile
+
+  /** Signs in; stores the merged record and the quick sign-in data. */
+  async login(username: string, password: string, context: AppContext): Promise<User | null> {
+    const response = await this.call('login', { data: { username, password } });
+    if (!response) return null;
+    const fresh = readUser(response);
+    if (!fresh) return null;
+    const merged = await mergeUser(fresh, context);
+    void recordPasswordSignIn(username, password);
+    return merged;
+  }
+
+  /** Registers a new customer, when the server allows it, and opens the dashboard. */
+  async register(
+    password: string,
+    password_confirmation: string,
+    fname: string,
+    lname: string,
+    email: string,
+    raddr: string,
+    caddr: string,
+    gender: string,
+    number: string,
+    identity_number: string,
+    ms: string,
+    pob: string,
+    dob: string,
+    pin: string,
+    pin_confirmation: string,
+    identity_type: string,
+    context: AppContext,
+  ): Promise<void> {
+    const open = await this.enableReg();
+    // No answer at all has been told as such; only a closed switch is "not allowed".
+    if (open === null) return;
+    if (!open) {
+      snackbar('Registration Not allowed');
+      return;
+    }
+    const response = await this.call('register', {
+      data: {
+        username: number,
+        password,
+        password_confirmation,
+        fname,
+        how: 'app',
+        lname,
+        email,
+        raddr,
+        caddr,
+        gender,
+        number,
+        identity_type,
+        identity_number,
+        ms,
+        pob,
+        dob,
+        pin,
+        pin_confirmation,
+      },
+    });
+    if (!response) return;
+    const fresh = readUser(response);
+    if (!fresh) return;
+    await mergeUser(fresh, context);
+    resetTo('HomePage', { refresh: false });
+  }
+
+  async resetPassword(email: string): Promise<void> {
+    const response = await this.call('password/email', { data: { email } });
+    if (response) snackbar('Check your email to continue');
+  }
+
+  async changePassword(
+    old_password: string,
+    password: string,
+    password_confirmation: string,
+    context: AppContext,
+  ): Promise<void> {
+    const response = await this.call('change_password', {
+      apiToken: tokenOf(context),
+      data: { old_password, password, password_confirmation },
+    });
+    if (response) announceChange();
+  }
+
+  async changePin(
+    old_pin: string,
+    pin: string,
+    pin_confirmation: string,
+    context: AppContext,
+  ): Promise<void> {
+    const response = await this.call('change_pin', {
+      apiToken: tokenOf(context),
+      data: { old_pin, pin, pin_confirmation },
+    });
+    if (response) announceChange();
+  }
+
+  /** Fetches the customer afresh, merges and stores it, and makes it the signed-in one. */
+  async reloadUser(context: AppContext): Promise<User | null> {
+    const response = await this.call('user', { apiToken: tokenOf(context), request: Request.Get });
+    if (!response) return null;
+    const fresh = readUser(response);
+    if (!fresh) return null;
+    const merged = await mergeUser(fresh, context);
+    context.initializer.setUser(merged);
+    return merged;
+  }
+
+  /** Whether self-registration is open (the body is exactly "1"); stored for the welcome page. */
+  async enableReg(): Promise<boolean | null> {
+    const response = await this.call('check_reg', { request: Request.Get });
+    if (!response) return null;
+    const open = response.body === '1';
+    new LocalDB().setReg(open).catch((error: unknown) => {
+      debugLog('Storing the registration switch failed:', error);
+    });
+    return open;
+  }
+
+  /** The terms and conditions, as the server writes them. */
+  async tc(): Promise<string | null> {
+    const response = await this.call('app_tc', { request: Request.Get });
+    return response ? response.body : null;
+  }
+
+  // --- payments: each is followed by a reload of the customer and the success dialog
+
+  private async pay(path: string, data: Record<string, string>, context: AppContext) {
+    const response = await this.call(path, { apiToken: tokenOf(context), data });
+    if (!response) return false;
+    // A failed reload has told its own notice; the payment itself went through.
+    await this.reloadUser(context);
+    void successDialog();
+    return true;
+  }
+
+  /** A transfer within the institution; true when the server accepted it. */
+  transferSameBank(
+    from: string,
+    to: string,
+    amount: number,
+    desc: string,
+    pin: string,
+    context: AppContext,
+    save: boolean,
+  ): Promise<boolean> {
+    return this.pay(
+      'transfer_sbank',
+      { from, to, amount: amountText(amount), desc, pin, save: save ? '1' : '0' },
+      context,
+    );
+  }
+
+  /** A transfer to another bank; true when the server accepted it. */
+  transferOtherBank(
+    from: string,
+    acc: string,
+    amount: number,
+    desc: string,
+    bank_name: string,
+    bank_code: string,
+    pin: string,
+    context: AppContext,
+    save: boolean,
+  ): Promise<boolean> {
+    return this.pay(
+      'transfer_bank',
+      {
+        from,
+        acc,
+        amount: amountText(amount),
+        bank_name,
+        bank_code,
+        desc,
+        pin,
+        save: save ? '1' : '0',
+      },
+      context,
+    );
+  }
+
+  /** The holder of an account at this institution, or the empty text. */
+  async fetchAccountName(number: string, context: AppContext): Promise<string> {
+    const account = pathSegment(number);
+    if (account === null) return '';
+    const response = await this.call(`account/${account}`, {
+      apiToken: tokenOf(context),
+      request: Request.Get,
+    });
+    if (!response) return '';
+    const decoded = decodeBody(response.body);
+    if (!isJsonObject(decoded) || !isJsonObject(decoded.user)) return '';
+    const name = decoded.user.full_name;
+    return typeof name === 'string' ? name : '';
+  }
+
+  /** The holder of an account at another bank, or the empty text. */
+  async fetchBankAccountName(
+    number: string,
+    bank_code: string,
+    context: AppContext,
+  ): Promise<string> {
+    const account = pathSegment(number);
+    const bank = pathSegment(bank_code);
+    if (account === null || bank === null) return '';
+    const response = await this.call(`acc/${account}/${bank}`, {
+      apiToken: tokenOf(context),
+      request: Request.Get,
+    });
+    if (!response) return '';
+    const decoded = decodeBody(response.body);
+    if (!isJsonObject(decoded)) return '';
+    const name = decoded.AccountName;
+    return typeof name === 'string' ? name : '';
+  }
+
+  airtime(
+    from: string,
+    network: string,
+    number: string,
+    amount: number,
+    pin: string,
+    context: AppContext,
+  ): Promise<boolean> {
+    return this.pay('airtime', { from, number, network, amount: amountText(amount), pin }, context);
+  }
+
+  data(
+    from: string,
+    network: string,
+    plan: string,
+    number: string,
+    pin: string,
+    context: AppContext,
+  ): Promise<boolean> {
+    return this.pay('data', { from, number, network, plan, pin }, context);
+  }
+
+  utility(
+    from: string,
+    company_code: string,
+    type: string,
+    meter_number: string,
+    amount: number,
+    pin: string,
+    context: AppContext,
+  ): Promise<boolean> {
+    return this.pay(
+      'utility',
+      { from, type, meter_number, company_code, amount: amountText(amount), pin },
+      context,
+    );
+  }
+
+  cable(
+    from: string,
+    cable_code: string,
+    plan_code: string,
+    card_number: string,
+    pin: string,
+    context: AppContext,
+  ): Promise<boolean> {
+    return this.pay('cable', { from, card_number, cable_code, plan_code, pin }, context);
+  }
+}
+
+function announceChange(): void {
+  snackbar('Password changed.');
+  // Not cancelled when the customer leaves the page meanwhile.
+  setTimeout(() => resetTo('HomePage', { refresh: false }), CHANGE_NOTICE_MS);
+}
