@@ -3,10 +3,9 @@ import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
 import { startServer } from '../server/main';
+import { portFromEnv, settingsFromEnv } from '../server/settings';
 
-const port = Number(process.env.PORT) || 8080;
-
-function ensurePortFree(): Promise<void> {
+function ensurePortFree(port: number): Promise<void> {
   return new Promise((resolve) => {
     const probe = createServer();
     probe.once('error', () => {
@@ -18,14 +17,26 @@ function ensurePortFree(): Promise<void> {
 }
 
 async function main() {
-  await ensurePortFree();
+  // Bad settings are reported before the (long) build, not after it.
+  const port = portFromEnv();
+  settingsFromEnv();
+  await ensurePortFree(port);
   const origin = `http://localhost:${port}`;
   console.log(`Building the web app for ${origin} ...`);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', MIRENTO_ORIGIN: origin, DEMO_ORIGIN: origin },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      MIRENTO_ORIGIN: origin,
+      DEMO_ORIGIN: origin,
+    },
   });
   await startServer({ port, webRoot: 'dist' });
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});

@@ -1,25 +1,136 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { FastifyInstance } from 'fastify';
+import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import path from 'node:path';
 
+import { Bank, Clock } from './bank';
+import { openDatabase } from './db';
+import { ApiError } from './errors';
+import { BadInput, parseFormBody } from './forms';
+import { registerApi } from './routes';
+import { maskTokens } from './secrets';
+import { seedDatabase } from './seed';
+import { checkSettings, Settings, settingsFromEnv } from './settings';
+
 export interface ServerOptions {
+  /** The SQLite file; a fresh in-memory database when absent. */
+  dbFile?: string;
   /** A folder holding the web build to serve beside the API, if any. */
   webRoot?: string;
-  logger?: boolean;
+  /** true: log each request (token values masked) to stdout; or a stream to log to. */
+  logger?: boolean | { stream: NodeJS.WritableStream };
+  /** Settings over those of the environment (DEMO_PASSWORD, REGISTRATION_OPEN ...). */
+  settings?: Partial<Settings>;
+  /** The bank's clock, in milliseconds since the epoch. */
+  now?: Clock;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    bank: Bank;
+  }
+}
+
+/** Form bodies are small: anything larger than this is refused unread. */
+const BODY_LIMIT = 64 * 1024;
+
+function isApi(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+function loggerOptions(logger: ServerOptions['logger']) {
+  if (!logger) return false;
+  return {
+    ...(typeof logger === 'object' ? { stream: logger.stream } : {}),
+    // The address carries the customer's token; bodies (passwords, PINs) are never logged.
+    serializers: {
+      req(request: FastifyRequest) {
+        return { method: request.method, url: maskTokens(request.url), remoteAddress: request.ip };
+      },
+    },
+  };
+}
+
+function clientMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request is too large.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Send the fields as a form (application/x-www-form-urlencoded, UTF-8).';
+    default:
+      return error.message;
+  }
 }
 
 /** The demo banking server: the API under /api and, optionally, the web build. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  const settings = checkSettings({ ...settingsFromEnv(), ...options.settings });
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dbFile ?? ':memory:');
+  const bank = new Bank(db, settings, now);
+  seedDatabase(bank);
+
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: BODY_LIMIT,
+    frameworkErrors(_error, _request, reply) {
+      void (reply as FastifyReply).code(400).send({ message: 'The request address is not valid.' });
+    },
+  });
+  app.decorate('bank', bank);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // Forms only, in UTF-8; JSON and other bodies are refused with 415.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer' },
+    (request, body, done) => {
+      const charset = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(request.headers['content-type'] ?? '');
+      if (charset && !/^utf-?8$/i.test(charset[1])) {
+        done(new ApiError(415, { message: 'Send the form in UTF-8.' }), undefined);
+        return;
+      }
+      try {
+        done(null, parseFormBody(body as Buffer));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    },
+  );
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.status).headers(error.headers).send(error.body);
+    }
+    if (error instanceof BadInput) return reply.code(400).send({ message: error.message });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500)
+      return reply.code(status).send({ message: clientMessage(error) });
+    request.log.error(error);
+    return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
+  });
+
+  app.addHook('onSend', async (request, reply) => {
+    if (isApi(request.url)) {
+      // Answers carry customer data and tokens: never kept by a browser or a proxy.
+      reply.header('Cache-Control', 'no-store');
+      reply.header('X-Content-Type-Options', 'nosniff');
+    }
+  });
+
+  await app.register(async (api) => registerApi(api, bank), { prefix: '/api' });
+
   if (options.webRoot) {
     await app.register(fastifyStatic, { root: path.resolve(options.webRoot), wildcard: false });
-    // The web build is a single page: every other address that is not an API path gets it.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
-        return reply.sendFile('index.html');
-      }
-      return reply.code(404).send({ message: 'Not Found' });
-    });
   }
+  // The web build is a single page: every other address that is not an API path gets it.
+  app.setNotFoundHandler((request, reply) => {
+    if (options.webRoot && request.method === 'GET' && !isApi(request.url)) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send({ message: 'Not Found' });
+  });
   return app;
 }

@@ -1,14 +1,37 @@
+import { FastifyInstance } from 'fastify';
+
 import { buildServer } from './app';
+import { verifySecretSync } from './secrets';
+import { demoCustomers } from './seed';
+import { dbFileFromEnv, portFromEnv } from './settings';
 
 export interface StartOptions {
   port: number;
   host?: string;
   webRoot?: string;
+  /** The SQLite file; DB_FILE or server/data/mirento.sqlite when absent. */
+  dbFile?: string;
 }
 
-/** Starts the demo server and says where it listens. */
-export async function startServer(options: StartOptions): Promise<void> {
-  const server = await buildServer({ webRoot: options.webRoot, logger: true });
+/** The demo sign-ins, as a few lines for the console. */
+function signIns(server: FastifyInstance): string {
+  const { bank } = server;
+  const lines = demoCustomers(bank.settings).map((demo) => {
+    const stored = bank.customerByUsername(demo.username);
+    // A database seeded earlier keeps the sign-ins it was seeded with.
+    const current = stored !== undefined && verifySecretSync(demo.password, stored.password_hash);
+    const accounts = demo.accounts.map((account) => account.number).join(', ');
+    return current
+      ? `  ${demo.username} / ${demo.password}  (PIN ${demo.pin}; ${demo.full_name}, accounts ${accounts})`
+      : `  ${demo.username}: seeded earlier with other settings (delete the database file to reseed)`;
+  });
+  return ['Demo sign-ins (username / password):', ...lines].join('\n');
+}
+
+/** Starts the demo server and says where it listens and how to sign in. */
+export async function startServer(options: StartOptions): Promise<FastifyInstance> {
+  const dbFile = options.dbFile ?? dbFileFromEnv();
+  const server = await buildServer({ webRoot: options.webRoot, dbFile, logger: true });
   try {
     await server.listen({ port: options.port, host: options.host ?? '0.0.0.0' });
   } catch (error) {
@@ -18,9 +41,21 @@ export async function startServer(options: StartOptions): Promise<void> {
     }
     throw error;
   }
-  console.log(`Demo bank listening on http://localhost:${options.port}`);
+  const what = options.webRoot ? 'Demo bank (app and API)' : 'Demo bank API';
+  console.log(`\n${what} listening on http://localhost:${options.port} (database ${dbFile})`);
+  console.log(signIns(server) + '\n');
+  return server;
+}
+
+function fail(error: unknown): never {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
 }
 
 if (require.main === module) {
-  void startServer({ port: Number(process.env.PORT) || 8080 });
+  try {
+    startServer({ port: portFromEnv() }).catch(fail);
+  } catch (error) {
+    fail(error);
+  }
 }

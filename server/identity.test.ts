@@ -1,0 +1,446 @@
+// Sign-in, registration, profile, password and PIN, over real HTTP against a fresh demo bank.
+import { startTestBank, TestBank } from './testing';
+
+const USER_KEYS = [
+  'id',
+  'has_pending_loan',
+  'has_active_loan',
+  'enable_registration',
+  'enable_card_funding',
+  'full_name',
+  'state',
+  'lga',
+  'raddr',
+  'number',
+  'fname',
+  'lname',
+  'api_token',
+  'bvn',
+  'identity_type',
+  'identity_number',
+  'ms',
+  'gender',
+  'pic',
+  'email',
+  'type',
+  'app_tc',
+  'loan_tc',
+  'pob',
+  'crisp_id',
+  'same_bank_label',
+  'account_bank_name',
+  'created_at',
+  'updated_at',
+  'dob',
+  'admin',
+  'active',
+  'accounts',
+  'permissions',
+  'bills',
+  'payment',
+  'loan',
+  'beneficiaries',
+  'banks',
+  'support',
+];
+const ACCOUNT_KEYS = [
+  'id',
+  'active',
+  'number',
+  'branch',
+  'type',
+  'balance',
+  'created_at',
+  'updated_at',
+  'transactions',
+  'loans',
+  'cards',
+];
+const TRANSACTION_KEYS = [
+  'id',
+  'type',
+  'desc',
+  'name',
+  'bank',
+  'acc',
+  'amount',
+  'balance',
+  'status',
+  'created_at',
+  'updated_at',
+];
+const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z$/;
+
+let bank: TestBank;
+beforeAll(async () => {
+  bank = await startTestBank();
+});
+afterAll(() => bank.close());
+
+describe('login', () => {
+  test('answers the whole customer record, with a fresh token, never cached', async () => {
+    const answer = await bank.call('login', {
+      data: { username: 'ada', password: 'mirento-demo' },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+    const user = answer.json;
+    expect(Object.keys(user)).toEqual(USER_KEYS);
+    expect(user).toMatchObject({
+      full_name: 'Ada Okafor',
+      type: 'individual',
+      permissions: ['internal transfer other bank'],
+      same_bank_label: 'Mirento',
+      account_bank_name: 'Mirento MFB',
+      dob: '1988-05-14',
+    });
+    expect(user.crisp_id).toEqual(expect.any(String));
+    expect(user.api_token).toMatch(/^[0-9a-f]{96}$/);
+    expect(user.accounts.map((a: { number: string }) => a.number).sort()).toEqual([
+      '0123456789',
+      '0234567891',
+      '9012345678',
+    ]);
+    for (const account of user.accounts) {
+      expect(Object.keys(account)).toEqual(ACCOUNT_KEYS);
+      expect(account.transactions.length).toBeGreaterThan(0);
+      for (const t of account.transactions) {
+        expect(Object.keys(t)).toEqual(TRANSACTION_KEYS);
+        expect(['debit', 'credit']).toContain(t.type);
+        expect(t.created_at).toMatch(ISO);
+      }
+    }
+    // Catalogues in the shapes the payment screens read.
+    expect(Object.values(user.bills.utility).every((code) => typeof code === 'string')).toBe(true);
+    for (const part of ['cable', 'data']) {
+      for (const plans of Object.values(user.bills[part]) as object[][]) {
+        for (const plan of plans) {
+          expect(plan).toEqual({
+            plan: expect.any(String),
+            amount: expect.any(Number),
+            plan_code: expect.any(String),
+          });
+        }
+      }
+    }
+    expect(user.banks).toContainEqual({
+      InstitutionName: 'Crestline Bank',
+      InstitutionCode: '058',
+    });
+    expect(new Set(user.beneficiaries.map((b: { type: string }) => b.type))).toEqual(
+      new Set(['1', '2']),
+    );
+    expect(Object.keys(user.support)).toEqual(['cs_number', 'cs_mail', 'facebook', 'twitter']);
+
+    const again = await bank.call('user', { token: user.api_token, method: 'GET' });
+    expect(again.status).toBe(200);
+    expect(again.json.api_token).toBe(user.api_token);
+    expect(again.json.accounts).toEqual(user.accounts);
+  });
+
+  test('the student customer has one account and no live chat', async () => {
+    const answer = await bank.call('login', {
+      data: { username: 'tunde', password: 'mirento-demo' },
+    });
+    expect(answer.json).toMatchObject({ full_name: 'Tunde Bello', type: 'student', crisp_id: '' });
+    expect(answer.json.accounts.map((a: { number: string }) => a.number)).toEqual(['0345678912']);
+  });
+
+  test.each([
+    ['a wrong password', { username: 'ada', password: 'wrong-password' }, 'username'],
+    ['an unknown customer', { username: 'nobody', password: 'mirento-demo' }, 'username'],
+    ['no username', { password: 'mirento-demo' }, 'username'],
+    ['no password', { username: 'ada' }, 'password'],
+  ])('%s is refused with 422 on the field', async (_case, data, field) => {
+    const answer = await bank.call('login', { data });
+    expect(answer.status).toBe(422);
+    expect(answer.json.errors[field][0]).toEqual(expect.any(String));
+    expect(answer.json.message).toBe(answer.json.errors[field][0]);
+  });
+
+  test('an unknown customer and a wrong password read the same', async () => {
+    const unknown = await bank.call('login', {
+      data: { username: 'nobody', password: 'x1234567' },
+    });
+    const wrong = await bank.call('login', { data: { username: 'tunde', password: 'x1234567' } });
+    expect(unknown.json).toEqual(wrong.json);
+  });
+});
+
+describe('the token', () => {
+  test.each([
+    ['no token', undefined],
+    ['an unknown token', 'f'.repeat(96)],
+    ['a malformed token', 'abc'],
+  ])('%s is 401 "Unauthenticated."', async (_case, token) => {
+    for (const [path, method] of [
+      ['user', 'GET'],
+      ['transfer_sbank', 'POST'],
+      ['account/0345678912', 'GET'],
+    ] as const) {
+      const answer = await bank.call(path, { token, method });
+      expect(answer.status).toBe(401);
+      expect(answer.json).toEqual({ message: 'Unauthenticated.' });
+    }
+  });
+
+  test('is stored only as a hash', async () => {
+    const token = await bank.login('ada');
+    const stored = bank.server.bank.db.prepare('SELECT * FROM sessions').all();
+    expect(JSON.stringify(stored)).not.toContain(token.slice(32));
+  });
+});
+
+test('check_reg answers the bare digit, app_tc the plain terms', async () => {
+  const reg = await bank.call('check_reg', { method: 'GET' });
+  expect([reg.status, reg.text]).toEqual([200, '1']);
+  const terms = await bank.call('app_tc', { method: 'GET' });
+  expect(terms.status).toBe(200);
+  expect(terms.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+  expect(terms.text).toContain('TERMS AND CONDITIONS');
+});
+
+describe('registration', () => {
+  const form = {
+    username: '08099990000',
+    password: 'new-customer-1',
+    password_confirmation: 'new-customer-1',
+    fname: 'Chioma',
+    how: 'app',
+    lname: 'Nwankwo',
+    email: 'chioma@example.com',
+    raddr: '3 Allen Avenue, Ikeja',
+    caddr: '3 Allen Avenue, Ikeja',
+    gender: 'female',
+    number: '08099990000',
+    identity_type: 'nin',
+    identity_number: '70012345678',
+    ms: 'Single',
+    pob: 'Owerri',
+    dob: '1995-02-28',
+    pin: '4321',
+    pin_confirmation: '4321',
+  };
+
+  test('opens a profile with an account, signs in, and refuses the same number again', async () => {
+    const answer = await bank.call('register', { data: form });
+    expect(answer.status).toBe(201);
+    expect(Object.keys(answer.json)).toEqual(USER_KEYS);
+    expect(answer.json).toMatchObject({
+      full_name: 'Chioma Nwankwo',
+      number: '08099990000',
+      dob: '1995-02-28',
+      identity_type: 'nin',
+    });
+    expect(answer.json.accounts).toHaveLength(1);
+    expect(answer.json.accounts[0]).toMatchObject({ balance: 0, transactions: [] });
+    const me = await bank.call('user', { token: answer.json.api_token, method: 'GET' });
+    expect(me.json.full_name).toBe('Chioma Nwankwo');
+    const login = await bank.call('login', {
+      data: { username: '08099990000', password: 'new-customer-1' },
+    });
+    expect(login.status).toBe(200);
+
+    const again = await bank.call('register', {
+      data: { ...form, email: 'other@example.com', identity_number: '70099999999' },
+    });
+    expect(again.status).toBe(422);
+    expect(again.json.errors.number).toEqual(['The number has already been taken.']);
+  });
+
+  test.each([
+    ['nothing at all', {}, ['fname', 'lname', 'number', 'username', 'email', 'dob', 'pin']],
+    ['an empty date of birth', { dob: '' }, ['dob']],
+    ['a date of birth in another pattern', { dob: '28/02/1995' }, ['dob']],
+    ['an impossible date', { dob: '1995-02-30' }, ['dob']],
+    ['a minor', { dob: `${new Date().getFullYear() - 10}-01-01` }, ['dob']],
+    [
+      'passwords that differ',
+      { password_confirmation: 'something-else' },
+      ['password_confirmation'],
+    ],
+    ['a short password', { password: 'short', password_confirmation: 'short' }, ['password']],
+    ['a PIN of letters', { pin: 'abcd', pin_confirmation: 'abcd' }, ['pin']],
+    ['PINs that differ', { pin_confirmation: '1111' }, ['pin_confirmation']],
+    ['a username unlike the number', { username: '08011112222' }, ['username']],
+    ['an unknown gender', { gender: 'other' }, ['gender']],
+    ['an unknown ID type', { identity_type: 'passport' }, ['identity_type']],
+    ['a short ID', { identity_number: '123' }, ['identity_number']],
+    ['a bad e-mail', { email: 'not-an-address' }, ['email']],
+    ['a taken e-mail', { email: 'ADA.OKAFOR@mirento.example' }, ['email']],
+  ])('refuses %s with 422 on the wire keys', async (_case, change, keys) => {
+    const fresh = {
+      ...form,
+      username: '08077770000',
+      number: '08077770000',
+      email: 'someone.new@example.com',
+      identity_number: '70077777777',
+    };
+    const data = Object.keys(change).length === 0 ? {} : { ...fresh, ...change };
+    const answer = await bank.call('register', { data });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.json.errors)).toEqual(expect.arrayContaining(keys));
+    expect(answer.json.message).toBe(Object.values(answer.json.errors as string[][])[0][0]);
+    expect(bank.server.bank.customerByUsername('08077770000')).toBeUndefined();
+  });
+
+  test('is refused, and check_reg says 0, while closed', async () => {
+    const closed = await startTestBank({ settings: { registrationOpen: false } });
+    try {
+      expect((await closed.call('check_reg', { method: 'GET' })).text).toBe('0');
+      const answer = await closed.call('register', { data: form });
+      expect(answer.status).toBe(403);
+      expect(answer.json.message).toEqual(expect.any(String));
+      expect(closed.server.bank.customerByUsername(form.number)).toBeUndefined();
+    } finally {
+      await closed.close();
+    }
+  });
+});
+
+test('password reset answers alike for known and unknown addresses and records only the known', async () => {
+  const known = await bank.call('password/email', {
+    data: { email: 'tunde.bello@mirento.example' },
+  });
+  const unknown = await bank.call('password/email', { data: { email: 'nobody@example.com' } });
+  expect(known.status).toBe(200);
+  expect(unknown.json).toEqual(known.json);
+  const rows = bank.server.bank.db.prepare('SELECT customer_id FROM password_resets').all();
+  expect(rows).toEqual([{ customer_id: bank.server.bank.customerByUsername('tunde')!.id }]);
+  const missing = await bank.call('password/email', { data: {} });
+  expect(missing.status).toBe(422);
+  expect(Object.keys(missing.json.errors)).toEqual(['email']);
+});
+
+describe('changing secrets', () => {
+  let own: TestBank;
+  beforeEach(async () => {
+    own = await startTestBank();
+  });
+  afterEach(() => own.close());
+
+  test('a password change keeps this session, ends the others and takes the new password', async () => {
+    const other = await own.login('ada');
+    const token = await own.login('ada');
+    const wrong = await own.call('change_password', {
+      token,
+      data: {
+        old_password: 'not-it-at-all',
+        password: 'brand-new-1',
+        password_confirmation: 'brand-new-1',
+      },
+    });
+    expect(wrong.status).toBe(422);
+    expect(Object.keys(wrong.json.errors)).toEqual(['old_password']);
+
+    const mismatch = await own.call('change_password', {
+      token,
+      data: { old_password: 'mirento-demo', password: 'brand-new-1', password_confirmation: 'x' },
+    });
+    expect(Object.keys(mismatch.json.errors)).toEqual(['password_confirmation']);
+
+    const changed = await own.call('change_password', {
+      token,
+      data: {
+        old_password: 'mirento-demo',
+        password: 'brand-new-1',
+        password_confirmation: 'brand-new-1',
+      },
+    });
+    expect(changed.status).toBe(200);
+    expect((await own.call('user', { token, method: 'GET' })).status).toBe(200);
+    expect((await own.call('user', { token: other, method: 'GET' })).status).toBe(401);
+    const old = await own.call('login', { data: { username: 'ada', password: 'mirento-demo' } });
+    expect(old.status).toBe(422);
+    const fresh = await own.call('login', { data: { username: 'ada', password: 'brand-new-1' } });
+    expect(fresh.status).toBe(200);
+  });
+
+  test('a PIN change needs the old PIN, then payments take only the new one', async () => {
+    const token = await own.login('ada');
+    const wrong = await own.call('change_pin', {
+      token,
+      data: { old_pin: '9999', pin: '5678', pin_confirmation: '5678' },
+    });
+    expect(wrong.status).toBe(422);
+    expect(Object.keys(wrong.json.errors)).toEqual(['old_pin']);
+    const bad = await own.call('change_pin', {
+      token,
+      data: { old_pin: '1234', pin: '12345', pin_confirmation: '12345' },
+    });
+    expect(Object.keys(bad.json.errors)).toEqual(['pin']);
+    const changed = await own.call('change_pin', {
+      token,
+      data: { old_pin: '1234', pin: '5678', pin_confirmation: '5678' },
+    });
+    expect(changed.status).toBe(200);
+    const pay = (pin: string) =>
+      own.call('airtime', {
+        token,
+        data: { from: '0123456789', number: '08031234567', network: 'mtn', amount: '100.0', pin },
+      });
+    expect((await pay('1234')).json.error).toMatch(/PIN/);
+    expect((await pay('5678')).json.status).toBe('success');
+  });
+});
+
+describe('attempt limits', () => {
+  let clock: number;
+  let own: TestBank;
+  beforeEach(async () => {
+    clock = Date.UTC(2025, 5, 10, 12);
+    own = await startTestBank({
+      settings: { loginAttempts: 3, pinAttempts: 2, lockoutMinutes: 15 },
+      now: () => clock,
+    });
+  });
+  afterEach(() => own.close());
+
+  const signIn = (password: string) => own.call('login', { data: { username: 'ada', password } });
+
+  test('failed sign-ins lock the customer, then the lock ends by itself', async () => {
+    expect((await signIn('wrong-1')).status).toBe(422);
+    expect((await signIn('wrong-2')).status).toBe(422);
+    const locking = await signIn('wrong-3');
+    expect(locking.status).toBe(429);
+    expect(locking.json.message).toMatch(/15 minutes/);
+    // Locked: even the right password is refused, and other customers are untouched.
+    const locked = await signIn('mirento-demo');
+    expect(locked.status).toBe(429);
+    expect(locked.headers.get('retry-after')).toBe(String(15 * 60));
+    expect(
+      (await own.call('login', { data: { username: 'tunde', password: 'mirento-demo' } })).status,
+    ).toBe(200);
+
+    clock += 14 * 60_000;
+    expect((await signIn('mirento-demo')).status).toBe(429);
+    clock += 60_000;
+    expect((await signIn('mirento-demo')).status).toBe(200);
+    // A success clears the count.
+    expect((await signIn('wrong-4')).status).toBe(422);
+    expect((await signIn('wrong-5')).status).toBe(422);
+    expect((await signIn('mirento-demo')).status).toBe(200);
+  });
+
+  test('parallel wrong guesses cannot pass the limit', async () => {
+    const answers = await Promise.all(Array.from({ length: 10 }, (_, i) => signIn(`guess-${i}`)));
+    expect(answers.filter((a) => a.status === 422)).toHaveLength(2);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(8);
+  });
+
+  test('wrong PINs lock payments and say how many tries are left', async () => {
+    const token = await own.login('ada');
+    const pay = (pin: string) =>
+      own.call('transfer_sbank', {
+        token,
+        data: { from: '0123456789', to: '0345678912', amount: '10.0', desc: '', pin, save: '0' },
+      });
+    const first = await pay('0000');
+    expect(first.status).toBe(200);
+    expect(first.json.error).toBe('Incorrect PIN. 1 attempt left.');
+    expect((await pay('0000')).json.error).toMatch(/locked for 15 minutes/);
+    expect((await pay('1234')).status).toBe(429);
+    clock += 15 * 60_000;
+    expect((await pay('1234')).json.status).toBe('success');
+  });
+});

@@ -1,0 +1,113 @@
+// The demo bank's settings: environment variables with defaults, or options given to buildServer.
+
+export interface Settings {
+  /** Password given to every demo customer when the database is first seeded. */
+  demoPassword: string;
+  /** Transaction PIN given to every demo customer when the database is first seeded. */
+  demoPin: string;
+  /** Whether self-registration is open. */
+  registrationOpen: boolean;
+  /** Failed sign-ins (or wrong old passwords) in a row before sign-in locks. */
+  loginAttempts: number;
+  /** Wrong transaction PINs in a row before payments and PIN changes lock. */
+  pinAttempts: number;
+  /** How long a lock lasts. */
+  lockoutMinutes: number;
+  /** The scrypt cost N for new password and PIN hashes (a power of two). */
+  scryptCost: number;
+}
+
+export const DEFAULT_SETTINGS: Readonly<Settings> = {
+  demoPassword: 'mirento-demo',
+  demoPin: '1234',
+  registrationOpen: true,
+  loginAttempts: 5,
+  pinAttempts: 3,
+  lockoutMinutes: 15,
+  scryptCost: 16384,
+};
+
+/** The environment variable behind each setting. */
+export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
+  demoPassword: 'DEMO_PASSWORD',
+  demoPin: 'DEMO_PIN',
+  registrationOpen: 'REGISTRATION_OPEN',
+  loginAttempts: 'LOGIN_ATTEMPTS',
+  pinAttempts: 'PIN_ATTEMPTS',
+  lockoutMinutes: 'LOCKOUT_MINUTES',
+  scryptCost: 'SCRYPT_COST',
+};
+
+export const DEFAULT_PORT = 8080;
+export const DEFAULT_DB_FILE = 'server/data/mirento.sqlite';
+
+type Env = Record<string, string | undefined>;
+
+function readBoolean(name: string, text: string): boolean {
+  const value = text.trim().toLowerCase();
+  if (['1', 'true', 'yes', 'on'].includes(value)) return true;
+  if (['0', 'false', 'no', 'off'].includes(value)) return false;
+  throw new Error(`${name} must be true or false (got "${text}")`);
+}
+
+function readInteger(name: string, text: string): number {
+  if (!/^\s*\d+\s*$/.test(text)) throw new Error(`${name} must be a whole number (got "${text}")`);
+  return Number(text);
+}
+
+/** The settings the environment gives, over the defaults. */
+export function settingsFromEnv(env: Env = process.env): Settings {
+  const settings: Settings = { ...DEFAULT_SETTINGS };
+  const text = (key: keyof Settings): string | undefined => {
+    const value = env[SETTING_VARIABLES[key]];
+    return value === undefined || value === '' ? undefined : value;
+  };
+  const password = text('demoPassword');
+  if (password !== undefined) settings.demoPassword = password;
+  const pin = text('demoPin');
+  if (pin !== undefined) settings.demoPin = pin;
+  const open = text('registrationOpen');
+  if (open !== undefined) settings.registrationOpen = readBoolean('REGISTRATION_OPEN', open);
+  for (const key of ['loginAttempts', 'pinAttempts', 'lockoutMinutes', 'scryptCost'] as const) {
+    const value = text(key);
+    if (value !== undefined) settings[key] = readInteger(SETTING_VARIABLES[key], value);
+  }
+  return checkSettings(settings);
+}
+
+/** Refuses settings the bank cannot run with, naming the variable. */
+export function checkSettings(settings: Settings): Settings {
+  const fail = (key: keyof Settings, rule: string) => {
+    throw new Error(`${SETTING_VARIABLES[key]} ${rule}`);
+  };
+  if (settings.demoPassword.length < 8) fail('demoPassword', 'must have at least 8 characters');
+  if (!/^\d{4}$/.test(settings.demoPin)) fail('demoPin', 'must be 4 digits');
+  if (!Number.isInteger(settings.loginAttempts) || settings.loginAttempts < 1) {
+    fail('loginAttempts', 'must be at least 1');
+  }
+  if (!Number.isInteger(settings.pinAttempts) || settings.pinAttempts < 1) {
+    fail('pinAttempts', 'must be at least 1');
+  }
+  if (!Number.isInteger(settings.lockoutMinutes) || settings.lockoutMinutes < 1) {
+    fail('lockoutMinutes', 'must be at least 1');
+  }
+  const cost = settings.scryptCost;
+  if (!Number.isInteger(cost) || cost < 2 || cost > 2 ** 20 || (cost & (cost - 1)) !== 0) {
+    fail('scryptCost', 'must be a power of two up to 1048576');
+  }
+  return settings;
+}
+
+/** The port to listen on: PORT, or 8080. */
+export function portFromEnv(env: Env = process.env): number {
+  const text = env.PORT;
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = readInteger('PORT', text);
+  if (port < 1 || port > 65535) throw new Error(`PORT must be between 1 and 65535 (got "${text}")`);
+  return port;
+}
+
+/** The database file: DB_FILE, or one under server/data/. */
+export function dbFileFromEnv(env: Env = process.env): string {
+  return env.DB_FILE || DEFAULT_DB_FILE;
+}
