@@ -13,6 +13,8 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('expo-secure-store', () => require('./deviceStores').secureStoreDouble);
 jest.mock('../src/platform/recordStore', () => require('./deviceStores').recordStoreDouble);
 jest.mock('../src/platform/cipher', () => jest.requireActual('../src/platform/cipher.web'));
+// The web view of a device (the live chat), as a plain view that keeps what is posted into it.
+jest.mock('react-native-webview', () => require('./webViewDouble'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The build settings of a default build, as app.config.ts makes them; tests may change them
