@@ -1,6 +1,85 @@
-import type { PageProps } from '../pagetypes';
-import { BarePage } from '../widgets/bare_page';
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Button } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function QrCode(_props: PageProps<'QrCode'>) {
-  return <BarePage name="QrCode" />;
+import { qrPayload } from '../helper/qr';
+import { pop } from '../navigation';
+import type { PageProps } from '../pagetypes';
+import { shareCapture } from '../platform/shareCapture';
+import { values } from '../values';
+import { useTextController, Widgets } from '../widgets/Widgets';
+
+/** The QR code naming one account ("number:name"), with an amount once the customer sets one. */
+export function QrCode({ route }: PageProps<'QrCode'>) {
+  const amount = useTextController('0');
+  // The code follows the field only when "Generate QR" is pressed, not on every keystroke.
+  const [shownAmount, setShownAmount] = useState(amount.text);
+  const [area, setArea] = useState<View | null>(null);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const payload = qrPayload(route.params.data, shownAmount);
+
+  const generate = () => {
+    Keyboard.dismiss();
+    setShownAmount(amount.text);
+  };
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} statusBarHeight={insets.top}>
+        <Appbar.BackAction color={values.whiteColor} onPress={pop} />
+        <Appbar.Content
+          title={Widgets.text('Enter amount to Generate Qr Code', {
+            size: 17,
+            color: values.whiteColor,
+            align: 'center',
+          })}
+          style={styles.title}
+        />
+        <Appbar.Action
+          icon="share-variant"
+          color={values.whiteColor}
+          accessibilityLabel="Share"
+          onPress={() => void shareCapture(area)}
+        />
+      </Appbar.Header>
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={{ width: width * 0.6 }}>
+          {Widgets.textfield(amount, 'Enter Transaction Amount', { fieldType: 'number' })}
+        </View>
+        <Button
+          mode="contained"
+          onPress={generate}
+          style={styles.generate}
+          buttonColor={values.primaryColor}
+          textColor={values.whiteColor}
+        >
+          Generate QR
+        </Button>
+        <View
+          ref={setArea}
+          collapsable={false}
+          style={styles.area}
+          testID="qr-area"
+          accessibilityLabel="QR code"
+        >
+          <QRCode value={payload} size={320} quietZone={10} ecl="L" color="#000000" />
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: values.whiteColor },
+  bar: { backgroundColor: values.primaryColor, elevation: 4 },
+  title: { alignItems: 'center' },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 16 },
+  generate: { marginTop: 16, elevation: 2 },
+  area: { marginTop: 24, padding: 12, backgroundColor: values.whiteColor },
+});

@@ -1,6 +1,84 @@
-import type { PageProps } from '../pagetypes';
-import { BarePage } from '../widgets/bare_page';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readQrPayload } from '../helper/qr';
+import { pop, replace } from '../navigation';
+import type { PageProps } from '../pagetypes';
+import { CodeScanner, type ScannedCode, type ScannerController } from '../platform/scanner';
+import type { ScannerUnavailable } from '../platform/scanner.types';
+import { values } from '../values';
+import { Widgets } from '../widgets/Widgets';
+
+const unavailableText: Record<ScannerUnavailable, string> = {
+  denied: 'Camera access is off for this app. Allow the camera in your settings to scan a QR code.',
+  'no-camera': 'No camera could be started on this device, so a QR code cannot be scanned here.',
+};
+
+/** The back camera, reading payment codes; the first one opens a filled-in transfer. */
 export function ScanQr(_props: PageProps<'ScanQr'>) {
-  return <BarePage name="ScanQr" />;
+  const insets = useSafeAreaInsets();
+  const controller = useRef<ScannerController | null>(null);
+  const result = useRef<ScannedCode | null>(null);
+  const opened = useRef(false);
+  const [unavailable, setUnavailable] = useState<ScannerUnavailable | null>(null);
+
+  useEffect(
+    () => () => {
+      controller.current?.release();
+      controller.current = null;
+    },
+    [],
+  );
+
+  const onReady = useCallback((ready: ScannerController) => {
+    controller.current = ready;
+  }, []);
+
+  const onCode = useCallback((code: ScannedCode) => {
+    result.current = code;
+    if (opened.current) return;
+    const transfer = readQrPayload(code.data);
+    if (!transfer) return;
+    opened.current = true;
+    void controller.current?.pause().catch(() => undefined);
+    replace('TransferPage', transfer);
+  }, []);
+
+  const onUnavailable = useCallback((reason: ScannerUnavailable) => setUnavailable(reason), []);
+
+  return (
+    <View style={styles.page}>
+      <CodeScanner
+        onReady={onReady}
+        onCode={onCode}
+        onUnavailable={onUnavailable}
+        style={StyleSheet.absoluteFill}
+      />
+      <Appbar.Header style={styles.bar} statusBarHeight={insets.top}>
+        <Appbar.BackAction color={values.whiteColor} onPress={pop} />
+      </Appbar.Header>
+      {unavailable ? (
+        <View style={styles.notice}>
+          {Widgets.text(unavailableText[unavailable], {
+            size: 16,
+            color: values.whiteColor,
+            align: 'center',
+            lineHeight: 1.4,
+          })}
+          <View style={styles.back}>
+            {Widgets.button('Go Back', pop, { width: 160, height: 44 })}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  back: { marginTop: 24 },
+});

@@ -1,12 +1,11 @@
 import * as Sharing from 'expo-sharing';
 import { File, Paths } from 'expo-file-system';
-import type { RefObject } from 'react';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 /** The view as a PNG image, base64-encoded; null when nothing could be drawn. */
-export async function capturePng(view: RefObject<View | null>): Promise<string | null> {
-  if (!view.current) return null;
+export async function capturePng(view: View | null): Promise<string | null> {
+  if (!view) return null;
   const image = await captureRef(view, { format: 'png', result: 'base64' });
   return image || null;
 }

@@ -1,6 +1,165 @@
-import type { PageProps } from '../../pagetypes';
-import { BarePage } from '../../widgets/bare_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function TransactionRecipt(_props: PageProps<'TransactionRecipt'>) {
-  return <BarePage name="TransactionRecipt" />;
+import { currency } from '../../helper/feedback';
+import { transactionDate } from '../../helper/transactionDate';
+import { Transaction } from '../../model/Transaction';
+import { pop } from '../../navigation';
+import type { PageProps } from '../../pagetypes';
+import { shareCapture } from '../../platform/shareCapture';
+import { values } from '../../values';
+import { Widgets } from '../../widgets/Widgets';
+
+const red = '#F44336';
+const green = '#4CAF50';
+const grey = '#9E9E9E';
+const background = '#EEEEEE';
+
+/** What the receipt shows of a transaction. */
+export interface ReceiptTexts {
+  isDebit: boolean;
+  signedAmount: string;
+  amount: string;
+  approved: boolean;
+  status: string;
+  recipient: string;
+  remark: string;
+  type: string;
+  id: string;
+  date: string;
 }
+
+export function receiptTexts(transaction: Transaction): ReceiptTexts {
+  const isDebit = (transaction.type ?? 'credit').toLowerCase() === 'debit';
+  const amount = currency(String(transaction.amount));
+  const approved = transaction.status === true;
+  const account = transaction.acc !== null ? `|${transaction.acc}` : '';
+  return {
+    isDebit,
+    signedAmount: `${isDebit ? '-' : ''}${amount}`,
+    amount,
+    approved,
+    status: approved ? 'Approved' : 'Pending',
+    recipient: `${transaction.name ?? ''}\n${transaction.bank ?? ''}${account}`.trim(),
+    remark: transaction.desc ?? '',
+    type: transaction.type ?? '',
+    id: transaction.id === null ? '' : String(transaction.id),
+    date: transactionDate(transaction.created_at),
+  };
+}
+
+/** The first character in upper case, the rest in lower case; a blank value as it is. */
+export function sentenceCase(value: string): string {
+  if (value.trim() === '') return value;
+  return value.charAt(0).toUpperCase() + value.slice(1).toLowerCase();
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      {Widgets.text(label, { size: 14, weight: '300', style: styles.label })}
+      {Widgets.text(sentenceCase(value), {
+        size: 14,
+        weight: '500',
+        align: 'right',
+        style: styles.value,
+      })}
+    </View>
+  );
+}
+
+/** One transaction as a receipt, which the customer can share as a picture. */
+export function TransactionRecipt({ route }: PageProps<'TransactionRecipt'>) {
+  const transaction = useMemo(
+    () => Transaction.fromJson(route.params.transaction),
+    [route.params.transaction],
+  );
+  const texts = receiptTexts(transaction);
+  const [receipt, setReceipt] = useState<View | null>(null);
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const tint = texts.approved ? green : grey;
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.bar} statusBarHeight={insets.top}>
+        <Appbar.BackAction color={values.whiteColor} onPress={pop} />
+        <Appbar.Content
+          title={Widgets.text('Transaction Details', {
+            size: 17,
+            color: values.whiteColor,
+            align: 'center',
+          })}
+          style={styles.title}
+        />
+        <View style={styles.barEnd} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
+        <View ref={setReceipt} collapsable={false} style={styles.receipt}>
+          <View style={[styles.card, styles.centred]}>
+            {Widgets.text(texts.signedAmount, {
+              size: 30,
+              weight: '500',
+              color: texts.isDebit ? red : green,
+            })}
+            <View style={styles.status}>
+              <MaterialIcons
+                name={texts.approved ? 'check-circle' : 'pending'}
+                size={16}
+                color={tint}
+                accessibilityLabel={texts.approved ? 'approved' : 'pending'}
+              />
+              {Widgets.text(` ${texts.status}`, { size: 16, color: tint })}
+            </View>
+            <DetailRow label="Amount" value={texts.amount} />
+          </View>
+          <View style={styles.card}>
+            <DetailRow label="Recipient Details" value={texts.recipient} />
+            <DetailRow label="Remark" value={texts.remark} />
+            <DetailRow label="Transaction Type" value={texts.type} />
+            <DetailRow label="Transaction ID" value={texts.id} />
+            <DetailRow label="Transaction Date" value={texts.date} />
+            <DetailRow label="Status" value={texts.status} />
+          </View>
+        </View>
+        <View style={styles.share}>
+          {Widgets.button('Share', () => void shareCapture(receipt), {
+            width: width / 2,
+            height: 44,
+          })}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: background },
+  bar: { backgroundColor: values.primaryColor, elevation: 4 },
+  title: { alignItems: 'center' },
+  barEnd: { width: 48 },
+  body: { flexGrow: 1 },
+  receipt: { backgroundColor: background, padding: 16, gap: 16 },
+  card: {
+    backgroundColor: values.whiteColor,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  centred: { alignItems: 'center', paddingTop: 20 },
+  status: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginBottom: 8 },
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingVertical: 10,
+    gap: 16,
+  },
+  label: { flexShrink: 0 },
+  value: { flexShrink: 1 },
+  share: { alignItems: 'center', marginTop: 8 },
+});

@@ -1,0 +1,135 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { currentPage, pageStack, renderApp } from '../../test/renderApp';
+import { navigationRef } from '../navigation';
+
+// The camera is the one thing a test cannot have: this double stands in for expo-camera's view
+// and permission hook, and lets the test show it codes.
+const mockCamera = {
+  permission: { granted: true, canAskAgain: true, status: 'granted' } as {
+    granted: boolean;
+    canAskAgain: boolean;
+    status: string;
+  } | null,
+  requestPermission: jest.fn(async () => undefined),
+  pausePreview: jest.fn(async () => undefined),
+  props: null as null | {
+    facing?: string;
+    barcodeScannerSettings?: { barcodeTypes: string[] };
+    onCameraReady?: () => void;
+    onBarcodeScanned?: (result: { type: string; data: string | null }) => void;
+  },
+};
+
+jest.mock('expo-camera', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  function CameraView(props: Record<string, unknown> & { ref?: unknown }) {
+    React.useImperativeHandle(props.ref as never, () => ({
+      pausePreview: mockCamera.pausePreview,
+    }));
+    mockCamera.props = props as never;
+    return React.createElement(View, { testID: 'camera' });
+  }
+  return {
+    CameraView,
+    useCameraPermissions: () => [mockCamera.permission, mockCamera.requestPermission],
+  };
+});
+
+beforeEach(() => {
+  mockCamera.permission = { granted: true, canAskAgain: true, status: 'granted' };
+  mockCamera.requestPermission.mockClear();
+  mockCamera.pausePreview.mockClear();
+  mockCamera.props = null;
+});
+
+async function openScanner() {
+  await renderApp({
+    page: 'ScanQr',
+    below: [{ name: 'HomePage', params: { refresh: false } }],
+  });
+  await act(async () => mockCamera.props?.onCameraReady?.());
+}
+
+async function show(data: string | null) {
+  await act(async () => mockCamera.props?.onBarcodeScanned?.({ type: 'qr', data }));
+}
+
+function currentParams(): unknown {
+  return navigationRef.getCurrentRoute()?.params;
+}
+
+test('the back camera reads every code format', async () => {
+  await openScanner();
+  expect(mockCamera.props?.facing).toBe('back');
+  expect(mockCamera.props?.barcodeScannerSettings?.barcodeTypes).toEqual(
+    expect.arrayContaining(['qr', 'aztec', 'datamatrix', 'pdf417', 'code128', 'ean13']),
+  );
+});
+
+test.each([
+  ['tallora:0123456789', { accountNumber: '0123456789' }],
+  [
+    'tallora:0123456789:Test Customer:2500',
+    { accountNumber: '0123456789', accountName: 'Test Customer', amount: 2500 },
+  ],
+  [
+    'tallora:0123456789:Test Customer:abc',
+    { accountNumber: '0123456789', accountName: 'Test Customer' },
+  ],
+  ['tallora:0123456789:Ada:Okafor:500', { accountNumber: '0123456789', accountName: 'Ada' }],
+])('%p opens the transfer in the scanner’s place with %p', async (code, params) => {
+  await openScanner();
+  await show(code);
+  expect(currentPage()).toBe('TransferPage');
+  expect(currentParams()).toEqual(params);
+  expect(pageStack()).toEqual(['HomePage', 'TransferPage']);
+  expect(mockCamera.pausePreview).toHaveBeenCalledTimes(1);
+});
+
+test('codes of other kinds are ignored and scanning goes on; only the first payment code counts', async () => {
+  await openScanner();
+  for (const code of [
+    'TALLORA:0123456789',
+    'tallora',
+    'https://example.com/pay',
+    'plain text',
+    '',
+    null,
+  ]) {
+    await show(code);
+  }
+  expect(currentPage()).toBe('ScanQr');
+  expect(mockCamera.pausePreview).not.toHaveBeenCalled();
+
+  await act(async () => {
+    mockCamera.props?.onBarcodeScanned?.({ type: 'qr', data: 'tallora:0123456789:First' });
+    mockCamera.props?.onBarcodeScanned?.({ type: 'qr', data: 'tallora:0234567891:Second' });
+  });
+  expect(pageStack()).toEqual(['HomePage', 'TransferPage']);
+  expect(currentParams()).toEqual({ accountNumber: '0123456789', accountName: 'First' });
+  expect(mockCamera.pausePreview).toHaveBeenCalledTimes(1);
+});
+
+test('nothing is read before the camera reports that it is ready', async () => {
+  await renderApp({ page: 'ScanQr', below: [{ name: 'HomePage', params: { refresh: false } }] });
+  await show('tallora:0123456789');
+  expect(currentPage()).toBe('ScanQr');
+});
+
+test('the camera permission is asked for once', async () => {
+  mockCamera.permission = { granted: false, canAskAgain: true, status: 'undetermined' };
+  await openScanner();
+  expect(mockCamera.requestPermission).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText(/Camera access is off/)).toBeNull();
+});
+
+test('a refused camera says so and offers the way back', async () => {
+  mockCamera.permission = { granted: false, canAskAgain: false, status: 'denied' };
+  await openScanner();
+  expect(mockCamera.requestPermission).not.toHaveBeenCalled();
+  expect(screen.getByText(/Camera access is off for this app/)).toBeTruthy();
+  await fireEvent.press(screen.getByText('Go Back'));
+  expect(currentPage()).toBe('HomePage');
+});
