@@ -1,12 +1,11 @@
 import type { AppContext } from '../context';
-import type { Account } from '../model/Account';
-import type { Transaction } from '../model/Transaction';
 import type { User } from '../model/User';
 import { replace } from '../navigation';
 import { LocalDB } from '../pages/services/LocalDb';
 import { preferences, type Preferences } from '../platform/preferences';
 import { canKeepCredentials, secureStore } from '../platform/secureStore';
 import { debugLog } from './log';
+import { mergeRecords } from './merge';
 
 export type { Preferences };
 
@@ -52,33 +51,15 @@ export async function recordPasswordSignIn(username: string, password: string): 
   }
 }
 
-function mergeAccount(fresh: Account, stored: Account | undefined): Account {
-  if (!stored) return fresh;
-  const incoming: Transaction[] = fresh.transactions ?? [];
-  // Ids the server still returns; their stored copies give way to the server's version.
-  const returned = new Set<number | null>(incoming.map((transaction) => transaction.id));
-  const kept = (stored.transactions ?? []).filter((transaction) => !returned.has(transaction.id));
-  fresh.transactions = kept.length === 0 ? incoming.slice() : kept.concat(incoming);
-  return fresh;
-}
-
 /**
  * Merges a record just received from the server with the stored one, stores it and makes it the
  * signed-in customer. Transactions the server no longer returns for an account stay, ahead of the
  * fresh ones; accounts the server no longer lists go. Linear in the number of transactions.
  */
 export async function mergeUser(fresh: User, context: AppContext): Promise<User> {
-  const stored = await new LocalDB().getUser();
-  if (stored && fresh.accounts) {
-    // The first stored account of each id (none matches none).
-    const byId = new Map<number | null, Account>();
-    for (const account of stored.accounts ?? []) {
-      if (!byId.has(account.id)) byId.set(account.id, account);
-    }
-    fresh.accounts = fresh.accounts.map((account) => mergeAccount(account, byId.get(account.id)));
-  }
-  new LocalDB().saveUser(fresh, context);
-  return fresh;
+  const merged = mergeRecords(await new LocalDB().getUser(), fresh);
+  new LocalDB().saveUser(merged, context);
+  return merged;
 }
 
 /** Ends the session on this device: no signed-in customer, no stored record, the login page. */

@@ -1,0 +1,178 @@
+// The demo bank, started in the test's own process on a random loopback port, with the app's
+// MIRENTO origin pointed at it. Start it before anything reads `config.url` (the address is
+// computed once per test file):
+//
+//   let bank: DemoServer;
+//   beforeAll(async () => { bank = await startDemoServer(); });
+//   afterAll(() => bank.close());
+//
+//   const user = await bank.signIn('ada');   // a real customer record, through Repository.login
+//
+// The app reaches the bank through a recording relay on loopback: `requests` holds what the app
+// sent (method, address, headers, body as sent), and `answerNext` / `dropNext` replace the bank's
+// answer to the next request with a scripted one or a cut connection, for what a real bank
+// rarely does (odd statuses, other character sets).
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../server/app';
+import { demoCustomers, type DemoCustomer } from '../server/seed';
+import { DEFAULT_SETTINGS } from '../server/settings';
+import { buildSettings } from '../src/buildSettings';
+import type { AppContext } from '../src/context';
+import { F, Flavor } from '../src/flavors';
+import type { User } from '../src/model/User';
+import { Initializer } from '../src/Provider';
+import { Repository } from '../src/repositories/Repository';
+
+export type { DemoCustomer };
+
+export interface RecordedRequest {
+  method: string;
+  /** The address as sent: path and query, e.g. "/api/user?&api_token=T&". */
+  url: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The body as sent (UTF-8). */
+  body: string;
+}
+
+export interface ScriptedAnswer {
+  status: number;
+  headers?: Record<string, string>;
+  /** Text (sent as UTF-8) or raw bytes. */
+  body?: string | Uint8Array;
+}
+
+export interface DemoServer {
+  /** Where it listens, e.g. "http://127.0.0.1:41234". */
+  readonly origin: string;
+  readonly server: FastifyInstance;
+  /** The seeded customers with their sign-ins ("ada", "tunde"). */
+  readonly customers: readonly DemoCustomer[];
+  customer(username: string): DemoCustomer;
+  /**
+   * Signs a seeded customer in through the app's own `Repository.login`, so the record is the
+   * server's, merged and stored as after a real sign-in (and "lastLogin" written).
+   */
+  signIn(username: string, context?: AppContext): Promise<User>;
+  /** Every request the app has sent, oldest first. */
+  readonly requests: RecordedRequest[];
+  /** The paths of those requests, without the query ("/api/login", ...). */
+  paths(): string[];
+  /** The next request gets this answer instead of the bank's (queued, one per request). */
+  answerNext(answer: ScriptedAnswer): void;
+  /** The next request has its connection cut before any answer. */
+  dropNext(): void;
+  /** Stops listening; calls made afterwards fail as a lost connection does. */
+  close(): Promise<void>;
+}
+
+// Hashing is cheap in tests; the bank's behaviour is otherwise the one it runs with.
+const TEST_SETTINGS = { scryptCost: 1024 };
+
+type Plan = ScriptedAnswer | 'drop';
+
+function headerText(value: string | string[] | undefined): string {
+  return Array.isArray(value) ? value.join(', ') : (value ?? '');
+}
+
+/** Records each request, then answers as planned or passes it on to the bank. */
+function startRelay(bankPort: number, requests: RecordedRequest[], plans: Plan[]) {
+  const relay = http.createServer((incoming, outgoing) => {
+    const chunks: Buffer[] = [];
+    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    incoming.on('end', () => {
+      const body = Buffer.concat(chunks);
+      const headers: Record<string, string> = {};
+      for (const [name, value] of Object.entries(incoming.headers)) {
+        headers[name.toLowerCase()] = headerText(value);
+      }
+      requests.push({
+        method: incoming.method ?? '',
+        url: incoming.url ?? '',
+        headers,
+        body: body.toString('utf8'),
+      });
+      const plan = plans.shift();
+      if (plan === 'drop') {
+        incoming.socket.destroy();
+        return;
+      }
+      if (plan) {
+        outgoing.writeHead(plan.status, plan.headers ?? {});
+        outgoing.end(plan.body === undefined ? '' : Buffer.from(plan.body));
+        return;
+      }
+      const onward = http.request(
+        {
+          host: '127.0.0.1',
+          port: bankPort,
+          method: incoming.method,
+          path: incoming.url,
+          headers: incoming.headers,
+        },
+        (answer) => {
+          outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(outgoing);
+        },
+      );
+      onward.on('error', () => incoming.socket.destroy());
+      onward.end(body);
+    });
+  });
+  return relay;
+}
+
+function listen(server: http.Server): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port));
+  });
+}
+
+export async function startDemoServer(options: ServerOptions = {}): Promise<DemoServer> {
+  const settings = { ...TEST_SETTINGS, ...options.settings };
+  const server = await buildServer({ ...options, settings });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const bankPort = (server.server.address() as AddressInfo).port;
+  const requests: RecordedRequest[] = [];
+  const plans: Plan[] = [];
+  const relay = startRelay(bankPort, requests, plans);
+  const origin = `http://127.0.0.1:${await listen(relay)}`;
+  F.currentFlavor = Flavor.MIRENTO;
+  buildSettings().origins.MIRENTO = origin;
+
+  const customers = demoCustomers({ ...DEFAULT_SETTINGS, ...settings });
+  const customer = (username: string) => {
+    const found = customers.find((candidate) => candidate.username === username);
+    if (!found) throw new Error(`No demo customer "${username}"`);
+    return found;
+  };
+  let closed = false;
+  return {
+    origin,
+    server,
+    customers,
+    customer,
+    requests,
+    paths: () => requests.map((request) => request.url.split('?')[0]),
+    answerNext: (answer) => plans.push(answer),
+    dropNext: () => plans.push('drop'),
+    async signIn(username, context = { initializer: new Initializer() }) {
+      const { password } = customer(username);
+      const user = await new Repository().login(username, password, context);
+      if (!user) throw new Error(`The demo server refused the sign-in of "${username}"`);
+      return user;
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      relay.closeAllConnections();
+      await new Promise<void>((resolve) => relay.close(() => resolve()));
+      await server.close();
+    },
+  };
+}
