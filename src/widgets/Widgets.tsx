@@ -135,7 +135,9 @@ function TextField({
         style={[
           styles.box,
           labelText ? styles.boxWithLabel : null,
-          active ? styles.underlineActive : styles.underline,
+          active
+            ? [styles.underlineActive, { borderBottomColor: values.primaryColor }]
+            : styles.underline,
           !enabled && styles.disabled,
         ]}
       >
@@ -403,7 +405,7 @@ const styles = StyleSheet.create({
   box: { minHeight: 48, justifyContent: 'flex-end' },
   boxWithLabel: { minHeight: 56, paddingTop: 16 },
   underline: { borderBottomWidth: 1, borderBottomColor: '#9E9E9E', paddingBottom: 1 },
-  underlineActive: { borderBottomWidth: 2, borderBottomColor: values.primaryColor },
+  underlineActive: { borderBottomWidth: 2 },
   disabled: { opacity: 0.5, borderStyle: 'dotted' },
   label: { position: 'absolute', left: 0, right: 28, fontFamily, fontWeight: '600' },
   labelResting: { top: 26, fontSize: 16, color: greyText },
