@@ -1,0 +1,192 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { values } from '../values';
+import { fontFamily } from './Widgets';
+
+/** One entry of a drop-down: what it shows and what it stands for. */
+export interface DropdownItem<T extends string | number> {
+  label: string;
+  value: T;
+}
+
+export interface DropdownProps<T extends string | number> {
+  /** Shown until an entry is chosen; also names the field for screen readers. */
+  hint: string;
+  items: readonly DropdownItem<T>[];
+  /** The chosen value; none shows the hint. */
+  value: T | null | undefined;
+  onChange: (value: T, item: DropdownItem<T>) => void;
+  /** Default 60. */
+  height?: number;
+  /** A rounded primary-colour border 2 wide instead of the underline (the month selector). */
+  bordered?: boolean;
+  disabled?: boolean;
+  testID?: string;
+}
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const itemHeight = 48;
+const margin = 8;
+
+/**
+ * A drop-down field: the chosen entry's label (or the hint) with an arrow; a tap opens the
+ * entries in a menu over the field, a choice closes it.
+ */
+export function Dropdown<T extends string | number>({
+  hint,
+  items,
+  value,
+  onChange,
+  height = 60,
+  bordered = false,
+  disabled = false,
+  testID,
+}: DropdownProps<T>) {
+  const field = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const window = useWindowDimensions();
+  const chosen = items.find((item) => item.value === value);
+
+  const show = () => {
+    setAnchor(null);
+    setOpen(true);
+    field.current?.measureInWindow((x, y, width, h) => setAnchor({ x, y, width, height: h }));
+  };
+  const choose = (item: DropdownItem<T>) => {
+    setOpen(false);
+    onChange(item.value, item);
+  };
+
+  const listHeight = Math.min(
+    items.length * itemHeight + 2 * margin,
+    Math.max(itemHeight, window.height - 2 * margin),
+  );
+  // Over the field, moved up as far as needed to stay on screen.
+  const top = anchor
+    ? Math.max(margin, Math.min(anchor.y, window.height - margin - listHeight))
+    : margin;
+
+  return (
+    <View ref={field} collapsable={false} style={styles.wrapper}>
+      <Pressable
+        onPress={show}
+        disabled={disabled}
+        accessibilityRole="combobox"
+        accessibilityLabel={hint}
+        accessibilityState={{ disabled, expanded: open }}
+        accessibilityValue={chosen ? { text: chosen.label } : undefined}
+        testID={testID}
+        style={[
+          styles.field,
+          { height },
+          bordered ? [styles.bordered, { borderColor: values.primaryColor }] : styles.underlined,
+          disabled && styles.disabled,
+        ]}
+      >
+        <Text style={[styles.text, !chosen && styles.hint]} numberOfLines={1}>
+          {chosen ? chosen.label : hint}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color="#616161" />
+      </Pressable>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        // Under the system bars, so that window coordinates place the menu over the field.
+        statusBarTranslucent
+        navigationBarTranslucent
+      >
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+          accessibilityLabel="Close menu"
+          accessibilityRole="button"
+        />
+        <View
+          accessibilityRole="menu"
+          style={[
+            styles.menu,
+            {
+              top,
+              left: anchor ? anchor.x : margin,
+              width: anchor ? anchor.width : window.width - 2 * margin,
+              maxHeight: listHeight,
+              // Shown once placed, so that it does not jump.
+              opacity: anchor ? 1 : 0,
+            },
+          ]}
+        >
+          <ScrollView>
+            {items.map((item) => (
+              <Pressable
+                key={String(item.value)}
+                onPress={() => choose(item)}
+                accessibilityRole="menuitem"
+                accessibilityLabel={item.label}
+                accessibilityState={{ selected: item.value === value }}
+                style={({ pressed }) => [
+                  styles.item,
+                  item.value === value && styles.itemChosen,
+                  pressed && styles.itemPressed,
+                ]}
+              >
+                <Text style={styles.text} numberOfLines={1}>
+                  {item.label}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { alignSelf: 'stretch' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  underlined: { borderBottomWidth: 1, borderBottomColor: '#9E9E9E' },
+  bordered: {
+    borderWidth: 2,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+  },
+  disabled: { opacity: 0.5 },
+  text: { flex: 1, fontFamily, fontSize: 16, color: values.blackColor },
+  hint: { color: '#757575' },
+  backdrop: { ...StyleSheet.absoluteFill },
+  menu: {
+    position: 'absolute',
+    paddingVertical: margin,
+    backgroundColor: values.whiteColor,
+    borderRadius: 4,
+    elevation: 8,
+    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
+  },
+  item: { height: itemHeight, justifyContent: 'center', paddingHorizontal: 16 },
+  itemChosen: { backgroundColor: '#EEEEEE' },
+  itemPressed: { backgroundColor: '#E0E0E0' },
+});

@@ -1,0 +1,280 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Searchbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { values } from '../values';
+import { fontFamily } from './Widgets';
+
+/** One choice of a select field; `meta` carries the source record (a bank, a beneficiary). */
+export interface Choice<M = unknown> {
+  value: string;
+  title: string;
+  subtitle?: string;
+  group?: string;
+  meta?: M;
+}
+
+/** When the search box filters the list: on every keystroke, or when the search is submitted. */
+export type FilterOn = 'change' | 'submit';
+
+export interface SelectFieldProps<M> {
+  /** The field's first line and the list page's title ("Select Account"). */
+  title: string;
+  choices: readonly Choice<M>[];
+  /** The chosen choice's value; the field's second line shows that choice's title. */
+  value: string | null | undefined;
+  onChange: (choice: Choice<M>) => void;
+  /** Default: filter while typing. */
+  filterOn?: FilterOn;
+  /** The second line while nothing is chosen. */
+  placeholder?: string;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** The choices whose title, subtitle or value holds `query`, ignoring case; all for a blank query. */
+export function filterChoices<M>(choices: readonly Choice<M>[], query: string): Choice<M>[] {
+  const needle = query.trim().toLowerCase();
+  if (!needle) return [...choices];
+  return choices.filter((choice) =>
+    [choice.title, choice.subtitle ?? '', choice.value].some((text) =>
+      text.toLowerCase().includes(needle),
+    ),
+  );
+}
+
+type Row<M> = { kind: 'group'; group: string } | { kind: 'choice'; choice: Choice<M> };
+
+function rowsOf<M>(choices: readonly Choice<M>[]): Row<M>[] {
+  const rows: Row<M>[] = [];
+  let group: string | undefined;
+  for (const choice of choices) {
+    if (choice.group && choice.group !== group) rows.push({ kind: 'group', group: choice.group });
+    group = choice.group;
+    rows.push({ kind: 'choice', choice });
+  }
+  return rows;
+}
+
+/**
+ * A searchable single-choice field. The field shows its title and the chosen choice; a tap
+ * opens the choices on a full page with a search box; a choice calls `onChange` and closes it.
+ */
+export function SelectField<M>({
+  title,
+  choices,
+  value,
+  onChange,
+  filterOn = 'change',
+  placeholder = 'Select one',
+  disabled = false,
+  testID,
+}: SelectFieldProps<M>) {
+  const [open, setOpen] = useState(false);
+  const chosen = value ? choices.find((choice) => choice.value === value) : undefined;
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityValue={{ text: chosen?.title ?? placeholder }}
+        accessibilityState={{ disabled }}
+        testID={testID}
+        style={({ pressed }) => [
+          styles.field,
+          pressed && styles.pressed,
+          disabled && styles.disabled,
+        ]}
+      >
+        <View style={styles.fieldText}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {chosen?.title ?? placeholder}
+          </Text>
+        </View>
+        <MaterialIcons name="keyboard-arrow-right" size={24} color="#757575" />
+      </Pressable>
+      {open ? (
+        <ChoicePage
+          title={title}
+          choices={choices}
+          value={chosen?.value}
+          filterOn={filterOn}
+          onClose={() => setOpen(false)}
+          onChoose={(choice) => {
+            setOpen(false);
+            onChange(choice);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function ChoicePage<M>({
+  title,
+  choices,
+  value,
+  filterOn,
+  onClose,
+  onChoose,
+}: {
+  title: string;
+  choices: readonly Choice<M>[];
+  value: string | undefined;
+  filterOn: FilterOn;
+  onClose: () => void;
+  onChoose: (choice: Choice<M>) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const [query, setQuery] = useState('');
+  const [applied, setApplied] = useState('');
+  const rows = rowsOf(filterChoices(choices, applied));
+  const onChangeText = (text: string) => {
+    setQuery(text);
+    if (filterOn === 'change' || text === '') setApplied(text);
+  };
+  return (
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+        <View
+          style={[styles.appBar, { paddingTop: insets.top, backgroundColor: values.primaryColor }]}
+        >
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={values.whiteColor} />
+          </Pressable>
+          <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+        <Searchbar
+          placeholder="Search"
+          value={query}
+          onChangeText={onChangeText}
+          onSubmitEditing={() => setApplied(query)}
+          returnKeyType="search"
+          autoCorrect={false}
+          style={styles.search}
+          inputStyle={styles.searchInput}
+        />
+        <FlatList
+          data={rows}
+          keyExtractor={(row, index) =>
+            row.kind === 'group'
+              ? `group:${row.group}:${index}`
+              : `choice:${row.choice.value}:${index}`
+          }
+          initialNumToRender={30}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={<Text style={styles.empty}>Nothing found</Text>}
+          renderItem={({ item: row }) =>
+            row.kind === 'group' ? (
+              <Text style={[styles.group, { color: values.primaryColor }]}>{row.group}</Text>
+            ) : (
+              <ChoiceRow
+                choice={row.choice}
+                chosen={row.choice.value === value}
+                onChoose={onChoose}
+              />
+            )
+          }
+        />
+      </View>
+    </Modal>
+  );
+}
+
+function ChoiceRow<M>({
+  choice,
+  chosen,
+  onChoose,
+}: {
+  choice: Choice<M>;
+  chosen: boolean;
+  onChoose: (choice: Choice<M>) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onChoose(choice)}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.fieldText}>
+        <Text
+          style={[styles.rowTitle, chosen && [styles.rowChosen, { color: values.primaryColor }]]}
+        >
+          {choice.title}
+        </Text>
+        {choice.subtitle ? <Text style={styles.subtitle}>{choice.subtitle}</Text> : null}
+      </View>
+      <MaterialIcons
+        name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={22}
+        color={chosen ? values.primaryColor : '#9E9E9E'}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    minHeight: 64,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+  },
+  pressed: { backgroundColor: '#F0F0F0' },
+  disabled: { opacity: 0.5 },
+  fieldText: { flex: 1, marginRight: 8 },
+  title: { fontFamily, fontSize: 16, color: values.blackColor },
+  subtitle: { fontFamily, fontSize: 14, color: '#616161', marginTop: 2 },
+  page: { flex: 1, backgroundColor: values.whiteColor },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+  },
+  back: { padding: 16 },
+  appBarTitle: { flex: 1, fontFamily, fontSize: 18, fontWeight: '500', color: values.whiteColor },
+  search: { margin: 8, backgroundColor: '#F2F2F2', borderRadius: 8 },
+  searchInput: { fontFamily },
+  group: {
+    fontFamily,
+    fontSize: 13,
+    fontWeight: '600',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 4,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  rowTitle: { fontFamily, fontSize: 16, color: values.blackColor },
+  rowChosen: { fontWeight: '600' },
+  empty: { fontFamily, fontSize: 15, color: '#757575', textAlign: 'center', padding: 24 },
+});
