@@ -1,6 +1,15 @@
 import type { PageProps } from '../../pagetypes';
-import { BarePage } from '../../widgets/bare_page';
+import { Repository } from '../../repositories/Repository';
+import { ChangeSecretForm, ChangeSecretKind } from './change_secret';
 
-export function ChangePinScreen(_props: PageProps<'ChangePinScreen'>) {
-  return <BarePage name="ChangePinScreen" />;
+const pin: ChangeSecretKind = {
+  title: 'Change PIN',
+  captions: ['Old PIN', 'New PIN', 'Confirm PIN'],
+  fieldType: 'number',
+  send: (old, next, confirmation, context) =>
+    new Repository().changePin(old, next, confirmation, context),
+};
+
+export function ChangePinScreen({ navigation }: PageProps<'ChangePinScreen'>) {
+  return <ChangeSecretForm kind={pin} onBack={() => navigation.goBack()} />;
 }

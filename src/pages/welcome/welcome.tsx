@@ -1,6 +1,185 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+
+import { config } from '../../config';
+import { useAppContext } from '../../context';
+import { F } from '../../flavors';
+import { useActionGuard } from '../../helper/actionGuard';
+import { loader, snackbar } from '../../helper/feedback';
+import { debugLog } from '../../helper/log';
+import { readLastLogin, readQuickSignIn } from '../../helper/session';
+import { assetImage } from '../../images';
+import type { User } from '../../model/User';
+import { push, resetTo } from '../../navigation';
 import type { PageProps } from '../../pagetypes';
-import { BarePage } from '../../widgets/bare_page';
+import { authenticateOwner } from '../../platform/biometrics';
+import { Repository } from '../../repositories/Repository';
+import { values } from '../../values';
+import { Widgets } from '../../widgets/Widgets';
+import { LocalDB } from '../services/LocalDb';
+import { isLoginStale } from './freshness';
+
+/** The title's size and the gap under it: large for this build's own brand. */
+export function titleLook(title: string): { size: number; gap: number } {
+  return title.toLowerCase().includes('mirento') ? { size: 60, gap: 50 } : { size: 30, gap: 100 };
+}
+
+/** Asks the device to confirm its owner; false when refused, and a notice when it cannot. */
+async function _authenticateMe(): Promise<boolean> {
+  try {
+    return await authenticateOwner('Authenticate for Login');
+  } catch (error) {
+    snackbar('Device not supported.');
+    debugLog('Local authentication failed:', error);
+    return false;
+  }
+}
 
 export function WelcomePage(_props: PageProps<'WelcomePage'>) {
-  return <BarePage name="WelcomePage" />;
+  const context = useAppContext();
+  const [savedUsername, setSavedUsername] = useState<string | null>(null);
+  const [savedPassword, setSavedPassword] = useState<string | null>(null);
+  // The decision below runs first: until it keeps the customer here, only the loader shows.
+  const [loading, setLoading] = useState(true);
+  const [authenticating, setAuthenticating] = useState(false);
+  const [registrationOpen, setRegistrationOpen] = useState<boolean | null>(null);
+  const guard = useActionGuard();
+
+  // The start-up decision: a fresh password sign-in with a stored record goes straight in.
+  useEffect(() => {
+    const progress = async () => {
+      const user: User | null = await new LocalDB().getUser();
+      const [{ username, password }, lastLogin] = await Promise.all([
+        readQuickSignIn(),
+        readLastLogin(),
+      ]);
+      if (!guard.mounted) return;
+      setSavedUsername(username);
+      setSavedPassword(password);
+      const stale = isLoginStale(lastLogin, Date.now() * 1000, F.currentFlavor);
+      if (user && !stale) {
+        setTimeout(() => context.initializer.setUser(user), 0);
+        resetTo('HomePage', { refresh: false });
+        return;
+      }
+      setLoading(false);
+    };
+    progress().catch((error: unknown) => {
+      debugLog('Welcome start-up failed:', error);
+      if (guard.mounted) setLoading(false);
+    });
+  }, [context, guard]);
+
+  // The registration switch is read again whenever the page comes back into view.
+  const readRegistration = useCallback(() => {
+    let current = true;
+    new LocalDB()
+      .isRegEnable()
+      .then((open) => {
+        if (current) setRegistrationOpen(open);
+      })
+      .catch((error: unknown) => debugLog('Reading the registration switch failed:', error));
+    return () => {
+      current = false;
+    };
+  }, []);
+  useFocusEffect(readRegistration);
+
+  const quickLogin = async () => {
+    if (savedUsername === null || savedPassword === null || !guard.tryStart()) return;
+    setAuthenticating(true);
+    try {
+      if (!(await _authenticateMe())) return;
+      const user = await new Repository().login(savedUsername, savedPassword, context);
+      if (!user) {
+        // The saved credentials no longer sign in: let the customer type them.
+        push('LoginPage');
+        return;
+      }
+      context.initializer.setUser(user);
+      resetTo('HomePage', { refresh: false });
+    } finally {
+      guard.end();
+      if (guard.mounted) setAuthenticating(false);
+    }
+  };
+
+  debugLog(config.url);
+  if (loading) {
+    return <View style={[styles.fill, styles.loading]}>{loader()}</View>;
+  }
+
+  const look = titleLook(F.title);
+  return (
+    <ImageBackground
+      source={assetImage('assets/imgs/welcome.jpg')}
+      resizeMode="cover"
+      style={styles.fill}
+    >
+      <View style={styles.shade}>
+        {Widgets.text('WELCOME TO', { color: values.whiteColor, size: 15, weight: '100' })}
+        {Widgets.text(F.title, {
+          color: values.whiteColor,
+          size: look.size,
+          weight: '700',
+          align: 'center',
+        })}
+        <View style={{ height: look.gap }} />
+        {Widgets.button('Login', () => push('LoginPage'), {
+          width: 150,
+          height: 45,
+          enabled: !authenticating,
+        })}
+        <View style={styles.slot}>
+          {registrationOpen === null
+            ? loader()
+            : registrationOpen
+              ? Widgets.button('Register', () => push('RegisterPage'), {
+                  width: 200,
+                  height: 45,
+                  enabled: !authenticating,
+                })
+              : null}
+        </View>
+        {savedUsername !== null && savedPassword !== null ? (
+          <View style={styles.quick}>
+            {Widgets.text('Or quick login with Touch ID', {
+              color: values.whiteColor,
+              size: 13,
+              weight: '700',
+            })}
+            {authenticating ? (
+              loader()
+            ) : (
+              <Pressable
+                onPress={() => void quickLogin()}
+                accessibilityRole="button"
+                accessibilityLabel="Quick login"
+                style={styles.fingerprint}
+              >
+                <MaterialIcons name="fingerprint" size={60} color={values.whiteColor} />
+              </Pressable>
+            )}
+          </View>
+        ) : null}
+      </View>
+    </ImageBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { backgroundColor: values.primaryColor, justifyContent: 'center' },
+  shade: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  slot: { marginTop: 15, minHeight: 45, justifyContent: 'center' },
+  quick: { marginTop: 30, alignItems: 'center' },
+  fingerprint: { marginTop: 10, padding: 4 },
+});

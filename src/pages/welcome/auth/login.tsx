@@ -1,6 +1,118 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppContext } from '../../../context';
+import { F } from '../../../flavors';
+import { useActionGuard } from '../../../helper/actionGuard';
+import { logoImage } from '../../../images';
+import { resetTo } from '../../../navigation';
 import type { PageProps } from '../../../pagetypes';
-import { BarePage } from '../../../widgets/bare_page';
+import { Repository } from '../../../repositories/Repository';
+import { values } from '../../../values';
+import { useTextController, Widgets } from '../../../widgets/Widgets';
+
+/** The wording of the login name: a phone number for QUILLET, a username everywhere else. */
+export function loginNameWording(code: string): { caption: string; label: string } {
+  return code === 'quillet'
+    ? { caption: 'Your Phone Number', label: 'Phone Number' }
+    : { caption: 'Your Username', label: 'Username' };
+}
+
+const busyGrey = '#D3D3D3';
 
 export function LoginPage(_props: PageProps<'LoginPage'>) {
-  return <BarePage name="LoginPage" />;
+  const context = useAppContext();
+  const insets = useSafeAreaInsets();
+  const usernameController = useTextController();
+  const passwordController = useTextController();
+  // The page's own, so an address typed once is still there when the prompt opens again.
+  const emailController = useTextController();
+  const [loading, setLoading] = useState(false);
+  const guard = useActionGuard();
+
+  const login = async () => {
+    if (!guard.tryStart()) return;
+    setLoading(true);
+    let user;
+    try {
+      user = await new Repository().login(
+        usernameController.text,
+        passwordController.text,
+        context,
+      );
+    } finally {
+      guard.end();
+      if (guard.mounted) setLoading(false);
+    }
+    if (user) {
+      context.initializer.setUser(user);
+      resetTo('HomePage', { refresh: false });
+    }
+  };
+
+  const forgotPassword = () => {
+    void Widgets.getInput(
+      context,
+      () => new Repository().resetPassword(emailController.text),
+      emailController,
+    );
+  };
+
+  const wording = loginNameWording(F.code);
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.column, { paddingTop: insets.top + 30 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Image
+        source={logoImage()}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel={F.title}
+      />
+      {Widgets.text('Proceed with your', { size: 15, weight: '300' })}
+      {Widgets.text('Login', { size: 30, weight: '700' })}
+      <View style={styles.gap} />
+      {Widgets.textfield(usernameController, wording.caption, {
+        labelText: wording.label,
+        icon: { name: 'user' },
+        fieldType: 'text',
+        enabled: !loading,
+      })}
+      <View style={styles.gap} />
+      {Widgets.textfield(passwordController, 'Password', {
+        labelText: 'Password',
+        icon: { name: 'lock' },
+        fieldType: 'visiblePassword',
+        enabled: !loading,
+      })}
+      <View style={styles.actions}>
+        {loading
+          ? Widgets.button(<ActivityIndicator size={25} color={values.primaryColor} />, null, {
+              height: 45,
+              color: busyGrey,
+            })
+          : Widgets.button('LOGIN', () => void login(), { height: 45 })}
+        <Pressable
+          onPress={forgotPassword}
+          accessibilityRole="link"
+          style={styles.forgot}
+          hitSlop={8}
+        >
+          {Widgets.text('Forgot Password?', { size: 15, weight: '600', align: 'center' })}
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: values.whiteColor },
+  column: { alignItems: 'flex-start', paddingHorizontal: 24, paddingBottom: 30 },
+  logo: { width: 130, height: 130, alignSelf: 'center', marginBottom: 20 },
+  gap: { height: 20 },
+  actions: { alignSelf: 'stretch', marginTop: 30 },
+  forgot: { alignSelf: 'stretch', paddingVertical: 16 },
+});

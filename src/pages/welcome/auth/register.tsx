@@ -1,6 +1,345 @@
-import type { PageProps } from '../../../pagetypes';
-import { BarePage } from '../../../widgets/bare_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { format, isValid, parse } from 'date-fns';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function RegisterPage(_props: PageProps<'RegisterPage'>) {
-  return <BarePage name="RegisterPage" />;
+import { AppContext, useAppContext } from '../../../context';
+import { useActionGuard } from '../../../helper/actionGuard';
+import { loader, snackbar } from '../../../helper/feedback';
+import type { PageProps } from '../../../pagetypes';
+import { Repository } from '../../../repositories/Repository';
+import { values } from '../../../values';
+import { Dropdown, DropdownItem } from '../../../widgets/dropdown';
+import { Step, StepForm } from '../../../widgets/step_form';
+import { TextController, useTextController, Widgets } from '../../../widgets/Widgets';
+
+const GENDERS: readonly DropdownItem<string>[] = [
+  { label: 'male', value: 'male' },
+  { label: 'female', value: 'female' },
+];
+const MARITAL_STATUSES: readonly DropdownItem<string>[] = [
+  { label: 'Single', value: 'Single' },
+  { label: 'Married', value: 'Married' },
+  { label: 'Divorced', value: 'Divorced' },
+];
+// The stored value is the shown text in lower case.
+const ID_TYPES: readonly DropdownItem<string>[] = [
+  { label: 'NIN', value: 'nin' },
+  { label: 'BVN', value: 'bvn' },
+];
+
+/** How the date of birth is kept and sent: the full year, the month and the day in two digits. */
+export const DOB_PATTERN = 'y-MM-dd';
+
+export function formatDob(date: Date): string {
+  return format(date, DOB_PATTERN);
 }
+
+/** The stored date of birth as a date, or null when there is none (or it does not read). */
+export function parseDob(text: string | null): Date | null {
+  if (!text) return null;
+  const date = parse(text, DOB_PATTERN, new Date());
+  return isValid(date) ? date : null;
+}
+
+/** Everything the form sends, as typed; a choice never made and a date never picked are empty. */
+export interface RegistrationForm {
+  fname: string;
+  lname: string;
+  gender: string | null;
+  ms: string | null;
+  pob: string;
+  dob: string | null;
+  number: string;
+  email: string;
+  raddr: string;
+  caddr: string;
+  identity_type: string | null;
+  identity_number: string;
+  password: string;
+  password_confirmation: string;
+  pin: string;
+  pin_confirmation: string;
+}
+
+/** Sends the form in the order of the registration endpoint's arguments. */
+export function submitRegistration(form: RegistrationForm, context: AppContext): Promise<void> {
+  return new Repository().register(
+    form.password,
+    form.password_confirmation,
+    form.fname,
+    form.lname,
+    form.email,
+    form.raddr,
+    form.caddr,
+    form.gender ?? '',
+    form.number,
+    form.identity_number,
+    form.ms ?? '',
+    form.pob,
+    form.dob ?? '',
+    form.pin,
+    form.pin_confirmation,
+    form.identity_type ?? '',
+    context,
+  );
+}
+
+function TermsDialog({
+  terms,
+  onClose,
+  onAccept,
+}: {
+  terms: string;
+  onClose: () => void;
+  onAccept: () => Promise<void>;
+}) {
+  const [busy, setBusy] = useState(false);
+  const guard = useActionGuard();
+  const accept = async () => {
+    if (!guard.tryStart()) return;
+    setBusy(true);
+    try {
+      await onAccept();
+    } finally {
+      guard.end();
+      if (guard.mounted) setBusy(false);
+    }
+  };
+  return (
+    // A tap outside does not close it; the back button does, as "Close" would.
+    <Dialog
+      visible
+      dismissable={false}
+      dismissableBackButton
+      onDismiss={onClose}
+      style={styles.dialog}
+    >
+      <Dialog.Title>
+        {Widgets.text('Terms and Conditions', { size: 20, weight: '700' })}
+      </Dialog.Title>
+      <Dialog.ScrollArea style={styles.termsArea}>
+        <ScrollView contentContainerStyle={styles.terms}>{Widgets.text(terms)}</ScrollView>
+        {busy ? <View style={styles.overlay}>{loader()}</View> : null}
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Pressable onPress={onClose} accessibilityRole="button" style={styles.action}>
+          {Widgets.text('Close', { size: 16, weight: '600' })}
+        </Pressable>
+        <Pressable
+          onPress={busy ? undefined : () => void accept()}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          style={styles.action}
+        >
+          {Widgets.text('Accept', { size: 16, weight: '600', color: values.primaryColor })}
+        </Pressable>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
+  const context = useAppContext();
+  const insets = useSafeAreaInsets();
+  const guard = useActionGuard();
+  const fname = useTextController();
+  const lname = useTextController();
+  const pob = useTextController();
+  const number = useTextController();
+  const email = useTextController();
+  const raddr = useTextController();
+  const caddr = useTextController();
+  const identityNumber = useTextController();
+  const password = useTextController();
+  const passwordConfirmation = useTextController();
+  const pin = useTextController();
+  const pinConfirmation = useTextController();
+  const [gender, setGender] = useState<string | null>(null);
+  const [maritalStatus, setMaritalStatus] = useState<string | null>(null);
+  const [idType, setIdType] = useState<string | null>(null);
+  const [dateOfBirth, setDateOfBirth] = useState<string | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [terms, setTerms] = useState<string | null>(null);
+
+  const field = (
+    controller: TextController,
+    caption: string,
+    options: { enabled?: boolean; number?: boolean; hidden?: boolean; max?: number } = {},
+  ) => (
+    <View key={caption}>
+      {Widgets.textfield(controller, caption, {
+        enabled: options.enabled ?? true,
+        fieldType: options.number ? 'number' : options.hidden ? 'visiblePassword' : 'text',
+        obscureText: options.hidden ?? false,
+        max: options.max,
+      })}
+    </View>
+  );
+  const choice = (
+    hint: string,
+    items: readonly DropdownItem<string>[],
+    value: string | null,
+    onChange: (value: string) => void,
+  ) => <Dropdown key={hint} hint={hint} items={items} value={value} onChange={onChange} />;
+
+  const steps: Step[] = [
+    {
+      title: 'Basic Information',
+      subtitle: 'Please fill some of the basic information to get started',
+      content: [
+        field(fname, '*First Name', { enabled: !loading }),
+        field(lname, '*Last Name', { enabled: !loading }),
+        choice('*Gender', GENDERS, gender, setGender),
+        choice('*Marital Status', MARITAL_STATUSES, maritalStatus, setMaritalStatus),
+        field(pob, '*Place of Birth', { enabled: !loading }),
+        <View key="dob">
+          {Widgets.dateField(parseDob(dateOfBirth) ?? new Date(), (date) =>
+            setDateOfBirth(formatDob(date)),
+          )}
+        </View>,
+      ],
+    },
+    {
+      title: 'Contact Information',
+      subtitle: 'Please fill the below fields correctly',
+      content: [
+        field(number, '*Mobile No', { number: true }),
+        field(email, '*E-mail Address'),
+        field(raddr, '*Residential Address'),
+        field(caddr, '*Contact Address'),
+      ],
+    },
+    {
+      title: 'ID Verification',
+      subtitle: 'Please fill as appropriate.',
+      content: [
+        choice('*ID Type', ID_TYPES, idType, setIdType),
+        field(identityNumber, '*ID Number', { number: true }),
+      ],
+    },
+    {
+      title: 'Password',
+      subtitle: 'Set your login password',
+      content: [
+        field(password, '*Password', { enabled: !loading, hidden: true }),
+        field(passwordConfirmation, '*Confirm Password', { enabled: !loading, hidden: true }),
+        field(pin, '*Pin', { enabled: !loading, number: true, hidden: true, max: 4 }),
+        field(pinConfirmation, '*Confirm Pin', {
+          enabled: !loading,
+          number: true,
+          hidden: true,
+          max: 4,
+        }),
+      ],
+    },
+  ];
+
+  const finish = async () => {
+    if (!guard.tryStart()) return;
+    setLoading(true);
+    let text: string | null = null;
+    try {
+      text = await new Repository().tc();
+    } finally {
+      guard.end();
+      if (guard.mounted) setLoading(false);
+    }
+    if (text !== null && guard.mounted) setTerms(text);
+  };
+
+  const accept = async () => {
+    const open = await new Repository().enableReg();
+    // No answer at all has been told as such by the request core.
+    if (open === null) return;
+    if (open !== true) {
+      snackbar('Registration Not allowed');
+      return;
+    }
+    await submitRegistration(
+      {
+        fname: fname.text,
+        lname: lname.text,
+        gender,
+        ms: maritalStatus,
+        pob: pob.text,
+        dob: dateOfBirth,
+        number: number.text,
+        email: email.text,
+        raddr: raddr.text,
+        caddr: caddr.text,
+        identity_type: idType,
+        identity_number: identityNumber.text,
+        password: password.text,
+        password_confirmation: passwordConfirmation.text,
+        pin: pin.text,
+        pin_confirmation: pinConfirmation.text,
+      },
+      context,
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={styles.appBarRow}>
+          <Pressable
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={12}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={values.whiteColor} />
+          </Pressable>
+          <View style={styles.titleBox} pointerEvents="none">
+            {Widgets.text('Create account', { color: values.whiteColor, size: 20, weight: '500' })}
+          </View>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <StepForm steps={steps} onComplete={() => void finish()} />
+        {loading ? <View style={styles.overlay}>{loader()}</View> : null}
+      </View>
+      {terms !== null ? (
+        <Portal>
+          <TermsDialog terms={terms} onClose={() => setTerms(null)} onAccept={accept} />
+        </Portal>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: values.whiteColor },
+  appBar: { backgroundColor: values.primaryColor, elevation: 4, zIndex: 1 },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  titleBox: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 56,
+    right: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1 },
+  // The busy indicator is white: the dimmed layer makes it visible and shows the form is busy.
+  overlay: {
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: { backgroundColor: values.whiteColor, borderRadius: 12, maxHeight: '85%' },
+  termsArea: { paddingHorizontal: 0, maxHeight: 420 },
+  terms: { paddingHorizontal: 24, paddingVertical: 12 },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+});
