@@ -11,5 +11,5 @@ test('the app opens on the splash page', async () => {
       <App />
     </InitializerProvider>,
   );
-  expect(await screen.findByText('SplashPage')).toBeTruthy();
+  expect(await screen.findByText('Simplifying Digital Payment')).toBeTruthy();
 });
