@@ -14,13 +14,13 @@ function stackOf(error: unknown): string | null {
   return typeof stack === 'string' ? stack : null;
 }
 
-/** Hands one framework error to the crash reporter. */
-export function reportFrameworkError(error: unknown): void {
+/** Hands one framework error to the crash reporter; the promise ends with its post. */
+export function reportFrameworkError(error: unknown): Promise<void> {
   if (typeof error === 'object' && error !== null) {
-    if (reported.has(error)) return;
+    if (reported.has(error)) return Promise.resolve();
     reported.add(error);
   }
-  void processErr({ exception: error, stack: stackOf(error) });
+  return processErr({ exception: error, stack: stackOf(error) });
 }
 
 let installed = false;
@@ -44,7 +44,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
   }
 
   componentDidCatch(error: unknown) {
-    reportFrameworkError(error);
+    void reportFrameworkError(error);
   }
 
   render() {

@@ -2,7 +2,7 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 
-type Report = (error: unknown) => void;
+type Report = (error: unknown) => unknown;
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 declare const ErrorUtils: { setGlobalHandler(handler: GlobalHandler): void } | undefined;
 

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { StyleSheet, View } from 'react-native';
 
-type Report = (error: unknown) => void;
+type Report = (error: unknown) => unknown;
 
 /**
  * Errors in event handlers and timers reach the window's "error" event (React hands errors of its

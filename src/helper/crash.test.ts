@@ -1,41 +1,10 @@
-import { createServer, IncomingHttpHeaders, Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import { startWebhook, Webhook } from '../../test/webhook';
 import { buildSettings } from '../buildSettings';
 import { F, Flavor } from '../flavors';
 import { crashMessage, processErr, TRACE_LIMIT } from './crash';
 
-interface Received {
-  method?: string;
-  url?: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-/** A chat webhook on loopback that records what it receives and answers with `status`. */
-async function startWebhook(status = 200) {
-  const received: Received[] = [];
-  const server: Server = createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => (body += chunk));
-    req.on('end', () => {
-      received.push({ method: req.method, url: req.url, headers: req.headers, body });
-      res.statusCode = status;
-      res.end(status === 200 ? 'ok' : 'invalid_blocks');
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/services/T000/B000/secret`,
-    received,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
-
 const settings = buildSettings();
-let webhook: Awaited<ReturnType<typeof startWebhook>>;
+let webhook: Webhook;
 
 beforeEach(async () => {
   F.currentFlavor = Flavor.MIRENTO;
