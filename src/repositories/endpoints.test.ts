@@ -1,0 +1,499 @@
+import { act } from '@testing-library/react-native';
+
+import { startDemoServer, type DemoServer } from '../../test/demoServer';
+import { deviceStores, resetDeviceStores } from '../../test/deviceStores';
+import { clearFeedback, notices, pageStack, renderShell } from '../../test/shell';
+import type { AppContext } from '../context';
+import { feedback } from '../helper/feedback';
+import { setLogSink } from '../helper/log';
+import { readLastLogin } from '../helper/session';
+import type { User } from '../model/User';
+import { LocalDB } from '../pages/services/LocalDb';
+import { Initializer } from '../Provider';
+import { amountText, Repository } from './Repository';
+
+let bank: DemoServer;
+let logged: string[];
+
+beforeAll(async () => {
+  bank = await startDemoServer();
+});
+afterAll(() => bank.close());
+
+beforeEach(async () => {
+  clearFeedback();
+  await resetDeviceStores();
+  logged = [];
+  setLogSink((line) => logged.push(line));
+});
+afterEach(() => {
+  setLogSink(null);
+  jest.useRealTimers();
+});
+
+const repo = () => new Repository();
+
+/** A signed-in page context for a seeded customer; the requests list starts empty after it. */
+async function signedIn(username = 'ada'): Promise<AppContext & { user: User }> {
+  const initializer = new Initializer();
+  const user = await bank.signIn(username, { initializer });
+  bank.requests.length = 0;
+  return { initializer, user };
+}
+
+/** The fields of a recorded form body, in their order. */
+function fields(index = 0): [string, string][] {
+  return [...new URLSearchParams(bank.requests[index].body)];
+}
+
+function keys(index = 0): string[] {
+  return fields(index).map(([key]) => key);
+}
+
+const token = (context: AppContext) => context.initializer.user!.api_token!;
+
+describe('login', () => {
+  test('merges and stores the record and the quick sign-in data', async () => {
+    const before = Date.now() * 1000;
+    bank.requests.length = 0;
+    const initializer = new Initializer();
+    const { password } = bank.customer('ada');
+    const user = await repo().login('ada', password, { initializer });
+
+    expect(bank.requests[0].url).toBe('/api/login');
+    expect(fields()).toEqual([
+      ['username', 'ada'],
+      ['password', password],
+    ]);
+    expect(user?.full_name).toBe('Ada Okafor');
+    expect(initializer.user).toBe(user);
+    expect((await new LocalDB().getUser())?.toJson()).toEqual(user?.toJson());
+    const lastLogin = await readLastLogin();
+    expect(lastLogin).toBeGreaterThanOrEqual(before);
+    expect(lastLogin).toBeLessThanOrEqual(Date.now() * 1000);
+    expect(deviceStores.secrets.get('username')).toBe('ada');
+    expect(deviceStores.secrets.get('password')).toBe(password);
+    expect(notices()).toEqual([]);
+  });
+
+  test('with a wrong password shows the server message and stores nothing', async () => {
+    const initializer = new Initializer();
+    await expect(repo().login('ada', 'not-the-password', { initializer })).resolves.toBeNull();
+    expect(notices()).toHaveLength(1);
+    expect(notices()[0]).not.toBe('An Error occured');
+    expect(initializer.user).toBeNull();
+    expect(await new LocalDB().getUser()).toBeNull();
+    expect(await readLastLogin()).toBeNull();
+    expect(deviceStores.secrets.size).toBe(0);
+  });
+
+  test('whose success answer is not a customer record yields nothing and stores nothing', async () => {
+    bank.answerNext({ status: 200, body: '{"accounts": "none"}' });
+    await expect(repo().login('ada', 'x', { initializer: new Initializer() })).resolves.toBeNull();
+    expect(notices()).toEqual(['An Error occured']);
+    expect(await new LocalDB().getUser()).toBeNull();
+  });
+});
+
+describe('profile', () => {
+  test('reloadUser fetches with the token, merges, stores and sets the customer', async () => {
+    const context = await signedIn('tunde');
+    const reloaded = await repo().reloadUser(context);
+    expect(bank.requests.map((r) => [r.method, r.url])).toEqual([
+      ['GET', `/api/user?&api_token=${token(context)}&`],
+    ]);
+    expect(reloaded?.full_name).toBe('Tunde Bello');
+    expect(context.initializer.user).toBe(reloaded);
+  });
+
+  test('reloadUser without a customer goes without a token and ends on the login page', async () => {
+    await renderShell([{ name: 'HomePage', params: { refresh: false } }]);
+    await act(async () => {
+      await repo().reloadUser({ initializer: new Initializer() });
+    });
+    expect(bank.requests[bank.requests.length - 1].url).toBe('/api/user');
+    expect(notices()).toHaveLength(1);
+    expect(pageStack()).toEqual(['LoginPage']);
+  });
+
+  test('a rejected token removes the stored record and lands on the login page', async () => {
+    const context = await signedIn('tunde');
+    await renderShell([{ name: 'HomePage', params: { refresh: false } }], context.initializer);
+    context.user.api_token = 'no-longer-valid';
+    await act(async () => {
+      await repo().reloadUser(context);
+    });
+    expect(pageStack()).toEqual(['LoginPage']);
+    expect(await new LocalDB().getUser()).toBeNull();
+  });
+
+  test.each([
+    ['1', true],
+    ['true', false],
+    ['"1"', false],
+    ['0', false],
+  ])('enableReg reads the body %s as %s and stores it', async (body, open) => {
+    bank.answerNext({ status: 200, body });
+    await expect(repo().enableReg()).resolves.toBe(open);
+    await expect(new LocalDB().isRegEnable()).resolves.toBe(open);
+  });
+
+  test('enableReg against the demo bank, and without an answer keeps what was stored', async () => {
+    await expect(repo().enableReg()).resolves.toBe(true);
+    await new LocalDB().setReg(false);
+    bank.dropNext();
+    await expect(repo().enableReg()).resolves.toBeNull();
+    await expect(new LocalDB().isRegEnable()).resolves.toBe(false);
+  });
+
+  test('tc yields the body as sent', async () => {
+    bank.answerNext({ status: 200, body: 'Terms: "use wisely".\n' });
+    await expect(repo().tc()).resolves.toBe('Terms: "use wisely".\n');
+  });
+
+  test('resetPassword confirms once the server accepts the address', async () => {
+    bank.requests.length = 0;
+    await repo().resetPassword('ada.okafor@mirento.example');
+    expect(fields()).toEqual([['email', 'ada.okafor@mirento.example']]);
+    expect(notices()).toEqual(['Check your email to continue']);
+  });
+
+  test.each([
+    [
+      'changePassword',
+      'change_password',
+      ['old_password', 'password', 'password_confirmation'],
+      (r: Repository, c: AppContext, from: string, to: string) => r.changePassword(from, to, to, c),
+      ['mirento-demo', 'NewPass123'],
+    ],
+    [
+      'changePin',
+      'change_pin',
+      ['old_pin', 'pin', 'pin_confirmation'],
+      (r: Repository, c: AppContext, from: string, to: string) => r.changePin(from, to, to, c),
+      ['1234', '4321'],
+    ],
+  ])(
+    '%s says "Password changed." and a second later opens the dashboard',
+    async (_name, path, sent, change, [current, next]) => {
+      const context = await signedIn('tunde');
+      await renderShell(
+        [{ name: 'HomePage', params: { refresh: false } }, { name: 'ChangePinScreen' }],
+        context.initializer,
+      );
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      await act(async () => {
+        await change(repo(), context, current, next);
+      });
+      expect(bank.requests[0].url).toBe(`/api/${path}?&api_token=${token(context)}`);
+      expect(keys()).toEqual(sent);
+      expect(notices()).toEqual(['Password changed.']);
+      await act(async () => {
+        jest.advanceTimersByTime(999);
+      });
+      expect(pageStack()).toEqual(['HomePage', 'ChangePinScreen']);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(pageStack()).toEqual(['HomePage']);
+      // Back as it was, for the tests that follow.
+      await change(repo(), context, next, current);
+      expect(notices()).toEqual(['Password changed.', 'Password changed.']);
+    },
+  );
+});
+
+describe('register', () => {
+  const form = [
+    'Pass-word1',
+    'Pass-word1',
+    'Ngozi',
+    'Eze',
+    'ngozi.eze@example.com',
+    '1 Marina, Lagos',
+    '2 Broad St, Lagos',
+    'female',
+    '08099887766',
+    '70000000001',
+    'Single',
+    'Enugu',
+    '1990-07-04',
+    '2468',
+    '2468',
+    'nin',
+  ] as const;
+
+  test('asks first, then sends the form in its order and opens the dashboard', async () => {
+    await renderShell([{ name: 'WelcomePage' }, { name: 'RegisterPage' }]);
+    const context = { initializer: new Initializer() };
+    bank.requests.length = 0;
+    await act(async () => {
+      await repo().register(...form, context);
+    });
+    expect(bank.paths()).toEqual(['/api/check_reg', '/api/register']);
+    expect(fields(1)).toEqual([
+      ['username', '08099887766'],
+      ['password', 'Pass-word1'],
+      ['password_confirmation', 'Pass-word1'],
+      ['fname', 'Ngozi'],
+      ['how', 'app'],
+      ['lname', 'Eze'],
+      ['email', 'ngozi.eze@example.com'],
+      ['raddr', '1 Marina, Lagos'],
+      ['caddr', '2 Broad St, Lagos'],
+      ['gender', 'female'],
+      ['number', '08099887766'],
+      ['identity_type', 'nin'],
+      ['identity_number', '70000000001'],
+      ['ms', 'Single'],
+      ['pob', 'Enugu'],
+      ['dob', '1990-07-04'],
+      ['pin', '2468'],
+      ['pin_confirmation', '2468'],
+    ]);
+    expect(pageStack()).toEqual(['HomePage']);
+    expect(context.initializer.user?.fname).toBe('Ngozi');
+    expect((await new LocalDB().getUser())?.fname).toBe('Ngozi');
+    // Registering is not a password sign-in: no quick sign-in data.
+    expect(await readLastLogin()).toBeNull();
+    expect(deviceStores.secrets.has('password')).toBe(false);
+  });
+
+  test('while registration is closed says so and sends no form', async () => {
+    bank.requests.length = 0;
+    bank.answerNext({ status: 200, body: '0' });
+    await repo().register(...form, { initializer: new Initializer() });
+    expect(bank.paths()).toEqual(['/api/check_reg']);
+    expect(notices()).toEqual(['Registration Not allowed']);
+  });
+
+  test('without an answer to the check tells only of the connection', async () => {
+    bank.requests.length = 0;
+    bank.dropNext();
+    await repo().register(...form, { initializer: new Initializer() });
+    expect(bank.paths()).toEqual(['/api/check_reg']);
+    expect(notices()).toEqual(['Connection error.']);
+  });
+});
+
+describe('payments', () => {
+  function successShown(): boolean {
+    return feedback.state.dialogs.some((dialog) => dialog.kind === 'success');
+  }
+
+  test('a same-bank transfer sends its fields in order, reloads, then shows the success dialog', async () => {
+    const context = await signedIn('ada');
+    const before = context.user.accounts!.find((a) => a.number === '0123456789')!.balance;
+    // What the customer has in memory when the dialog appears.
+    let balanceAtDialog: number | undefined;
+    const stop = feedback.subscribe(() => {
+      if (successShown() && balanceAtDialog === undefined) {
+        balanceAtDialog = context.initializer.user?.accounts?.find(
+          (a) => a.number === '0123456789',
+        )?.balance;
+      }
+    });
+    await expect(
+      repo().transferSameBank('0123456789', '0345678912', 5000, 'Rent', '1234', context, false),
+    ).resolves.toBe(true);
+    stop();
+    expect(bank.requests[0].url).toBe(`/api/transfer_sbank?&api_token=${token(context)}`);
+    expect(fields()).toEqual([
+      ['from', '0123456789'],
+      ['to', '0345678912'],
+      ['amount', '5000.0'],
+      ['desc', 'Rent'],
+      ['pin', '1234'],
+      ['save', '0'],
+    ]);
+    expect(bank.paths()).toEqual(['/api/transfer_sbank', '/api/user']);
+    expect(balanceAtDialog).toBe(before - 5000);
+    expect(feedback.state.dialogs.map((d) => [d.kind, d.message])).toEqual([
+      ['success', 'Transaction Successfull.'],
+    ]);
+  });
+
+  test('a refused payment neither reloads nor shows the success dialog', async () => {
+    const context = await signedIn('tunde');
+    await expect(
+      repo().transferSameBank('0345678912', '0123456789', 10, 'x', '9999', context, true),
+    ).resolves.toBe(false);
+    expect(bank.paths()).toEqual(['/api/transfer_sbank']);
+    expect(notices()).toHaveLength(1);
+    expect(successShown()).toBe(false);
+  });
+
+  test('a failed reload after a payment still shows the success dialog', async () => {
+    const context = await signedIn('tunde');
+    bank.answerNext({ status: 200, body: '{"status":"success"}' });
+    bank.dropNext();
+    await repo().airtime('0345678912', 'mtn', '08057654321', 100, '1234', context);
+    expect(bank.paths()).toEqual(['/api/airtime', '/api/user']);
+    expect(notices()).toEqual(['Connection error.']);
+    expect(successShown()).toBe(true);
+  });
+
+  test.each([
+    [
+      'transferOtherBank',
+      (r: Repository, c: AppContext) =>
+        r.transferOtherBank(
+          '0123456789',
+          '1234567890',
+          1234.5,
+          'Fees',
+          'Bank 058',
+          '058',
+          '1234',
+          c,
+          true,
+        ),
+      'transfer_bank',
+      [
+        ['from', '0123456789'],
+        ['acc', '1234567890'],
+        ['amount', '1234.5'],
+        ['bank_name', 'Bank 058'],
+        ['bank_code', '058'],
+        ['desc', 'Fees'],
+        ['pin', '1234'],
+        ['save', '1'],
+      ],
+    ],
+    [
+      'airtime',
+      (r: Repository, c: AppContext) =>
+        r.airtime('0123456789', 'mtn', '08031234567', 200, '1234', c),
+      'airtime',
+      [
+        ['from', '0123456789'],
+        ['number', '08031234567'],
+        ['network', 'mtn'],
+        ['amount', '200.0'],
+        ['pin', '1234'],
+      ],
+    ],
+    [
+      'data',
+      (r: Repository, c: AppContext) =>
+        r.data('0123456789', 'glo', 'GLO-1GB', '08031234567', '1234', c),
+      'data',
+      [
+        ['from', '0123456789'],
+        ['number', '08031234567'],
+        ['network', 'glo'],
+        ['plan', 'GLO-1GB'],
+        ['pin', '1234'],
+      ],
+    ],
+    [
+      'utility',
+      (r: Repository, c: AppContext) =>
+        r.utility('0123456789', 'ikeja-electric', 'prepaid', '45012345678', 3000.25, '1234', c),
+      'utility',
+      [
+        ['from', '0123456789'],
+        ['type', 'prepaid'],
+        ['meter_number', '45012345678'],
+        ['company_code', 'ikeja-electric'],
+        ['amount', '3000.25'],
+        ['pin', '1234'],
+      ],
+    ],
+    [
+      'cable',
+      (r: Repository, c: AppContext) =>
+        r.cable('0123456789', 'dstv', 'dstv-padi', '7012345678', '1234', c),
+      'cable',
+      [
+        ['from', '0123456789'],
+        ['card_number', '7012345678'],
+        ['cable_code', 'dstv'],
+        ['plan_code', 'dstv-padi'],
+        ['pin', '1234'],
+      ],
+    ],
+  ])('%s sends its fields in order with the token', async (_name, run, path, sent) => {
+    const context = await signedIn('ada');
+    // The bank's own answer is not the point here; its acceptance is scripted.
+    bank.answerNext({ status: 200, body: '{"status":"success"}' });
+    await run(repo(), context);
+    expect(bank.requests[0].url).toBe(`/api/${path}?&api_token=${token(context)}`);
+    expect(fields()).toEqual(sent);
+  });
+});
+
+describe('name look-ups', () => {
+  test('find holders here and at other banks', async () => {
+    const context = await signedIn('ada');
+    await expect(repo().fetchAccountName('0345678912', context)).resolves.toBe('Tunde Bello');
+    await expect(repo().fetchBankAccountName('1234567890', '058', context)).resolves.not.toBe('');
+    expect(bank.requests.map((r) => r.url.split('&')[0])).toEqual([
+      '/api/account/0345678912?',
+      '/api/acc/1234567890/058?',
+    ]);
+  });
+
+  test.each([
+    ['an unknown account, silently', { status: 404, body: '{"message":"No account."}' }, []],
+    ['an answer without "user"', { status: 200, body: '{"full_name":"X"}' }, []],
+    ['a "user" without a name text', { status: 200, body: '{"user":{"full_name":7}}' }, []],
+    ['an answer that is not an object', { status: 200, body: '["Ada"]' }, []],
+    ['a refusal', { status: 200, body: '{"error":"Not allowed."}' }, ['Not allowed.']],
+  ])('yield the empty text for %s', async (_case, answer, shown) => {
+    const context = await signedIn('ada');
+    bank.answerNext(answer);
+    await expect(repo().fetchAccountName('0999999999', context)).resolves.toBe('');
+    bank.answerNext(answer.body.includes('user') ? { ...answer, body: '{}' } : answer);
+    await expect(repo().fetchBankAccountName('0999999999', '058', context)).resolves.toBe('');
+    expect(notices()).toEqual([...shown, ...shown]);
+  });
+
+  test('typed text cannot change the path or add query fields', async () => {
+    const context = await signedIn('ada');
+    await repo().fetchAccountName('12/../34?x=1&api_token=y', context);
+    await repo().fetchBankAccountName('1234567890', '058/../../user', context);
+    expect(bank.requests.map((r) => r.url.split('?')[0])).toEqual([
+      '/api/account/12%2F..%2F34%3Fx%3D1%26api_token%3Dy',
+      '/api/acc/1234567890/058%2F..%2F..%2Fuser',
+    ]);
+    await expect(repo().fetchAccountName('..', context)).resolves.toBe('');
+    expect(bank.requests).toHaveLength(2);
+  });
+});
+
+test.each([
+  [5000, '5000.0'],
+  [1234.5, '1234.5'],
+  [0.1 + 0.2, '0.30000000000000004'],
+  [-20, '-20.0'],
+  [1e21, '1e+21'],
+])('the amount %d goes out as %s', (amount, text) => {
+  expect(amountText(amount)).toBe(text);
+});
+
+test('the log of a sign-in, a reload and a payment holds no token, password or PIN', async () => {
+  const { password, pin } = bank.customer('tunde');
+  const context = { initializer: new Initializer() };
+  const user = await repo().login('tunde', password, context);
+  await repo().reloadUser(context);
+  await repo().transferSameBank('0345678912', '0123456789', 1, 'Log check', pin, context, false);
+  const log = logged.join('\n');
+  expect(log).toContain('/api/login');
+  expect(log).toContain('/api/transfer_sbank');
+  expect(log).not.toContain(user!.api_token!);
+  expect(log).not.toContain(password);
+  expect(log).toContain('"api_token":"*****"');
+  // Request bodies, which carry the password and the PIN, are never written.
+  expect(log).not.toMatch(/pin=|"pin"|password=/);
+});
+
+test('with the server stopped every call says "Connection error." and yields nothing', async () => {
+  const context = await signedIn('tunde');
+  await bank.close();
+  await expect(repo().reloadUser(context)).resolves.toBeNull();
+  await expect(repo().fetchAccountName('0123456789', context)).resolves.toBe('');
+  await repo().transferSameBank('0345678912', '0123456789', 1, 'x', '1234', context, false);
+  expect(notices()).toEqual(['Connection error.', 'Connection error.', 'Connection error.']);
+  expect(feedback.state.dialogs).toEqual([]);
+});
