@@ -1,0 +1,270 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl, RefreshControlProps, StyleSheet } from 'react-native';
+
+import { DemoServer, startDemoServer } from '../../../test/demoServer';
+import { currentPage, renderApp } from '../../../test/renderApp';
+import { Account } from '../../model/Account';
+import type { JsonObject } from '../../model/json';
+import { User } from '../../model/User';
+import { navigationRef } from '../../navigation';
+import { values } from '../../values';
+import { historyMonths, monthTransactions } from './transaction_history';
+
+function txn(
+  id: number,
+  type: string | null,
+  amount: number,
+  created_at: string | null,
+  desc = `Item ${id}`,
+): JsonObject {
+  return { id, type, desc, amount, balance: 0, status: 1, created_at };
+}
+
+// Around the turn of February into March 2025, local time.
+const history = [
+  txn(1, 'credit', 250.5, '2025-03-03T09:05:00.000', 'Salary'),
+  txn(2, 'debit', 75, '2025-03-10T18:30:00.000', 'Groceries'),
+  txn(3, 'credit', 1234567.5, '2025-03-01T00:00:00.000', 'Interest at midnight'),
+  txn(4, 'debit', 1000, '2025-02-28T23:59:59.999999', 'Last of February'),
+  txn(5, 'credit', 99, '2024-03-15T10:00:00.000', 'A year ago'),
+  txn(6, 'credit', 5, null, 'Undated'),
+  txn(7, 'credit', 42, '2025-04-01T00:00:00.000', 'First of April'),
+];
+
+function account(transactions: JsonObject[] = history): JsonObject {
+  return { id: 11, number: '0123456789', type: 'savings', balance: 5000, transactions };
+}
+
+function customer(accountJson: JsonObject): User {
+  return User.fromJson({
+    id: 1,
+    full_name: 'Test Customer',
+    api_token: 'T',
+    accounts: [accountJson],
+  });
+}
+
+async function openHistory(now: Date, accountJson = account(), user = customer(accountJson)) {
+  jest.useFakeTimers({ now });
+  return renderApp({
+    page: 'TransactionHistoryPage',
+    params: { account: accountJson },
+    user,
+    below: [{ name: 'HomePage', params: { refresh: false } }],
+  });
+}
+
+/** The descriptions on the cards, top to bottom. */
+function listed(): string[] {
+  return screen.queryAllByTestId('history-card').map((card) => {
+    const texts = within(card).queryAllByText(/.+/);
+    return String(texts[texts.length - 1].props.children);
+  });
+}
+
+function shownMonth(): string {
+  return screen.getByRole('combobox').props.accessibilityValue?.text;
+}
+
+// Started before anything reads the bank's address, which is fixed at its first read.
+let bank: DemoServer;
+beforeAll(async () => {
+  bank = await startDemoServer();
+});
+afterAll(() => bank.close());
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('months', () => {
+  test('the twelve months of the current year, December first, the current month selected', () => {
+    const { months, selected } = historyMonths(new Date(2025, 2, 15, 12));
+    expect(
+      months.map((m) => [m.getFullYear(), m.getMonth() + 1, m.getDate(), m.getHours()]),
+    ).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map((m) => [2025, m, 1, 0]));
+    expect(selected).toBe(12 - 3);
+  });
+
+  test('a month runs from its first instant up to the first instant of the next', () => {
+    const march = new Date(2025, 2, 1);
+    const listedIds = monthTransactions(Account.fromJson(account()), march).map((t) => t.id);
+    expect(listedIds).toEqual([1, 2, 3]);
+    const february = monthTransactions(Account.fromJson(account()), new Date(2025, 1, 1));
+    expect(february.map((t) => t.id)).toEqual([4]);
+  });
+
+  test('an account without transactions lists none', () => {
+    expect(
+      monthTransactions(Account.fromJson({ id: 1, transactions: null }), new Date(2025, 2, 1)),
+    ).toEqual([]);
+  });
+});
+
+test('opened in March: the month’s cards in the account’s order, dated and coloured', async () => {
+  await openHistory(new Date(2025, 2, 15, 12));
+  expect(screen.getByText('0123456789 Transaction History')).toBeTruthy();
+  expect(shownMonth()).toBe('March 2025');
+  expect(listed()).toEqual(['Salary', 'Groceries', 'Interest at midnight']);
+
+  expect(screen.getByText('Mon Mar 3, 2025 9:05')).toBeTruthy();
+  expect(screen.getByText('Sat Mar 1, 2025 0:00')).toBeTruthy();
+  const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  expect(color('₦250.50')).toBe(values.successColor);
+  expect(color('₦75.00')).toBe(values.dangerColor);
+  expect(color('₦1,234,567.50')).toBe(values.successColor);
+});
+
+test('the drop-down offers January to December; a later month shows only the empty notice', async () => {
+  await openHistory(new Date(2025, 2, 15, 12));
+  await fireEvent.press(screen.getByRole('combobox'));
+  const entries = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+  expect(entries).toEqual([
+    'January 2025',
+    'February 2025',
+    'March 2025',
+    'April 2025',
+    'May 2025',
+    'June 2025',
+    'July 2025',
+    'August 2025',
+    'September 2025',
+    'October 2025',
+    'November 2025',
+    'December 2025',
+  ]);
+  await fireEvent.press(screen.getByLabelText('February 2025'));
+  expect(listed()).toEqual(['Last of February']);
+
+  await fireEvent.press(screen.getByRole('combobox'));
+  await fireEvent.press(screen.getByLabelText('May 2025'));
+  expect(screen.getByText('No Transactions Found')).toBeTruthy();
+  expect(screen.queryByRole('combobox')).toBeNull();
+});
+
+test('the chevrons step a month and stop at January and at December', async () => {
+  await openHistory(
+    new Date(2025, 0, 20),
+    account([
+      txn(1, 'credit', 10, '2025-01-05T10:00:00.000', 'January'),
+      txn(2, 'credit', 10, '2025-02-05T10:00:00.000', 'February'),
+    ]),
+  );
+  await fireEvent.press(screen.getByLabelText('Previous month'));
+  expect(shownMonth()).toBe('January 2025');
+  expect(listed()).toEqual(['January']);
+  await fireEvent.press(screen.getByLabelText('Next month'));
+  expect(shownMonth()).toBe('February 2025');
+  expect(listed()).toEqual(['February']);
+  await fireEvent.press(screen.getByLabelText('Previous month'));
+  expect(listed()).toEqual(['January']);
+});
+
+test('the right chevron on December changes nothing', async () => {
+  await openHistory(
+    new Date(2025, 11, 20),
+    account([
+      txn(1, 'credit', 10, '2025-12-05T10:00:00.000', 'December'),
+      txn(2, 'credit', 10, '2026-01-05T10:00:00.000', 'Next January'),
+    ]),
+  );
+  await fireEvent.press(screen.getByLabelText('Next month'));
+  expect(shownMonth()).toBe('December 2025');
+  expect(listed()).toEqual(['December']);
+});
+
+test('a month without transactions shows only "No Transactions Found"', async () => {
+  await openHistory(new Date(2025, 5, 10));
+  expect(screen.getByText('No Transactions Found')).toBeTruthy();
+  expect(screen.queryByRole('combobox')).toBeNull();
+  expect(screen.queryByLabelText('Previous month')).toBeNull();
+});
+
+test('the account is read from the current customer record by its id', async () => {
+  const newer = account([...history, txn(8, 'credit', 3000, '2025-03-12T08:00:00.000', 'Newer')]);
+  await openHistory(new Date(2025, 2, 15, 12), account(), customer(newer));
+  expect(listed()).toEqual(['Salary', 'Groceries', 'Interest at midnight', 'Newer']);
+});
+
+test('a customer record without the account keeps the opened one', async () => {
+  await openHistory(new Date(2025, 2, 15, 12), account(), User.fromJson({ id: 1, accounts: [] }));
+  expect(listed()).toEqual(['Salary', 'Groceries', 'Interest at midnight']);
+});
+
+test('tapping a card opens its receipt', async () => {
+  await openHistory(new Date(2025, 2, 15, 12));
+  await fireEvent.press(screen.getByText('Groceries'));
+  expect(currentPage()).toBe('TransactionRecipt');
+  expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+    transaction: { id: 2, type: 'debit', amount: 75 },
+  });
+  expect(screen.getByText('-₦75.00')).toBeTruthy();
+});
+
+describe('pull to refresh, against the demo bank', () => {
+  /** Tunde pays Ada, straight at the bank: money that Ada's device has not heard of. */
+  async function tundePaysAda(amount: string, desc: string) {
+    const tunde = bank.customer('tunde');
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    const login = await fetch(`${bank.origin}/api/login`, {
+      method: 'POST',
+      headers: form,
+      body: new URLSearchParams({ username: tunde.username, password: tunde.password }).toString(),
+    });
+    const { api_token: token } = (await login.json()) as { api_token: string };
+    const paid = await fetch(
+      `${bank.origin}/api/transfer_sbank?api_token=${encodeURIComponent(token)}`,
+      {
+        method: 'POST',
+        headers: form,
+        body: new URLSearchParams({
+          from: tunde.accounts[0].number,
+          to: '0123456789',
+          amount,
+          desc,
+          pin: tunde.pin,
+          save: '0',
+        }).toString(),
+      },
+    );
+    expect(paid.status).toBe(200);
+  }
+
+  async function openAdaHistory() {
+    const ada = await bank.signIn('ada');
+    const first = ada.accounts!.find((a) => a.number === '0123456789')!;
+    await renderApp({
+      page: 'TransactionHistoryPage',
+      params: { account: first.toJson() },
+      user: ada,
+    });
+  }
+
+  /** The pull-to-refresh control on screen, as the platform sees it. */
+  function refresher(): RefreshControlProps {
+    return (RefreshControl as unknown as { latestRef: { props: RefreshControlProps } }).latestRef
+      .props;
+  }
+
+  test('lists the transactions that came in once the customer record is reloaded', async () => {
+    await openAdaHistory();
+    expect(screen.queryByText('Lunch money from Tunde')).toBeNull();
+    await tundePaysAda('321.0', 'Lunch money from Tunde');
+
+    await act(async () => refresher().onRefresh!());
+    await waitFor(() => expect(screen.getByText(/Lunch money from Tunde/)).toBeTruthy());
+    expect(bank.paths()).toContain('/api/user');
+  });
+
+  test('the indicator turns for one second, whatever the reload does', async () => {
+    await openAdaHistory();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await act(async () => refresher().onRefresh!());
+    expect(refresher().refreshing).toBe(true);
+    await act(async () => jest.advanceTimersByTime(999));
+    expect(refresher().refreshing).toBe(true);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(refresher().refreshing).toBe(false);
+    jest.useRealTimers();
+  });
+});
