@@ -1,4 +1,11 @@
-import { createContext, ReactNode, useContext, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  ReactNode,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { User } from './model/User';
 
@@ -50,11 +57,19 @@ export function InitializerProvider({
   children: ReactNode;
   value?: Initializer;
 }) {
-  const [initializer] = useState(() => {
+  const [{ initializer, owned }] = useState(() => {
     const created = value ?? new Initializer();
     appWide = created;
-    return created;
+    return { initializer: created, owned: !value };
   });
+  // Torn down with the app: the app-wide one is gone, and one made here is disposed of.
+  useEffect(() => {
+    appWide = initializer;
+    return () => {
+      if (appWide === initializer) appWide = null;
+      if (owned) initializer.dispose();
+    };
+  }, [initializer, owned]);
   return <InitializerContext.Provider value={initializer}>{children}</InitializerContext.Provider>;
 }
 
