@@ -1,0 +1,105 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { User } from './model/User';
+import {
+  appInitializer,
+  Initializer,
+  InitializerProvider,
+  useInitializer,
+  useUser,
+} from './Provider';
+
+test('setUser stores the customer and tells every listener, also for the value already held', () => {
+  const initializer = new Initializer();
+  const first = jest.fn();
+  const second = jest.fn();
+  initializer.subscribe(first);
+  const unsubscribe = initializer.subscribe(second);
+  expect(initializer.user).toBeNull();
+
+  const ada = new User({ full_name: 'Ada Okafor' });
+  initializer.setUser(ada);
+  initializer.setUser(ada);
+  expect(initializer.user).toBe(ada);
+  expect(first).toHaveBeenCalledTimes(2);
+  expect(second).toHaveBeenCalledTimes(2);
+
+  unsubscribe();
+  initializer.setUser(null);
+  expect(initializer.user).toBeNull();
+  expect(first).toHaveBeenCalledTimes(3);
+  expect(second).toHaveBeenCalledTimes(2);
+});
+
+test('a listening reader redraws after every setUser; a reader once does not', async () => {
+  const initializer = new Initializer();
+  const draws = { listening: 0, once: 0 };
+  function Listening() {
+    draws.listening++;
+    return <Text>{useUser()?.full_name ?? 'nobody'}</Text>;
+  }
+  function Once() {
+    draws.once++;
+    useInitializer();
+    return null;
+  }
+  await render(
+    <InitializerProvider value={initializer}>
+      <Listening />
+      <Once />
+    </InitializerProvider>,
+  );
+  expect(screen.getByText('nobody')).toBeTruthy();
+  const ada = new User({ full_name: 'Ada Okafor' });
+  await act(() => initializer.setUser(ada));
+  expect(screen.getByText('Ada Okafor')).toBeTruthy();
+  const drawn = draws.listening;
+  await act(() => initializer.setUser(ada));
+  expect(draws.listening).toBe(drawn + 1);
+  expect(draws.once).toBe(1);
+});
+
+test('the provider makes one app-wide Initializer and disposes of it with the app', async () => {
+  let seen: Initializer | null = null;
+  function Page() {
+    seen = useInitializer();
+    return null;
+  }
+  const app = await render(
+    <InitializerProvider>
+      <Page />
+    </InitializerProvider>,
+  );
+  const initializer = appInitializer();
+  expect(initializer).toBeInstanceOf(Initializer);
+  expect(seen).toBe(initializer);
+  const listener = jest.fn();
+  initializer!.subscribe(listener);
+
+  await app.unmount();
+  expect(appInitializer()).toBeNull();
+  initializer!.setUser(null);
+  expect(listener).not.toHaveBeenCalled();
+});
+
+test('an Initializer handed to the provider stays its owner’s', async () => {
+  const initializer = new Initializer();
+  const listener = jest.fn();
+  initializer.subscribe(listener);
+  const app = await render(<InitializerProvider value={initializer}>{null}</InitializerProvider>);
+  expect(appInitializer()).toBe(initializer);
+  await app.unmount();
+  initializer.setUser(null);
+  expect(listener).toHaveBeenCalledTimes(1);
+});
+
+test('reading it without a provider above is a programming error', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  function Orphan() {
+    useInitializer();
+    return null;
+  }
+  await expect(render(<Orphan />)).rejects.toThrow('InitializerProvider');
+  jest.restoreAllMocks();
+});
