@@ -143,7 +143,11 @@ function TextField({
       >
         {labelText ? (
           <Text
-            style={[styles.label, floating ? styles.labelFloating : styles.labelResting]}
+            style={[
+              styles.label,
+              floating ? styles.labelFloating : styles.labelResting,
+              active && { color: values.primaryColor },
+            ]}
             numberOfLines={1}
             // The label names the input (accessibilityLabel); it is not read out twice.
             accessibilityElementsHidden
@@ -419,8 +423,8 @@ const styles = StyleSheet.create({
     fontFamily,
     fontSize: 16,
     color: values.blackColor,
-    // The underline shows the focus; no browser focus ring on top of it.
-    outlineWidth: 0,
+    // The underline shows the focus; no browser focus ring on top of it ("none" is web-only).
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
   },
   inputDisabled: { color: greyText },
   icon: { paddingLeft: 8 },

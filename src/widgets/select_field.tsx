@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   },
   back: { padding: 16 },
   appBarTitle: { flex: 1, fontFamily, fontSize: 18, fontWeight: '500', color: values.whiteColor },
-  search: { margin: 8, backgroundColor: '#F2F2F2', borderRadius: 8 },
+  search: { margin: 8 },
   searchInput: { fontFamily },
   group: {
     fontFamily,
