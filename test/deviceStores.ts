@@ -1,7 +1,9 @@
 // In-memory stand-ins for the device's protected store and the app's private files, which only
-// a phone has. The sealing of the stored customer record runs for real on top of them.
+// a phone has, and its AES-GCM in Node's WebCrypto. The sealing of the stored customer record runs
+// for real on top of them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { Cipher } from '../src/platform/cipher';
 import type { RecordStore } from '../src/platform/recordStore';
 
 const secrets = new Map<string, string>();
@@ -39,6 +41,41 @@ export const recordStoreDouble: { recordStore: RecordStore } = {
     },
     remove: async (name) => {
       records.delete(name);
+    },
+  },
+};
+
+const NONCE_BYTES = 12;
+
+function importKey(key: string): Promise<CryptoKey> {
+  return crypto.subtle.importKey('raw', Buffer.from(key, 'base64'), 'AES-GCM', false, [
+    'encrypt',
+    'decrypt',
+  ]);
+}
+
+/** The device's AES-256-GCM (`src/platform/cipher`), in the same layout: nonce, ciphertext, tag. */
+export const cipherDouble: { cipher: Cipher } = {
+  cipher: {
+    async newKey() {
+      return Buffer.from(crypto.getRandomValues(new Uint8Array(32))).toString('base64');
+    },
+    async seal(key, plaintext) {
+      const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
+      const body = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv: nonce },
+        await importKey(key),
+        plaintext as Uint8Array<ArrayBuffer>,
+      );
+      return new Uint8Array(Buffer.concat([nonce, new Uint8Array(body)]));
+    },
+    async open(key, sealed) {
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.slice(0, NONCE_BYTES) },
+        await importKey(key),
+        sealed.slice(NONCE_BYTES),
+      );
+      return new Uint8Array(plain);
     },
   },
 };

@@ -1,0 +1,311 @@
+import { act } from '@testing-library/react-native';
+
+import { deviceStores, resetDeviceStores } from '../../test/deviceStores';
+import { pageStack, renderShell } from '../../test/shell';
+import type { JsonObject } from '../model/json';
+import { User } from '../model/User';
+import { LocalDB } from '../pages/services/LocalDb';
+import { preferences } from '../platform/preferences';
+import { sealedStore } from '../platform/sealedStore';
+import { Initializer } from '../Provider';
+import {
+  logout,
+  mergeUser,
+  pref,
+  readLastLogin,
+  readQuickSignIn,
+  recordPasswordSignIn,
+} from './session';
+
+beforeEach(() => resetDeviceStores());
+
+type Tx = [id: number | null, desc: string];
+
+/** A customer with accounts given as [account id, transactions (null: none)]. */
+function customer(accounts: [number | null, Tx[] | null][] | null, name = 'Ada'): User {
+  const json: JsonObject = {
+    full_name: name,
+    api_token: 'secret-token',
+    accounts:
+      accounts === null
+        ? null
+        : accounts.map(([id, transactions]) => ({
+            id,
+            number: `acc-${id}`,
+            balance: 10,
+            transactions:
+              transactions === null
+                ? null
+                : transactions.map(([txId, desc]) => ({ id: txId, desc, amount: 1 })),
+          })),
+  };
+  return User.fromJson(json);
+}
+
+/** Each account as [id, [transaction id, desc] ... or null]. */
+function shape(user: User | null) {
+  return user?.accounts?.map((account) => [
+    account.id,
+    account.transactions?.map((t) => [t.id, t.desc]) ?? null,
+  ]);
+}
+
+async function merged(stored: User | null, fresh: User) {
+  const context = { initializer: new Initializer() };
+  if (stored) new LocalDB().saveUser(stored, { initializer: new Initializer() });
+  const result = await mergeUser(fresh, context);
+  expect(context.initializer.user).toBe(result);
+  expect(shape(await new LocalDB().getUser())).toEqual(shape(result));
+  return shape(result);
+}
+
+describe('mergeUser', () => {
+  test.each<[string, User | null, User, unknown]>([
+    [
+      'with nothing stored keeps the fresh record',
+      null,
+      customer([[7, [[1, 'a']]]]),
+      [[7, [[1, 'a']]]],
+    ],
+    [
+      'keeps stored transactions ahead of fresh ones, the fresh version winning',
+      customer([
+        [
+          7,
+          [
+            [1, 'a'],
+            [2, 'b'],
+            [3, 'old c'],
+          ],
+        ],
+      ]),
+      customer([
+        [
+          7,
+          [
+            [3, 'new c'],
+            [4, 'd'],
+          ],
+        ],
+      ]),
+      [
+        [
+          7,
+          [
+            [1, 'a'],
+            [2, 'b'],
+            [3, 'new c'],
+            [4, 'd'],
+          ],
+        ],
+      ],
+    ],
+    [
+      'keeps stored transactions when the fresh account has none',
+      customer([
+        [
+          7,
+          [
+            [1, 'a'],
+            [2, 'b'],
+          ],
+        ],
+      ]),
+      customer([[7, null]]),
+      [
+        [
+          7,
+          [
+            [1, 'a'],
+            [2, 'b'],
+          ],
+        ],
+      ],
+    ],
+    [
+      'leaves an account without a stored twin as it came, none included',
+      customer([[7, [[1, 'a']]]]),
+      customer([
+        [8, null],
+        [9, [[5, 'e']]],
+      ]),
+      [
+        [8, null],
+        [9, [[5, 'e']]],
+      ],
+    ],
+    [
+      'gives a matched account a list even when neither side has transactions',
+      customer([[7, null]]),
+      customer([[7, null]]),
+      [[7, []]],
+    ],
+    [
+      'drops stored accounts the server no longer lists and keeps the server order',
+      customer([
+        [1, [[1, 'one']]],
+        [2, [[2, 'two']]],
+      ]),
+      customer([
+        [2, []],
+        [3, []],
+      ]),
+      [
+        [2, [[2, 'two']]],
+        [3, []],
+      ],
+    ],
+    [
+      'matches none with none, for accounts and transactions',
+      customer([
+        [
+          null,
+          [
+            [null, 'old'],
+            [1, 'a'],
+          ],
+        ],
+      ]),
+      customer([[null, [[null, 'new']]]]),
+      [
+        [
+          null,
+          [
+            [1, 'a'],
+            [null, 'new'],
+          ],
+        ],
+      ],
+    ],
+    [
+      'takes the first stored account of an id',
+      customer([
+        [7, [[1, 'first']]],
+        [7, [[2, 'second']]],
+      ]),
+      customer([[7, []]]),
+      [[7, [[1, 'first']]]],
+    ],
+    [
+      'saves a record without accounts as it is',
+      customer([[7, [[1, 'a']]]]),
+      customer(null),
+      undefined,
+    ],
+  ])('%s', async (_case, stored, fresh, expected) => {
+    expect(await merged(stored, fresh)).toEqual(expected);
+  });
+
+  test('twice in a row keeps what the first stored', async () => {
+    await merged(null, customer([[7, [[1, 'a']]]]));
+    await merged(null, customer([[7, [[2, 'b']]]]));
+    expect(await merged(null, customer([[7, [[3, 'c']]]]))).toEqual([
+      [
+        7,
+        [
+          [1, 'a'],
+          [2, 'b'],
+          [3, 'c'],
+        ],
+      ],
+    ]);
+  });
+});
+
+describe('the stored record', () => {
+  test('is absent on a fresh install, and registration counts as open', async () => {
+    await expect(new LocalDB().getUser()).resolves.toBeNull();
+    await expect(new LocalDB().isRegEnable()).resolves.toBe(true);
+    await new LocalDB().setReg(false);
+    await expect(new LocalDB().isRegEnable()).resolves.toBe(false);
+  });
+
+  test('is sealed: the token is in no store in the clear, and only a key is in the protected store', async () => {
+    new LocalDB().saveUser(customer([[7, [[1, 'a']]]]), { initializer: new Initializer() });
+    await sealedStore.settled();
+    const files = [...deviceStores.records.values()].map((bytes) =>
+      Buffer.from(bytes).toString('latin1'),
+    );
+    expect(files).toHaveLength(1);
+    expect(files[0]).not.toContain('secret-token');
+    expect([...deviceStores.secrets.keys()]).toEqual(['user.key']);
+    expect(deviceStores.secrets.get('user.key')!.length).toBeLessThan(100);
+    await expect(preferences.getString('user')).resolves.toBeNull();
+  });
+
+  test('with a long history round-trips, and a read right after a save sees it', async () => {
+    const history: Tx[] = Array.from({ length: 20000 }, (_, i) => [i, `Transfer ${i} — ₦`]);
+    new LocalDB().saveUser(customer([[7, history]]), { initializer: new Initializer() });
+    const back = await new LocalDB().getUser();
+    expect(back?.accounts?.[0].transactions).toHaveLength(20000);
+    expect(back?.accounts?.[0].transactions?.[19999].desc).toBe('Transfer 19999 — ₦');
+  });
+
+  test.each([
+    ['its key is gone', async () => deviceStores.secrets.delete('user.key')],
+    [
+      'its bytes were altered',
+      async () => {
+        const bytes = deviceStores.records.get('user')!;
+        bytes[bytes.length - 1] ^= 1;
+      },
+    ],
+    [
+      'it is not a customer record',
+      async () => {
+        await sealedStore.write('user', '{"accounts": 5}');
+      },
+    ],
+    [
+      'it is not JSON',
+      async () => {
+        await sealedStore.write('user', 'garbage');
+      },
+    ],
+  ])('counts as none when %s', async (_case, spoil) => {
+    new LocalDB().saveUser(customer([[7, null]]), { initializer: new Initializer() });
+    await sealedStore.settled();
+    await spoil();
+    await expect(new LocalDB().getUser()).resolves.toBeNull();
+  });
+
+  test('becomes the signed-in customer when read while a page is mounted', async () => {
+    const { initializer } = await renderShell([{ name: 'WelcomePage' }]);
+    new LocalDB().saveUser(customer([[7, null]], 'Stored'), { initializer: new Initializer() });
+    await act(async () => {
+      await new LocalDB().getUser();
+    });
+    expect(initializer.user?.full_name).toBe('Stored');
+  });
+});
+
+describe('sign-in data and logout', () => {
+  test('"lastLogin" is microseconds since the epoch', async () => {
+    const noon = new Date(2026, 5, 1, 12, 0, 0).getTime();
+    jest.spyOn(Date, 'now').mockReturnValue(noon);
+    await recordPasswordSignIn('ada', 'pw');
+    jest.restoreAllMocks();
+    const later = new Date(2026, 5, 1, 12, 4, 59).getTime() * 1000;
+    expect(later - (await readLastLogin())!).toBe(299_000_000);
+    await expect((await pref()).getInt('lastLogin')).resolves.toBe(noon * 1000);
+  });
+
+  test('logout forgets the customer and the record, keeps the quick sign-in data, shows the login page', async () => {
+    const { initializer, context } = await renderShell([
+      { name: 'HomePage', params: { refresh: false } },
+    ]);
+    new LocalDB().saveUser(customer([[7, null]]), context);
+    await recordPasswordSignIn('ada', 'pw');
+    await new LocalDB().setReg(false);
+    await act(async () => logout(context));
+    await sealedStore.settled();
+
+    expect(initializer.user).toBeNull();
+    expect(pageStack()).toEqual(['LoginPage']);
+    await expect(new LocalDB().getUser()).resolves.toBeNull();
+    expect(deviceStores.secrets.has('user.key')).toBe(false);
+    await expect(readQuickSignIn()).resolves.toEqual({ username: 'ada', password: 'pw' });
+    await expect(readLastLogin()).resolves.not.toBeNull();
+    await expect(preferences.getBool('register')).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,37 @@
+import { secureStore } from './secureStore';
+
+/** A stored value exists but cannot be read back. */
+export class UnreadableRecord extends Error {
+  constructor(reason: string) {
+    super(`The stored record cannot be read: ${reason}`);
+    this.name = 'UnreadableRecord';
+  }
+}
+
+// One operation after the other, as on a phone, so that reads see the latest write.
+let queue: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(operation: () => Promise<T>): Promise<T> {
+  const result = queue.then(operation, operation);
+  queue = result.catch(() => undefined);
+  return result;
+}
+
+/**
+ * In the browser the record goes to the session's secret store (sessionStorage) as it is: it
+ * lives as long as the tab, like the key that would seal it, and needs no cipher of the page's.
+ */
+export const sealedStore = {
+  write(name: string, text: string): Promise<void> {
+    return enqueue(() => secureStore.setItem(name, text));
+  },
+  read(name: string): Promise<string | null> {
+    return enqueue(() => secureStore.getItem(name));
+  },
+  remove(name: string): Promise<void> {
+    return enqueue(() => secureStore.deleteItem(name));
+  },
+  settled(): Promise<void> {
+    return enqueue(async () => undefined);
+  },
+};
