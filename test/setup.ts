@@ -7,12 +7,12 @@ import './nativeDatePicker';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-// The protected store and the app's private files, in memory (test/deviceStores.ts); the stored
-// customer record is still sealed with real AES-GCM, the browser's implementation.
+// The protected store and the app's private files, in memory, and AES-GCM from Node's WebCrypto
+// (test/deviceStores.ts): the stored customer record is still sealed for real.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
 jest.mock('expo-secure-store', () => require('./deviceStores').secureStoreDouble);
 jest.mock('../src/platform/recordStore', () => require('./deviceStores').recordStoreDouble);
-jest.mock('../src/platform/cipher', () => jest.requireActual('../src/platform/cipher.web'));
+jest.mock('../src/platform/cipher', () => require('./deviceStores').cipherDouble);
 // The web view of a device (the live chat), as a plain view that keeps what is posted into it.
 jest.mock('react-native-webview', () => require('./webViewDouble'));
 /* eslint-enable @typescript-eslint/no-require-imports */
