@@ -1,0 +1,58 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { F, Flavor } from './flavors';
+import { runRoot } from './frameworkErrors';
+import { appInitializer } from './Provider';
+
+// Every start-up step records itself, with the flavor set at that moment.
+const mockSteps: string[] = [];
+function mockStep(name: string) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- read at call time
+  const { F: flavors } = require('./flavors') as typeof import('./flavors');
+  mockSteps.push(`${name} (${String(flavors.currentFlavor)})`);
+}
+
+jest.mock('./helper/format', () => ({
+  ...jest.requireActual('./helper/format'),
+  setDefaultLocale: (id: string) => mockStep(`locale ${id}`),
+  // Never ends: start-up must not wait for it.
+  initializeDateFormatting: () => {
+    mockStep('date data');
+    return new Promise(() => {});
+  },
+}));
+jest.mock('./errorHook', () => ({
+  ...jest.requireActual('./errorHook'),
+  installErrorHook: () => mockStep('error hook'),
+}));
+jest.mock('./frameworkErrors', () => ({
+  ...jest.requireActual('./frameworkErrors'),
+  runRoot: jest.fn(() => mockStep('run root')),
+}));
+jest.mock('./app', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useInitializer } = jest.requireActual('./Provider');
+  return {
+    App: () => (useInitializer() ? <Text>App below its Initializer</Text> : null),
+  };
+});
+
+test('the MIRENTO entry starts the app in order: flavor, locale, date data, error hook, root', async () => {
+  F.currentFlavor = Flavor.DEV;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry starts the app when loaded
+  require('./entries/main_mirento');
+
+  expect(mockSteps).toEqual([
+    'locale en_UK (Flavor.MIRENTO)',
+    'date data (Flavor.MIRENTO)',
+    'error hook (Flavor.MIRENTO)',
+    'run root (Flavor.MIRENTO)',
+  ]);
+
+  // The root it runs puts one Initializer above the app.
+  const Root = jest.mocked(runRoot).mock.calls[0][0] as ComponentType;
+  await render(<Root />);
+  expect(screen.getByText('App below its Initializer')).toBeTruthy();
+  expect(appInitializer()).not.toBeNull();
+});
