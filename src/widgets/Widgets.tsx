@@ -18,7 +18,7 @@ import { IconLike, renderIcon } from './icons';
 import { TextController } from './TextController';
 
 export { TextController, useTextController } from './TextController';
-export type { IconLike, IconSpec } from './icons';
+export type { IconLike, NamedIcon } from './icons';
 
 /** Texts ask for "Robot"; where it is not installed the platform's own face is used. */
 export const fontFamily = Platform.select({
