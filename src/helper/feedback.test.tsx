@@ -2,8 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { clearFeedback, pageStack, renderShell } from '../../test/shell';
+import type { JsonObject } from '../model/json';
+import { User } from '../model/User';
 import { replace } from '../navigation';
-import { confirmDialog, currency, snackbar, successDialog } from './feedback';
+import { Initializer } from '../Provider';
+import { accountOptions, confirmDialog, currency, snackbar, successDialog } from './feedback';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -182,4 +185,30 @@ test.each([
   ['Infinity', '₦0.00'],
 ])('currency(%j) is %s', (text, shown) => {
   expect(currency(text)).toBe(shown);
+});
+
+describe('accountOptions', () => {
+  const context = (json: JsonObject | null) => {
+    const initializer = new Initializer();
+    initializer.setUser(json === null ? null : User.fromJson(json));
+    return { initializer };
+  };
+
+  test('offers each account by its number, in the record order', () => {
+    const options = accountOptions(
+      context({ accounts: [{ number: '0234567891' }, { number: '0123456789' }, { id: 3 }] }),
+    );
+    expect(options).toEqual([
+      { value: '0234567891', title: '0234567891', group: 'Account' },
+      { value: '0123456789', title: '0123456789', group: 'Account' },
+      { value: '', title: '', group: 'Account' },
+    ]);
+  });
+
+  test.each([
+    ['no customer', null],
+    ['a customer without accounts', {}],
+  ])('offers nothing for %s', (_case, json) => {
+    expect(accountOptions(context(json))).toEqual([]);
+  });
 });
