@@ -1,6 +1,315 @@
-import type { PageProps } from '../../pagetypes';
-import { BarePage } from '../../widgets/bare_page';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-export function TransferPage(_props: PageProps<'TransferPage'>) {
-  return <BarePage name="TransferPage" />;
+import { useAppContext } from '../../context';
+import { useActionGuard } from '../../helper/actionGuard';
+import { accountOptions, confirmDialog, snackbar } from '../../helper/feedback';
+import { ParseDouble } from '../../model/Converter';
+import type { JsonObject } from '../../model/json';
+import type { PageProps } from '../../pagetypes';
+import { useUser } from '../../Provider';
+import { amountText, Repository } from '../../repositories/Repository';
+import { values } from '../../values';
+import {
+  FormRow,
+  PaymentPage,
+  recordText,
+  SubmitButton,
+  useSourceAccount,
+} from '../../widgets/payment_form';
+import { Choice, SelectField } from '../../widgets/select_field';
+import { SmallSwitch } from '../../widgets/small_switch';
+import { Toggle } from '../../widgets/toggle';
+import { useTextController, Widgets } from '../../widgets/Widgets';
+
+/** The permission that opens transfers to other banks. */
+export const OTHER_BANK_PERMISSION = 'internal transfer other bank';
+
+/** What decides whether a customer may send to other banks. */
+export interface TransferCustomer {
+  type: string | null;
+  permissions: string[] | null;
 }
+
+/** Students never send to other banks; everyone else needs the permission. */
+export function otherBanksAllowed(customer: TransferCustomer | null): boolean {
+  if (!customer || customer.type === 'student') return false;
+  return customer.permissions?.includes(OTHER_BANK_PERMISSION) ?? false;
+}
+
+/** The banks of the customer record, by name, standing for the bank code. */
+function bankChoices(banks: JsonObject[] | null | undefined): Choice<JsonObject>[] {
+  return (banks ?? []).map((bank) => ({
+    value: recordText(bank.InstitutionCode),
+    title: recordText(bank.InstitutionName),
+    meta: bank,
+  }));
+}
+
+/** Saved beneficiaries of one kind: type "1" at this institution, "2" at other banks. */
+function beneficiaryChoices(
+  beneficiaries: JsonObject[] | null | undefined,
+  otherBank: boolean,
+): Choice<JsonObject>[] {
+  const kind = otherBank ? '2' : '1';
+  return (beneficiaries ?? [])
+    .filter((record) => record.type === kind)
+    .map((record) => {
+      const bank = recordText(record.bank_name);
+      return {
+        value: recordText(record.account_number),
+        title: `${recordText(record.account_name)} (${recordText(record.account_number)})`,
+        subtitle: bank,
+        group: bank,
+        meta: record,
+      };
+    });
+}
+
+const NUMBER_LENGTH = 10;
+
+/** Numbers the name look-ups, so that an answer can tell whether a later one has begun. */
+class Lookups {
+  private latest = 0;
+
+  begin(): number {
+    this.latest += 1;
+    return this.latest;
+  }
+
+  /** Answers still on their way no longer count. */
+  cancel(): void {
+    this.latest += 1;
+  }
+
+  isLatest(lookup: number): boolean {
+    return lookup === this.latest;
+  }
+}
+
+export function TransferPage({ route }: PageProps<'TransferPage'>) {
+  const context = useAppContext();
+  const user = useUser();
+  // What the opener (a scanned code) hands over is copied in once, at start. Setting the number
+  // this way is not typing, so it starts no look-up.
+  const opener = route.params;
+  const accountNumber = useTextController(opener?.accountNumber ?? '');
+  const amount = useTextController(opener?.amount !== undefined ? amountText(opener.amount) : '');
+  const desc = useTextController();
+  const pin = useTextController();
+  const [otherBankSelected, setOtherBankSelected] = useState(false);
+  const [source, setSource] = useSourceAccount(user?.accounts);
+  const [accountName, setAccountName] = useState(opener?.accountName ?? '');
+  const [nameLoading, setNameLoading] = useState(false);
+  const [save, setSave] = useState(false);
+  const [beneficiaryMode, setBeneficiaryMode] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [bankCode, setBankCode] = useState('');
+  const [bankName, setBankName] = useState('');
+  const guard = useActionGuard();
+  // Only the latest look-up may name the holder: a slower, older answer is for another number.
+  const [lookups] = useState(() => new Lookups());
+
+  const allowed = otherBanksAllowed(user);
+  // A customer who lost the right meanwhile sees one segment, and sends as that segment says.
+  const otherBank = allowed && otherBankSelected;
+
+  const lookUp = async (number: string, bank: string | null) => {
+    const lookup = lookups.begin();
+    setNameLoading(true);
+    const repository = new Repository();
+    const name =
+      bank === null
+        ? await repository.fetchAccountName(number, context)
+        : await repository.fetchBankAccountName(number, bank, context);
+    if (!lookups.isLatest(lookup) || !guard.mounted) return;
+    // The number was edited while the answer was on its way: the name is not this number's.
+    setAccountName(accountNumber.text === number ? name : '');
+    setNameLoading(false);
+  };
+
+  const onNumberChanged = (text: string) => {
+    if (text.length !== NUMBER_LENGTH) return;
+    void lookUp(text, otherBank ? bankCode : null);
+  };
+
+  const chooseBank = (choice: Choice<JsonObject>) => {
+    const code = choice.value;
+    setBankCode(code);
+    setBankName(recordText(choice.meta?.InstitutionName));
+    void lookUp(accountNumber.text, code);
+  };
+
+  const chooseBeneficiary = (choice: Choice<JsonObject>) => {
+    // The beneficiary names the holder; an answer still on its way must not replace it.
+    lookups.cancel();
+    setNameLoading(false);
+    accountNumber.setText(choice.value);
+    setAccountName(recordText(choice.meta?.account_name));
+    setBankCode(recordText(choice.meta?.bank_code));
+    setBankName(recordText(choice.meta?.bank_name));
+  };
+
+  const transfer = async () => {
+    if (!guard.tryStart()) return;
+    setBusy(true);
+    try {
+      const sent = {
+        from: source,
+        to: accountNumber.text,
+        amount: amount.text,
+        desc: desc.text,
+        pin: pin.text,
+        bankName,
+        bankCode,
+        otherBank,
+        save,
+      };
+      if (!sent.from || !sent.to || !sent.amount || !sent.pin) {
+        snackbar('Please fill all required field');
+        return;
+      }
+      const message =
+        `Are you sure you want to transfer ${sent.amount} from ${sent.from} ` +
+        `to account number ${sent.to} ${sent.otherBank ? sent.bankName : ''}`;
+      if ((await confirmDialog(message)) !== true) return;
+      const value = ParseDouble.fromJson(sent.amount);
+      const repository = new Repository();
+      if (sent.otherBank) {
+        await repository.transferOtherBank(
+          sent.from,
+          sent.to,
+          value,
+          sent.desc,
+          sent.bankName,
+          sent.bankCode,
+          sent.pin,
+          context,
+          sent.save,
+        );
+      } else {
+        await repository.transferSameBank(
+          sent.from,
+          sent.to,
+          value,
+          sent.desc,
+          sent.pin,
+          context,
+          sent.save,
+        );
+      }
+    } finally {
+      guard.end();
+      if (guard.mounted) setBusy(false);
+    }
+  };
+
+  return (
+    <PaymentPage title="Send money">
+      <FormRow>
+        <Toggle
+          labels={[user?.same_bank_label ?? '', 'Other Banks']}
+          visible={[true, allowed]}
+          selectedIndex={otherBank ? 1 : 0}
+          onSelect={(index) => setOtherBankSelected(index === 1)}
+        />
+      </FormRow>
+      <FormRow>
+        <SelectField
+          title="Select Account"
+          choices={accountOptions(context)}
+          value={source}
+          onChange={(choice) => setSource(choice.value)}
+        />
+      </FormRow>
+      {beneficiaryMode ? (
+        <FormRow>
+          <SelectField
+            title="Select Beneficiary"
+            choices={beneficiaryChoices(user?.beneficiaries, otherBank)}
+            value={accountNumber.text}
+            onChange={chooseBeneficiary}
+            filterOn="submit"
+          />
+        </FormRow>
+      ) : (
+        <>
+          {otherBank ? (
+            <FormRow>
+              <SelectField
+                title="Select Bank"
+                choices={bankChoices(user?.banks)}
+                value={bankCode}
+                onChange={chooseBank}
+              />
+            </FormRow>
+          ) : null}
+          <FormRow>
+            {Widgets.textfield(accountNumber, 'Account Number', {
+              labelText: 'Account Number',
+              icon: { name: 'person', set: 'material' },
+              fieldType: 'number',
+              enabled: !busy,
+              onChanged: onNumberChanged,
+            })}
+            <View style={styles.holder}>
+              {Widgets.text(nameLoading ? 'loading...' : accountName, {
+                color: values.primaryColor,
+                weight: '600',
+              })}
+            </View>
+          </FormRow>
+        </>
+      )}
+      <FormRow>
+        <Button
+          mode="contained"
+          onPress={() => setBeneficiaryMode(!beneficiaryMode)}
+          style={styles.modeButton}
+        >
+          {beneficiaryMode ? 'Input Account' : 'Choose Beneficiary'}
+        </Button>
+      </FormRow>
+      <FormRow>
+        {Widgets.textfield(amount, 'Amount', {
+          labelText: 'Amount',
+          icon: { name: 'money-bill-wave' },
+          fieldType: 'number',
+          enabled: !busy,
+        })}
+      </FormRow>
+      <FormRow>
+        {Widgets.textfield(desc, 'Desc', {
+          labelText: 'Desc',
+          icon: { name: 'pencil-alt' },
+          enabled: !busy,
+        })}
+      </FormRow>
+      <FormRow>
+        {Widgets.textfield(pin, 'PIN', {
+          labelText: 'PIN',
+          icon: { name: 'lock' },
+          fieldType: 'number',
+          obscureText: true,
+          enabled: !busy,
+        })}
+      </FormRow>
+      {beneficiaryMode ? null : (
+        <FormRow>
+          <View style={styles.saveRow}>
+            {Widgets.text('Save as beneficiary')}
+            <SmallSwitch value={save} onToggle={setSave} accessibilityLabel="Save as beneficiary" />
+          </View>
+        </FormRow>
+      )}
+      <SubmitButton label="Transfer" busy={busy} onPress={() => void transfer()} />
+    </PaymentPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  holder: { minHeight: 20, marginTop: 6 },
+  modeButton: { alignSelf: 'flex-start', borderRadius: 20 },
+  saveRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

@@ -1,0 +1,402 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { DemoServer, startDemoServer } from '../../../test/demoServer';
+import { clearFeedback, notices, renderApp } from '../../../test/renderApp';
+import type { JsonObject } from '../../model/json';
+import { User } from '../../model/User';
+import { Repository } from '../../repositories/Repository';
+import { otherBanksAllowed } from './transfer';
+
+let bank: DemoServer;
+let ada: User;
+
+beforeAll(async () => {
+  bank = await startDemoServer();
+  ada = await bank.signIn('ada');
+});
+
+afterAll(() => bank.close());
+
+beforeEach(() => {
+  bank.requests.length = 0;
+});
+
+afterEach(() => {
+  clearFeedback();
+  jest.restoreAllMocks();
+});
+
+/** A copy of a signed-in customer's record with some members changed. */
+function customer(base: User, change: Partial<User> = {}): User {
+  return Object.assign(User.fromJson(base.toJson()), change);
+}
+
+const field = (label: string) => screen.getByLabelText(label);
+
+/** Types `text` one character at a time, as a keyboard does. */
+async function type(label: string, text: string, from = '') {
+  for (const character of text) {
+    from += character;
+    await fireEvent.changeText(field(label), from);
+  }
+}
+
+/** Waits until no name look-up is under way. */
+const settled = () => waitFor(() => expect(screen.queryByText('loading...')).toBeNull());
+
+/** Puts each text into its field at once (ten digits still start a look-up, awaited here). */
+async function fill(values: Record<string, string>) {
+  for (const [label, text] of Object.entries(values)) {
+    await fireEvent.changeText(field(label), text);
+  }
+  await settled();
+}
+
+/** The name look-ups sent so far, as paths. */
+const lookups = () => bank.paths().filter((path) => /^\/api\/(account|acc)\//.test(path));
+
+/** The form fields of the last request to `path`, in the order sent. */
+function sentTo(path: string): [string, string][] {
+  const request = bank.requests.filter((r) => r.url.startsWith(`${path}?`)).at(-1);
+  if (!request) throw new Error(`Nothing was sent to ${path}`);
+  return [...new URLSearchParams(request.body)];
+}
+
+/**
+ * A tap on the control holding `element` that can be repeated before the page redraws (as an
+ * accessibility click reaches it, without the touch sequence).
+ */
+function tapper(element: ReturnType<typeof screen.getByText>): () => void {
+  for (let node: typeof element | null = element; node; node = node.parent) {
+    const onClick = node.props.onClick;
+    if (node.props.accessibilityRole === 'button' && typeof onClick === 'function') {
+      const target = {};
+      return () => onClick({ nativeEvent: {}, target, currentTarget: target });
+    }
+  }
+  throw new Error('Not inside a button');
+}
+
+async function choose(fieldTitle: string, choiceTitle: string) {
+  await fireEvent.press(screen.getByRole('button', { name: fieldTitle }));
+  await fireEvent.press(await screen.findByText(choiceTitle));
+}
+
+/** Presses "Transfer" and answers the confirmation; returns the question asked. */
+async function transfer(answer: 'OK' | 'Cancel'): Promise<string> {
+  await fireEvent.press(screen.getByText('Transfer'));
+  const title = await screen.findByText('Confirm');
+  const dialog = title.parent?.parent ?? title;
+  const question = within(dialog)
+    .getAllByText(/^Are you sure/)
+    .map((node) => node.props.children as string)[0];
+  await fireEvent.press(screen.getByText(answer));
+  return question;
+}
+
+describe('the name look-up while typing', () => {
+  test('starts once at the tenth digit, not at the eleventh, and again back at ten', async () => {
+    await renderApp({ page: 'TransferPage', user: ada });
+    await type('Account Number', '034567891');
+    expect(lookups()).toEqual([]);
+
+    await type('Account Number', '2', '034567891');
+    expect(screen.getByText('loading...')).toBeTruthy();
+    expect(await screen.findByText('Tunde Bello')).toBeTruthy();
+    expect(lookups()).toEqual(['/api/account/0345678912']);
+
+    await type('Account Number', '3', '0345678912');
+    expect(lookups()).toHaveLength(1);
+    expect(screen.getByText('Tunde Bello')).toBeTruthy();
+
+    await fireEvent.changeText(field('Account Number'), '0123456789');
+    expect(await screen.findByText('Ada Okafor')).toBeTruthy();
+    expect(lookups()).toEqual(['/api/account/0345678912', '/api/account/0123456789']);
+  });
+
+  test('an unknown account leaves the name empty and tells nothing', async () => {
+    await renderApp({ page: 'TransferPage', user: ada });
+    await fireEvent.changeText(field('Account Number'), '0999999999');
+    await settled();
+    expect(lookups()).toEqual(['/api/account/0999999999']);
+    expect(notices()).toEqual([]);
+  });
+
+  test('in other-bank mode asks the chosen bank, or with an empty code before one is chosen', async () => {
+    await renderApp({ page: 'TransferPage', user: ada });
+    await fireEvent.press(screen.getByText('Other Banks'));
+    await fireEvent.changeText(field('Account Number'), '1234567890');
+    await settled();
+    expect(lookups()).toEqual(['/api/acc/1234567890/']);
+
+    await choose('Select Bank', 'Crestline Bank');
+    expect(await screen.findByText('Bola Adeyemi')).toBeTruthy();
+    expect(lookups()).toEqual(['/api/acc/1234567890/', '/api/acc/1234567890/058']);
+  });
+
+  test('choosing a bank looks up at once, whatever the number holds', async () => {
+    await renderApp({ page: 'TransferPage', user: ada });
+    await fireEvent.press(screen.getByText('Other Banks'));
+    await choose('Select Bank', 'Crestline Bank');
+    await settled();
+    expect(lookups()).toEqual(['/api/acc//058']);
+
+    await fireEvent.changeText(field('Account Number'), '123');
+    await choose('Select Bank', 'Harbour Trust Bank');
+    await settled();
+    expect(lookups()).toEqual(['/api/acc//058', '/api/acc/123/044']);
+  });
+
+  test('an older answer arriving last never names the holder of the number now typed', async () => {
+    const answers = new Map<string, (name: string) => void>();
+    jest
+      .spyOn(Repository.prototype, 'fetchAccountName')
+      .mockImplementation((number) => new Promise((resolve) => answers.set(number, resolve)));
+    await renderApp({ page: 'TransferPage', user: ada });
+
+    await fireEvent.changeText(field('Account Number'), '0123456789');
+    await fireEvent.changeText(field('Account Number'), '0345678912');
+    await waitFor(() => expect(answers.size).toBe(2));
+    await act(async () => answers.get('0345678912')!('Tunde Bello'));
+    expect(screen.getByText('Tunde Bello')).toBeTruthy();
+    await act(async () => answers.get('0123456789')!('Ada Okafor'));
+    expect(screen.queryByText('Ada Okafor')).toBeNull();
+    expect(screen.getByText('Tunde Bello')).toBeTruthy();
+  });
+
+  test('a look-up still on its way when a beneficiary is chosen does not rename it', async () => {
+    let answer: (name: string) => void = () => {};
+    jest
+      .spyOn(Repository.prototype, 'fetchAccountName')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await renderApp({ page: 'TransferPage', user: ada });
+    await fireEvent.changeText(field('Account Number'), '0123456789');
+    expect(screen.getByText('loading...')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Choose Beneficiary'));
+    await choose('Select Beneficiary', 'Tunde Bello (0345678912)');
+    await fireEvent.press(screen.getByText('Input Account'));
+    expect(screen.getByText('Tunde Bello')).toBeTruthy();
+    await act(async () => answer('Ada Okafor'));
+    expect(screen.queryByText('Ada Okafor')).toBeNull();
+    expect(screen.getByText('Tunde Bello')).toBeTruthy();
+    expect(field('Account Number').props.value).toBe('0345678912');
+  });
+});
+
+describe('who may send to other banks', () => {
+  test.each([
+    [
+      'with the permission',
+      { type: 'individual', permissions: ['internal transfer other bank'] },
+      true,
+    ],
+    ['without it', { type: 'individual', permissions: ['loans'] }, false],
+    ['without a permission list', { type: 'individual', permissions: null }, false],
+    [
+      'a student, even with it',
+      { type: 'student', permissions: ['internal transfer other bank'] },
+      false,
+    ],
+  ])('a customer %s', (_case, who, allowed) => {
+    expect(otherBanksAllowed(who)).toBe(allowed);
+  });
+
+  test('a student sees only the same-bank segment', async () => {
+    const tunde = await bank.signIn('tunde');
+    await renderApp({ page: 'TransferPage', user: tunde });
+    expect(screen.queryByText('Other Banks')).toBeNull();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(1);
+    expect(tabs[0].props.accessibilityState).toMatchObject({ selected: true });
+    expect(within(tabs[0]).getByText(tunde.same_bank_label!)).toBeTruthy();
+  });
+});
+
+describe('submitting', () => {
+  test('a customer without accounts has no source account and is asked to fill the form', async () => {
+    await renderApp({ page: 'TransferPage', user: customer(ada, { accounts: [] }) });
+    await fill({ 'Account Number': '0345678912', Amount: '100', PIN: '1234' });
+    await fireEvent.press(screen.getByText('Transfer'));
+    expect(notices()).toEqual(['Please fill all required field']);
+    expect(screen.queryByText('Confirm')).toBeNull();
+    expect(bank.paths()).not.toContain('/api/transfer_sbank');
+  });
+
+  test.each([
+    ['the account number', { 'Account Number': '' }],
+    ['the amount', { Amount: '' }],
+    ['the PIN', { PIN: '' }],
+  ])('without %s nothing is asked or sent', async (_missing, blank) => {
+    await renderApp({ page: 'TransferPage', user: ada });
+    await fill({ 'Account Number': '0345678912', Amount: '100', PIN: '1234', ...blank });
+    await fireEvent.press(screen.getByText('Transfer'));
+    expect(notices()).toEqual(['Please fill all required field']);
+    expect(screen.queryByText('Confirm')).toBeNull();
+  });
+
+  test('"1,000" is confirmed as typed, sent as 0, and the refusal keeps every field', async () => {
+    await renderApp({ page: 'TransferPage', user: ada });
+    await fill({ 'Account Number': '0345678912', Amount: '1,000', Desc: 'Books', PIN: '1234' });
+    expect(await transfer('OK')).toBe(
+      'Are you sure you want to transfer 1,000 from 0123456789 to account number 0345678912 ',
+    );
+    await waitFor(() => expect(notices()).toHaveLength(1));
+    expect(sentTo('/api/transfer_sbank')).toEqual([
+      ['from', '0123456789'],
+      ['to', '0345678912'],
+      ['amount', '0.0'],
+      ['desc', 'Books'],
+      ['pin', '1234'],
+      ['save', '0'],
+    ]);
+    expect(screen.queryByText('Transaction Successfull.')).toBeNull();
+    expect(field('Amount').props.value).toBe('1,000');
+    expect(field('Account Number').props.value).toBe('0345678912');
+    expect(field('PIN').props.value).toBe('1234');
+    expect(screen.getByText('Transfer')).toBeTruthy();
+  });
+
+  test('"Cancel" sends nothing', async () => {
+    await renderApp({ page: 'TransferPage', user: ada });
+    await fill({ 'Account Number': '0345678912', Amount: '100', PIN: '1234' });
+    await transfer('Cancel');
+    expect(bank.paths()).not.toContain('/api/transfer_sbank');
+    expect(screen.getByText('Transfer')).toBeTruthy();
+  });
+
+  test('a same-bank transfer from the chosen account, saving the beneficiary, ends in the success dialog', async () => {
+    const signedIn = await bank.signIn('ada');
+    const { initializer } = await renderApp({ page: 'TransferPage', user: signedIn });
+    await choose('Select Account', '0234567891');
+    await type('Account Number', '0345678912');
+    expect(await screen.findByText('Tunde Bello')).toBeTruthy();
+    await fill({ Amount: '250.5', Desc: 'Lunch', PIN: '1234' });
+    await fireEvent.press(screen.getByRole('switch', { name: 'Save as beneficiary' }));
+
+    expect(await transfer('OK')).toBe(
+      'Are you sure you want to transfer 250.5 from 0234567891 to account number 0345678912 ',
+    );
+    expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
+    expect(sentTo('/api/transfer_sbank')).toEqual([
+      ['from', '0234567891'],
+      ['to', '0345678912'],
+      ['amount', '250.5'],
+      ['desc', 'Lunch'],
+      ['pin', '1234'],
+      ['save', '1'],
+    ]);
+    // The record was reloaded before the dialog: the balance on every page is already current.
+    const before = signedIn.accounts!.find((a) => a.number === '0234567891')!.balance;
+    const after = initializer.user!.accounts!.find((a) => a.number === '0234567891')!.balance;
+    expect(before - after).toBeCloseTo(250.5, 2);
+    expect(field('Amount').props.value).toBe('250.5');
+  });
+
+  test('to another bank: the bank ends the question and goes out with its code', async () => {
+    await renderApp({ page: 'TransferPage', user: ada });
+    await fireEvent.press(screen.getByText('Other Banks'));
+    await choose('Select Bank', 'Crestline Bank');
+    await type('Account Number', '1234567890');
+    expect(await screen.findByText('Bola Adeyemi')).toBeTruthy();
+    await fill({ Amount: '5000', Desc: 'Rent', PIN: '0000' });
+
+    expect(await transfer('OK')).toBe(
+      'Are you sure you want to transfer 5000 from 0123456789 to account number 1234567890 Crestline Bank',
+    );
+    await waitFor(() => expect(notices()).toHaveLength(1));
+    expect(sentTo('/api/transfer_bank')).toEqual([
+      ['from', '0123456789'],
+      ['acc', '1234567890'],
+      ['amount', '5000.0'],
+      ['bank_name', 'Crestline Bank'],
+      ['bank_code', '058'],
+      ['desc', 'Rent'],
+      ['pin', '0000'],
+      ['save', '0'],
+    ]);
+  });
+
+  test('two taps before the page redraws ask once', async () => {
+    await renderApp({ page: 'TransferPage', user: ada });
+    await fill({ 'Account Number': '0345678912', Amount: '100', PIN: '1234' });
+    const tap = tapper(screen.getByText('Transfer'));
+    await act(async () => {
+      tap();
+      tap();
+    });
+    expect(screen.queryByText('Transfer')).toBeNull();
+    expect(screen.getAllByText('Confirm')).toHaveLength(1);
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByText('Transfer')).toBeTruthy();
+  });
+});
+
+describe('beneficiaries', () => {
+  const saved: JsonObject[] = [
+    { type: '1', account_name: 'Tunde Bello', account_number: '0345678912', bank_name: 'Mirento' },
+    { type: 1, account_name: 'Numeric Type', account_number: '0999999991', bank_name: 'Mirento' },
+    {
+      type: '2',
+      account_name: 'Bola Adeyemi',
+      account_number: '1234567890',
+      bank_name: 'Crestline Bank',
+      bank_code: '058',
+    },
+  ];
+
+  test('same-bank mode lists only the type "1" text; choosing one fills the number and name', async () => {
+    await renderApp({ page: 'TransferPage', user: customer(ada, { beneficiaries: saved }) });
+    await fireEvent.press(screen.getByText('Choose Beneficiary'));
+    expect(screen.queryByLabelText('Account Number')).toBeNull();
+    expect(screen.queryByText('Save as beneficiary')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Select Beneficiary' }));
+    const rows = screen.getAllByRole('radio');
+    expect(rows.map((row) => within(row).getAllByText(/\(/)[0].props.children)).toEqual([
+      'Tunde Bello (0345678912)',
+    ]);
+    await fireEvent.press(rows[0]);
+    await fireEvent.press(screen.getByText('Input Account'));
+    expect(field('Account Number').props.value).toBe('0345678912');
+    expect(screen.getByText('Tunde Bello')).toBeTruthy();
+    expect(lookups()).toEqual([]);
+  });
+
+  test('to another bank: the beneficiary gives the number, bank name and code', async () => {
+    await renderApp({ page: 'TransferPage', user: customer(ada, { beneficiaries: saved }) });
+    await fireEvent.press(screen.getByText('Other Banks'));
+    await fireEvent.press(screen.getByText('Choose Beneficiary'));
+    await choose('Select Beneficiary', 'Bola Adeyemi (1234567890)');
+    await fill({ Amount: '10', PIN: '1234' });
+    expect(await transfer('OK')).toBe(
+      'Are you sure you want to transfer 10 from 0123456789 to account number 1234567890 Crestline Bank',
+    );
+    expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
+    expect(sentTo('/api/transfer_bank')).toEqual([
+      ['from', '0123456789'],
+      ['acc', '1234567890'],
+      ['amount', '10.0'],
+      ['bank_name', 'Crestline Bank'],
+      ['bank_code', '058'],
+      ['desc', ''],
+      ['pin', '1234'],
+      ['save', '0'],
+    ]);
+    expect(lookups()).toEqual([]);
+  });
+});
+
+test('opened from a scanned code: number, amount and name shown, same-bank mode, no look-up', async () => {
+  await renderApp({
+    page: 'TransferPage',
+    params: { accountNumber: '0345678912', amount: 5000, accountName: 'Tunde Bello' },
+    user: ada,
+  });
+  expect(field('Account Number').props.value).toBe('0345678912');
+  expect(field('Amount').props.value).toBe('5000.0');
+  expect(screen.getByText('Tunde Bello')).toBeTruthy();
+  expect(screen.getAllByRole('tab')[0].props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.queryByRole('button', { name: 'Select Bank' })).toBeNull();
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(lookups()).toEqual([]);
+});

@@ -1,0 +1,155 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ReactNode, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Account } from '../model/Account';
+import type { Json, JsonObject } from '../model/json';
+import { pop } from '../navigation';
+import { values } from '../values';
+import type { Choice } from './select_field';
+import { Widgets } from './Widgets';
+
+/** A free-form record value as the customer reads it; none is the empty text. */
+export function recordText(value: Json | undefined): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+export function recordObject(value: Json | undefined): JsonObject | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : null;
+}
+
+/**
+ * The plans of one `bills` catalogue ("cable", "data"): provider key → list of plans. One choice
+ * per plan, providers and plans in the record's order, grouped under the provider in capitals.
+ */
+export function planChoices(catalogue: Json | undefined): Choice<JsonObject>[] {
+  const providers = recordObject(catalogue);
+  if (!providers) return [];
+  const choices: Choice<JsonObject>[] = [];
+  for (const [provider, plans] of Object.entries(providers)) {
+    if (!Array.isArray(plans)) continue;
+    const group = provider.toUpperCase();
+    for (const entry of plans) {
+      const plan = recordObject(entry);
+      if (!plan) continue;
+      choices.push({
+        value: recordText(plan.plan_code),
+        title: `${recordText(plan.plan)} - ₦${recordText(plan.amount)}`,
+        subtitle: group,
+        group,
+        meta: plan,
+      });
+    }
+  }
+  return choices;
+}
+
+/**
+ * The account to pay from. It starts as the customer's first account as soon as there is one and
+ * stays as chosen afterwards, also when a reloaded record lists the accounts in another order.
+ */
+export function useSourceAccount(
+  accounts: readonly Account[] | null | undefined,
+): [string, (number: string) => void] {
+  const [source, setSource] = useState('');
+  const first = accounts?.[0]?.number;
+  if (source === '' && first) setSource(first);
+  return [source, setSource];
+}
+
+/** A payment page: the app bar on white with the back arrow and the title, over a scrolling form. */
+export function PaymentPage({ title, children }: { title: string; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={styles.appBarRow}>
+          <Pressable
+            onPress={pop}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={12}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={22} color={values.primaryColor} />
+          </Pressable>
+          <View style={styles.titleBox} pointerEvents="none">
+            {Widgets.text(title, {
+              color: values.primaryColor,
+              size: 16,
+              weight: '600',
+              align: 'center',
+            })}
+          </View>
+        </View>
+      </View>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[styles.form, { paddingBottom: 24 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The main button of a payment form; while busy a small spinner takes its place and taps do nothing. */
+export function SubmitButton({
+  label,
+  busy,
+  onPress,
+}: {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.submit}>
+      {Widgets.button(
+        busy ? (
+          <ActivityIndicator size={25} color={values.whiteColor} accessibilityLabel="Sending" />
+        ) : (
+          label
+        ),
+        busy ? null : onPress,
+        { height: 48 },
+      )}
+    </View>
+  );
+}
+
+/** Vertical rhythm between the rows of a form. */
+export function FormRow({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: values.whiteColor },
+  appBar: {
+    backgroundColor: values.whiteColor,
+    elevation: 2,
+    shadowColor: values.blackColor,
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 1,
+  },
+  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  titleBox: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 56,
+    right: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1 },
+  form: { paddingHorizontal: 20, paddingTop: 20 },
+  row: { marginBottom: 16 },
+  submit: { marginTop: 8 },
+});
