@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { qrPayload } from '../helper/qr';
-import { pop } from '../navigation';
 import type { PageProps } from '../pagetypes';
 import { shareCapture } from '../platform/shareCapture';
 import { values } from '../values';
+import { TitleBar } from '../widgets/title_bar';
 import { useTextController, Widgets } from '../widgets/Widgets';
 
 /** The QR code naming one account ("number:name"), with an amount once the customer sets one. */
@@ -28,23 +28,13 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={insets.top}>
-        <Appbar.BackAction color={values.whiteColor} onPress={pop} />
-        <Appbar.Content
-          title={Widgets.text('Enter amount to Generate Qr Code', {
-            size: 17,
-            color: values.whiteColor,
-            align: 'center',
-          })}
-          style={styles.title}
-        />
-        <Appbar.Action
-          icon="share-variant"
-          color={values.whiteColor}
-          accessibilityLabel="Share"
-          onPress={() => void shareCapture(area)}
-        />
-      </Appbar.Header>
+      <TitleBar
+        title="Enter amount to Generate Qr Code"
+        background={values.primaryColor}
+        tint={values.whiteColor}
+        titleSize={17}
+        action={{ icon: 'share', label: 'Share', onPress: () => void shareCapture(area) }}
+      />
       <ScrollView
         contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
@@ -77,8 +67,6 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: values.whiteColor },
-  bar: { backgroundColor: values.primaryColor, elevation: 4 },
-  title: { alignItems: 'center' },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 16 },
   generate: { marginTop: 16, elevation: 2 },
   area: { marginTop: 24, padding: 12, backgroundColor: values.whiteColor },

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readQrPayload } from '../helper/qr';
 import { pop, replace } from '../navigation';
@@ -9,6 +7,7 @@ import type { PageProps } from '../pagetypes';
 import { CodeScanner, type ScannedCode, type ScannerController } from '../platform/scanner';
 import type { ScannerUnavailable } from '../platform/scanner.types';
 import { values } from '../values';
+import { TitleBar } from '../widgets/title_bar';
 import { Widgets } from '../widgets/Widgets';
 
 const unavailableText: Record<ScannerUnavailable, string> = {
@@ -18,7 +17,6 @@ const unavailableText: Record<ScannerUnavailable, string> = {
 
 /** The back camera, reading payment codes; the first one opens a filled-in transfer. */
 export function ScanQr(_props: PageProps<'ScanQr'>) {
-  const insets = useSafeAreaInsets();
   const controller = useRef<ScannerController | null>(null);
   const result = useRef<ScannedCode | null>(null);
   const opened = useRef(false);
@@ -56,9 +54,7 @@ export function ScanQr(_props: PageProps<'ScanQr'>) {
         onUnavailable={onUnavailable}
         style={StyleSheet.absoluteFill}
       />
-      <Appbar.Header style={styles.bar} statusBarHeight={insets.top}>
-        <Appbar.BackAction color={values.whiteColor} onPress={pop} />
-      </Appbar.Header>
+      <TitleBar background="transparent" tint={values.whiteColor} titleSize={17} />
       {unavailable ? (
         <View style={styles.notice}>
           {Widgets.text(unavailableText[unavailable], {
@@ -78,7 +74,6 @@ export function ScanQr(_props: PageProps<'ScanQr'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   back: { marginTop: 24 },
 });

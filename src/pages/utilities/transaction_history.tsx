@@ -1,8 +1,8 @@
-import { FontAwesome5, MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome5 } from '@expo/vector-icons';
 import { format } from 'date-fns';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Card } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '../../context';
@@ -11,12 +11,13 @@ import { dateLocale } from '../../helper/format';
 import { transactionDate } from '../../helper/transactionDate';
 import { Account } from '../../model/Account';
 import type { Transaction } from '../../model/Transaction';
-import { pop, push } from '../../navigation';
+import { push } from '../../navigation';
 import type { PageProps } from '../../pagetypes';
 import { useInitializer } from '../../Provider';
 import { Repository } from '../../repositories/Repository';
 import { values } from '../../values';
 import { Dropdown } from '../../widgets/dropdown';
+import { TitleBar } from '../../widgets/title_bar';
 import { Widgets } from '../../widgets/Widgets';
 
 /** How long the pull-to-refresh indicator turns, whatever the reload does. */
@@ -139,25 +140,14 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={insets.top}>
-        <Appbar.Action
-          icon={({ size }) => (
-            <MaterialIcons name="arrow-back" size={size} color={values.primaryColor} />
-          )}
-          accessibilityLabel="Back"
-          onPress={pop}
-        />
-        <Appbar.Content
-          title={Widgets.text(`${account.number ?? ''} Transaction History`, {
-            size: 16,
-            weight: '600',
-            color: values.primaryColor,
-            align: 'center',
-          })}
-          style={styles.title}
-        />
-        <View style={styles.barEnd} />
-      </Appbar.Header>
+      <TitleBar
+        title={`${account.number ?? ''} Transaction History`}
+        background={values.whiteColor}
+        tint={values.primaryColor}
+        titleSize={16}
+        titleWeight="600"
+        elevation={2}
+      />
       {transactions.length === 0 ? (
         <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
           {Widgets.text('No Transactions Found', { size: 20, weight: '600' })}
@@ -217,9 +207,6 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
-  bar: { backgroundColor: values.whiteColor, elevation: 2 },
-  title: { alignItems: 'center' },
-  barEnd: { width: 48 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   fill: { flex: 1 },

@@ -1,16 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currency } from '../../helper/feedback';
 import { transactionDate } from '../../helper/transactionDate';
 import { Transaction } from '../../model/Transaction';
-import { pop } from '../../navigation';
 import type { PageProps } from '../../pagetypes';
 import { shareCapture } from '../../platform/shareCapture';
 import { values } from '../../values';
+import { TitleBar } from '../../widgets/title_bar';
 import { Widgets } from '../../widgets/Widgets';
 
 const red = '#F44336';
@@ -85,18 +84,12 @@ export function TransactionRecipt({ route }: PageProps<'TransactionRecipt'>) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} statusBarHeight={insets.top}>
-        <Appbar.BackAction color={values.whiteColor} onPress={pop} />
-        <Appbar.Content
-          title={Widgets.text('Transaction Details', {
-            size: 17,
-            color: values.whiteColor,
-            align: 'center',
-          })}
-          style={styles.title}
-        />
-        <View style={styles.barEnd} />
-      </Appbar.Header>
+      <TitleBar
+        title="Transaction Details"
+        background={values.primaryColor}
+        tint={values.whiteColor}
+        titleSize={17}
+      />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
         <View ref={setReceipt} collapsable={false} style={styles.receipt}>
           <View style={[styles.card, styles.centred]}>
@@ -138,9 +131,6 @@ export function TransactionRecipt({ route }: PageProps<'TransactionRecipt'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: background },
-  bar: { backgroundColor: values.primaryColor, elevation: 4 },
-  title: { alignItems: 'center' },
-  barEnd: { width: 48 },
   body: { flexGrow: 1 },
   receipt: { backgroundColor: background, padding: 16, gap: 16 },
   card: {

@@ -1,0 +1,95 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pop } from '../navigation';
+import { Widgets } from './Widgets';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface TitleBarProps {
+  /** Centred; none for a bar with only the back arrow. */
+  title?: string;
+  /** The bar's colour; "transparent" lays it over the page. */
+  background: string;
+  /** The colour of the arrow, the title and the action. */
+  tint: string;
+  titleSize: number;
+  titleWeight?: '400' | '500' | '600';
+  /** One icon at the right end. */
+  action?: { icon: IconName; label: string; onPress: () => void };
+  elevation?: number;
+}
+
+function Icon({
+  name,
+  color,
+  label,
+  onPress,
+}: {
+  name: IconName;
+  color: string;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Appbar.Action
+      icon={({ size }) => <MaterialIcons name={name} size={size} color={color} />}
+      accessibilityLabel={label}
+      onPress={onPress}
+    />
+  );
+}
+
+/** A page's app bar: the back arrow (closes the page), a centred title and maybe one action. */
+export function TitleBar({
+  title,
+  background,
+  tint,
+  titleSize,
+  titleWeight = '400',
+  action,
+  elevation = 4,
+}: TitleBarProps) {
+  const insets = useSafeAreaInsets();
+  const flat = background === 'transparent';
+  return (
+    <Appbar.Header
+      statusBarHeight={insets.top}
+      style={[
+        { backgroundColor: background, elevation: flat ? 0 : elevation },
+        flat ? styles.flat : elevation > 0 && styles.shadow,
+      ]}
+    >
+      <Icon name="arrow-back" color={tint} label="Back" onPress={pop} />
+      {title !== undefined ? (
+        <Appbar.Content
+          title={Widgets.text(title, {
+            size: titleSize,
+            weight: titleWeight,
+            color: tint,
+            align: 'center',
+          })}
+          style={styles.title}
+        />
+      ) : (
+        <View style={styles.fill} />
+      )}
+      {action ? (
+        <Icon name={action.icon} color={tint} label={action.label} onPress={action.onPress} />
+      ) : (
+        <View style={styles.end} />
+      )}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { alignItems: 'center' },
+  fill: { flex: 1 },
+  end: { width: 48 },
+  flat: { shadowOpacity: 0 },
+  shadow: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.16)' },
+});
