@@ -1,6 +1,165 @@
+import { useState } from 'react';
+
+import { useAppContext } from '../../context';
+import { useActionGuard } from '../../helper/actionGuard';
+import { accountOptions, confirmDialog, snackbar } from '../../helper/feedback';
+import { ParseDouble } from '../../model/Converter';
 import type { PageProps } from '../../pagetypes';
-import { BarePage } from '../../widgets/bare_page';
+import { useUser } from '../../Provider';
+import { Repository } from '../../repositories/Repository';
+import { Dropdown, DropdownItem } from '../../widgets/dropdown';
+import {
+  FormRow,
+  PaymentPage,
+  planChoices,
+  SubmitButton,
+  useSourceAccount,
+} from '../../widgets/payment_form';
+import { SelectField } from '../../widgets/select_field';
+import { Toggle } from '../../widgets/toggle';
+import { useTextController, Widgets } from '../../widgets/Widgets';
+
+/** The networks airtime is sold for: the value sent, shown in capitals. */
+const AIRTIME_NETWORKS: DropdownItem<string>[] = ['mtn', 'glo', 'airtel', '9mobile'].map(
+  (network) => ({ label: network.toUpperCase(), value: network }),
+);
+
+const REQUIRED = 'Please fill all required field';
 
 export function MobileTopupPage(_props: PageProps<'MobileTopupPage'>) {
-  return <BarePage name="MobileTopupPage" />;
+  const context = useAppContext();
+  const user = useUser();
+  const phone = useTextController();
+  const amount = useTextController();
+  const pin = useTextController();
+  const [data, setData] = useState(false);
+  const [source, setSource] = useSourceAccount(user?.accounts);
+  const [network, setNetwork] = useState<string | null>(null);
+  const [plan, setPlan] = useState<{ code: string; network: string; title: string } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const guard = useActionGuard();
+
+  const topUp = async () => {
+    if (!guard.tryStart()) return;
+    setBusy(true);
+    try {
+      const repository = new Repository();
+      if (data) {
+        const sent = { from: source, plan, phone: phone.text, pin: pin.text };
+        if (!sent.from || !sent.plan?.network || !sent.plan.code || !sent.phone || !sent.pin) {
+          snackbar(REQUIRED);
+          return;
+        }
+        const message =
+          `Are you sure you want to get data (${sent.plan.network}) ${sent.plan.title} ` +
+          `from ${sent.from} to ${sent.phone}`;
+        if ((await confirmDialog(message)) !== true) return;
+        await repository.data(
+          sent.from,
+          sent.plan.network.toLowerCase(),
+          sent.plan.code,
+          sent.phone,
+          sent.pin,
+          context,
+        );
+      } else {
+        const sent = {
+          from: source,
+          network,
+          amount: amount.text,
+          phone: phone.text,
+          pin: pin.text,
+        };
+        if (!sent.from || !sent.network || !sent.amount || !sent.phone || !sent.pin) {
+          snackbar(REQUIRED);
+          return;
+        }
+        const message =
+          `Are you sure you want to get airtime ${sent.network} ${sent.amount} ` +
+          `from ${sent.from} to ${sent.phone}`;
+        if ((await confirmDialog(message)) !== true) return;
+        await repository.airtime(
+          sent.from,
+          sent.network,
+          sent.phone,
+          ParseDouble.fromJson(sent.amount),
+          sent.pin,
+          context,
+        );
+      }
+    } finally {
+      guard.end();
+      if (guard.mounted) setBusy(false);
+    }
+  };
+
+  return (
+    <PaymentPage title="Mobile Top up">
+      <FormRow>
+        <Toggle
+          labels={['Airtime', 'Data']}
+          selectedIndex={data ? 1 : 0}
+          onSelect={(index) => setData(index === 1)}
+        />
+      </FormRow>
+      <FormRow>
+        <SelectField
+          title="Select Account"
+          choices={accountOptions(context)}
+          value={source}
+          onChange={(choice) => setSource(choice.value)}
+        />
+      </FormRow>
+      {data ? (
+        <FormRow>
+          <SelectField
+            title="Select Product"
+            choices={planChoices(user?.bills?.data)}
+            value={plan?.code}
+            onChange={(choice) =>
+              setPlan({ code: choice.value, network: choice.group ?? '', title: choice.title })
+            }
+            filterOn="submit"
+          />
+        </FormRow>
+      ) : (
+        <FormRow>
+          <Dropdown
+            hint="Network provider"
+            items={AIRTIME_NETWORKS}
+            value={network}
+            onChange={setNetwork}
+          />
+        </FormRow>
+      )}
+      <FormRow>
+        {Widgets.textfield(phone, 'Telephone Number', {
+          labelText: 'Telephone Number',
+          icon: { name: 'phone', set: 'material' },
+          fieldType: 'number',
+          enabled: !busy,
+        })}
+      </FormRow>
+      {data ? null : (
+        <FormRow>
+          {Widgets.textfield(amount, 'Amount', {
+            labelText: 'Amount',
+            icon: { name: 'money-bill-wave' },
+            fieldType: 'number',
+            enabled: !busy,
+          })}
+        </FormRow>
+      )}
+      <FormRow>
+        {Widgets.textfield(pin, 'PIN', {
+          labelText: 'PIN',
+          icon: { name: 'lock' },
+          fieldType: 'number',
+          obscureText: true,
+          enabled: !busy,
+        })}
+      </FormRow>
+      <SubmitButton label="Top up" busy={busy} onPress={() => void topUp()} />
+    </PaymentPage>
+  );
 }

@@ -1,6 +1,201 @@
+import { useState } from 'react';
+
+import { useAppContext } from '../../context';
+import { useActionGuard } from '../../helper/actionGuard';
+import { accountOptions, confirmDialog, snackbar } from '../../helper/feedback';
+import { ParseDouble } from '../../model/Converter';
+import type { JsonObject } from '../../model/json';
 import type { PageProps } from '../../pagetypes';
-import { BarePage } from '../../widgets/bare_page';
+import { useUser } from '../../Provider';
+import { Repository } from '../../repositories/Repository';
+import { Dropdown, DropdownItem } from '../../widgets/dropdown';
+import {
+  FormRow,
+  PaymentPage,
+  planChoices,
+  recordObject,
+  recordText,
+  SubmitButton,
+  useSourceAccount,
+} from '../../widgets/payment_form';
+import { SelectField } from '../../widgets/select_field';
+import { Toggle } from '../../widgets/toggle';
+import { useTextController, Widgets } from '../../widgets/Widgets';
+
+/** The electricity companies of `bills` "utility" (name → code), in the record's order. */
+function utilityProviders(bills: JsonObject | null | undefined): DropdownItem<string>[] {
+  const utility = recordObject(bills?.utility);
+  if (!utility) return [];
+  return Object.entries(utility).map(([name, code]) => ({
+    label: name.toUpperCase(),
+    value: recordText(code),
+  }));
+}
+
+const METER_TYPES: DropdownItem<string>[] = ['prepaid', 'postpaid'].map((type) => ({
+  label: type.toUpperCase(),
+  value: type,
+}));
+
+const REQUIRED = 'Please fill all required field';
 
 export function PayBillPage(_props: PageProps<'PayBillPage'>) {
-  return <BarePage name="PayBillPage" />;
+  const context = useAppContext();
+  const user = useUser();
+  const number = useTextController();
+  const amount = useTextController();
+  const pin = useTextController();
+  const [cable, setCable] = useState(false);
+  const [source, setSource] = useSourceAccount(user?.accounts);
+  const [providerCode, setProviderCode] = useState<string | null>(null);
+  const [meterType, setMeterType] = useState<string | null>(null);
+  const [planCode, setPlanCode] = useState<string | null>(null);
+  const [cableProvider, setCableProvider] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const guard = useActionGuard();
+
+  const subscribe = async () => {
+    if (!guard.tryStart()) return;
+    setBusy(true);
+    try {
+      const repository = new Repository();
+      if (cable) {
+        const sent = {
+          from: source,
+          provider: cableProvider,
+          planCode,
+          card: number.text,
+          pin: pin.text,
+        };
+        if (!sent.from || !sent.provider || !sent.planCode || !sent.card || !sent.pin) {
+          snackbar(REQUIRED);
+          return;
+        }
+        // No blank before the number: the question has always read this way.
+        const message =
+          `Are you sure you want to get cable (${sent.provider}) ${sent.planCode} ` +
+          `from ${sent.from} to iuc number${sent.card}`;
+        if ((await confirmDialog(message)) !== true) return;
+        await repository.cable(
+          sent.from,
+          sent.provider.toUpperCase(),
+          sent.planCode,
+          sent.card,
+          sent.pin,
+          context,
+        );
+      } else {
+        const sent = {
+          from: source,
+          company: providerCode,
+          type: meterType,
+          meter: number.text,
+          pin: pin.text,
+          amount: amount.text,
+        };
+        if (!sent.from || !sent.company || !sent.type || !sent.meter || !sent.pin || !sent.amount) {
+          snackbar(REQUIRED);
+          return;
+        }
+        const message =
+          `Are you sure you want to get utility ${sent.amount} ${sent.type} ` +
+          `from ${sent.from} to meter number ${sent.meter}`;
+        if ((await confirmDialog(message)) !== true) return;
+        await repository.utility(
+          sent.from,
+          sent.company,
+          sent.type,
+          sent.meter,
+          ParseDouble.fromJson(sent.amount),
+          sent.pin,
+          context,
+        );
+      }
+    } finally {
+      guard.end();
+      if (guard.mounted) setBusy(false);
+    }
+  };
+
+  const numberCaption = cable ? 'IUC number' : 'Meter number';
+  return (
+    <PaymentPage title="Bill Payment">
+      <FormRow>
+        <Toggle
+          labels={['Electricity', 'Cable']}
+          selectedIndex={cable ? 1 : 0}
+          onSelect={(index) => setCable(index === 1)}
+        />
+      </FormRow>
+      <FormRow>
+        <SelectField
+          title="Select Account"
+          choices={accountOptions(context)}
+          value={source}
+          onChange={(choice) => setSource(choice.value)}
+        />
+      </FormRow>
+      {cable ? (
+        <FormRow>
+          <SelectField
+            title="Select Product"
+            choices={planChoices(user?.bills?.cable)}
+            value={planCode}
+            onChange={(choice) => {
+              setPlanCode(choice.value);
+              setCableProvider(choice.group ?? '');
+            }}
+            filterOn="submit"
+          />
+        </FormRow>
+      ) : (
+        <>
+          <FormRow>
+            <Dropdown
+              hint="Provider"
+              items={utilityProviders(user?.bills)}
+              value={providerCode}
+              onChange={setProviderCode}
+            />
+          </FormRow>
+          <FormRow>
+            <Dropdown
+              hint="Meter Type"
+              items={METER_TYPES}
+              value={meterType}
+              onChange={setMeterType}
+            />
+          </FormRow>
+        </>
+      )}
+      <FormRow>
+        {Widgets.textfield(number, numberCaption, {
+          labelText: numberCaption,
+          icon: { name: 'numbers', set: 'material' },
+          fieldType: 'number',
+          enabled: !busy,
+        })}
+      </FormRow>
+      {cable ? null : (
+        <FormRow>
+          {Widgets.textfield(amount, 'Amount', {
+            labelText: 'Amount',
+            icon: { name: 'money-bill-wave' },
+            fieldType: 'number',
+            enabled: !busy,
+          })}
+        </FormRow>
+      )}
+      <FormRow>
+        {Widgets.textfield(pin, 'PIN', {
+          labelText: 'PIN',
+          icon: { name: 'lock' },
+          fieldType: 'number',
+          obscureText: true,
+          enabled: !busy,
+        })}
+      </FormRow>
+      <SubmitButton label="Subscribe" busy={busy} onPress={() => void subscribe()} />
+    </PaymentPage>
+  );
 }

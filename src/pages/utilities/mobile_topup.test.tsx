@@ -1,0 +1,204 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { DemoServer, startDemoServer } from '../../../test/demoServer';
+import { clearFeedback, notices, renderApp } from '../../../test/renderApp';
+import type { JsonObject } from '../../model/json';
+import { User } from '../../model/User';
+
+let bank: DemoServer;
+let ada: User;
+
+beforeAll(async () => {
+  bank = await startDemoServer();
+  ada = await bank.signIn('ada');
+});
+
+afterAll(() => bank.close());
+
+beforeEach(() => {
+  bank.requests.length = 0;
+});
+
+afterEach(() => clearFeedback());
+
+function withBills(bills: JsonObject | null): User {
+  return Object.assign(User.fromJson(ada.toJson()), { bills });
+}
+
+async function fill(values: Record<string, string>) {
+  for (const [label, text] of Object.entries(values)) {
+    await fireEvent.changeText(screen.getByLabelText(label), text);
+  }
+}
+
+async function pickNetwork(entry: string) {
+  await fireEvent.press(screen.getByRole('combobox', { name: 'Network provider' }));
+  await fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+}
+
+async function choosePlan(title: string) {
+  await fireEvent.press(screen.getByRole('button', { name: 'Select Product' }));
+  await fireEvent.press(screen.getByText(title));
+}
+
+/** The form fields of the last request to `path`, in the order sent. */
+function sentTo(path: string): [string, string][] {
+  const request = bank.requests.filter((r) => r.url.startsWith(`${path}?`)).at(-1);
+  if (!request) throw new Error(`Nothing was sent to ${path}`);
+  return [...new URLSearchParams(request.body)];
+}
+
+async function topUp(answer: 'OK' | 'Cancel'): Promise<string> {
+  await fireEvent.press(screen.getByText('Top up'));
+  await screen.findByText('Confirm');
+  const question = screen.getByText(/^Are you sure/).props.children as string;
+  await fireEvent.press(screen.getByText(answer));
+  return question;
+}
+
+const purchases = () => bank.paths().filter((path) => /\/(airtime|data)$/.test(path));
+
+describe('airtime', () => {
+  test('the four networks in capitals; the message and the fields sent', async () => {
+    await renderApp({ page: 'MobileTopupPage', user: ada });
+    expect(screen.getByText('Mobile Top up')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Network provider' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'MTN',
+      'GLO',
+      'AIRTEL',
+      '9MOBILE',
+    ]);
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'MTN' }));
+    await fill({ 'Telephone Number': '08030000000', Amount: '500', PIN: '1234' });
+
+    expect(await topUp('OK')).toBe(
+      'Are you sure you want to get airtime mtn 500 from 0123456789 to 08030000000',
+    );
+    expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
+    expect(sentTo('/api/airtime')).toEqual([
+      ['from', '0123456789'],
+      ['number', '08030000000'],
+      ['network', 'mtn'],
+      ['amount', '500.0'],
+      ['pin', '1234'],
+    ]);
+  });
+
+  test('an amount that does not parse is asked as typed and sent as 0', async () => {
+    await renderApp({ page: 'MobileTopupPage', user: ada });
+    await pickNetwork('9MOBILE');
+    await fill({ 'Telephone Number': '08030000000', Amount: 'five', PIN: '1234' });
+    expect(await topUp('OK')).toBe(
+      'Are you sure you want to get airtime 9mobile five from 0123456789 to 08030000000',
+    );
+    await waitFor(() => expect(notices()).toHaveLength(1));
+    expect(sentTo('/api/airtime')).toContainEqual(['amount', '0.0']);
+    expect(sentTo('/api/airtime')).toContainEqual(['network', '9mobile']);
+  });
+
+  test.each([
+    ['no network', { network: false }],
+    ['no amount', { amount: '' }],
+    ['no phone number', { phone: '' }],
+    ['no PIN', { pin: '' }],
+  ])('with %s nothing is asked or sent', async (_missing, change) => {
+    const form = { network: true, amount: '500', phone: '08030000000', pin: '1234' };
+    const { network, amount, phone, pin } = { ...form, ...change };
+    await renderApp({ page: 'MobileTopupPage', user: ada });
+    if (network) await pickNetwork('GLO');
+    await fill({ 'Telephone Number': phone, Amount: amount, PIN: pin });
+    await fireEvent.press(screen.getByText('Top up'));
+    expect(notices()).toEqual(['Please fill all required field']);
+    expect(screen.queryByText('Confirm')).toBeNull();
+  });
+});
+
+describe('data', () => {
+  test('plans by network with capital subtitles; the plan title in the message; "mtn" sent', async () => {
+    await renderApp({ page: 'MobileTopupPage', user: ada });
+    await fireEvent.press(screen.getByText('Data'));
+    expect(screen.queryByLabelText('Amount')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Select Product' }));
+    const rows = screen.getAllByRole('radio').map((row) =>
+      within(row)
+        .getAllByText(/./)
+        .slice(0, 2)
+        .map((text) => text.props.children)
+        .join(' | '),
+    );
+    expect(rows).toEqual([
+      '1GB - ₦300 | MTN',
+      '5GB - ₦1500 | MTN',
+      '2GB - ₦500 | GLO',
+      '1.5GB - ₦400 | AIRTEL',
+      '1GB - ₦350 | 9MOBILE',
+    ]);
+    await fireEvent.press(screen.getByText('1GB - ₦300'));
+    await fill({ 'Telephone Number': '08030000000', PIN: '1234' });
+
+    expect(await topUp('OK')).toBe(
+      'Are you sure you want to get data (MTN) 1GB - ₦300 from 0123456789 to 08030000000',
+    );
+    expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
+    expect(sentTo('/api/data')).toEqual([
+      ['from', '0123456789'],
+      ['number', '08030000000'],
+      ['network', 'mtn'],
+      ['plan', 'MTN-1GB'],
+      ['pin', '1234'],
+    ]);
+  });
+
+  test('a plan without a code cannot be bought', async () => {
+    const bills = { data: { glo: [{ plan: 'Night', amount: 50 }] } };
+    await renderApp({ page: 'MobileTopupPage', user: withBills(bills) });
+    await fireEvent.press(screen.getByText('Data'));
+    await choosePlan('Night - ₦50');
+    await fill({ 'Telephone Number': '08030000000', PIN: '1234' });
+    await fireEvent.press(screen.getByText('Top up'));
+    expect(notices()).toEqual(['Please fill all required field']);
+    expect(purchases()).toEqual([]);
+  });
+
+  test('a customer without data plans sees an empty list', async () => {
+    await renderApp({ page: 'MobileTopupPage', user: withBills(null) });
+    await fireEvent.press(screen.getByText('Data'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Select Product' }));
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+  });
+});
+
+test('switching kinds keeps every value; only the kind shown is checked and sent', async () => {
+  await renderApp({ page: 'MobileTopupPage', user: ada });
+  await pickNetwork('AIRTEL');
+  await fill({ 'Telephone Number': '08030000000', Amount: '750', PIN: '1234' });
+
+  await fireEvent.press(screen.getByText('Data'));
+  expect(screen.getByLabelText('Telephone Number').props.value).toBe('08030000000');
+  await fireEvent.press(screen.getByText('Top up'));
+  expect(notices()).toEqual(['Please fill all required field']);
+  await act(async () => clearFeedback());
+  await choosePlan('2GB - ₦500');
+  expect(await topUp('Cancel')).toBe(
+    'Are you sure you want to get data (GLO) 2GB - ₦500 from 0123456789 to 08030000000',
+  );
+
+  await fireEvent.press(screen.getByText('Airtime'));
+  expect(screen.getByLabelText('Amount').props.value).toBe('750');
+  expect(await topUp('Cancel')).toBe(
+    'Are you sure you want to get airtime airtel 750 from 0123456789 to 08030000000',
+  );
+  expect(purchases()).toEqual([]);
+});
+
+test('the account chosen is the one paid from', async () => {
+  await renderApp({ page: 'MobileTopupPage', user: ada });
+  await fireEvent.press(screen.getByRole('button', { name: 'Select Account' }));
+  await fireEvent.press(screen.getByText('9012345678'));
+  await pickNetwork('MTN');
+  await fill({ 'Telephone Number': '08030000000', Amount: '100', PIN: '1234' });
+  expect(await topUp('Cancel')).toBe(
+    'Are you sure you want to get airtime mtn 100 from 9012345678 to 08030000000',
+  );
+});

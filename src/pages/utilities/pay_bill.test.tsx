@@ -1,0 +1,235 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { DemoServer, startDemoServer } from '../../../test/demoServer';
+import { clearFeedback, notices, renderApp } from '../../../test/renderApp';
+import type { JsonObject } from '../../model/json';
+import { User } from '../../model/User';
+
+let bank: DemoServer;
+let ada: User;
+
+beforeAll(async () => {
+  bank = await startDemoServer();
+  ada = await bank.signIn('ada');
+});
+
+afterAll(() => bank.close());
+
+beforeEach(() => {
+  bank.requests.length = 0;
+});
+
+afterEach(() => clearFeedback());
+
+function withBills(bills: JsonObject | null): User {
+  return Object.assign(User.fromJson(ada.toJson()), { bills });
+}
+
+async function fill(values: Record<string, string>) {
+  for (const [label, text] of Object.entries(values)) {
+    await fireEvent.changeText(screen.getByLabelText(label), text);
+  }
+}
+
+async function pick(hint: string, entry: string) {
+  await fireEvent.press(screen.getByRole('combobox', { name: hint }));
+  await fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+}
+
+async function choosePlan(title: string) {
+  await fireEvent.press(screen.getByRole('button', { name: 'Select Product' }));
+  await fireEvent.press(screen.getByText(title));
+}
+
+/** The titles and subtitles of the open choice list. */
+function listed(): string[] {
+  return screen.getAllByRole('radio').map((row) =>
+    within(row)
+      .getAllByText(/./)
+      .slice(0, 2) // the radio mark is a glyph of its own
+      .map((text) => text.props.children)
+      .join(' | '),
+  );
+}
+
+/** The form fields of the last request to `path`, in the order sent. */
+function sentTo(path: string): [string, string][] {
+  const request = bank.requests.filter((r) => r.url.startsWith(`${path}?`)).at(-1);
+  if (!request) throw new Error(`Nothing was sent to ${path}`);
+  return [...new URLSearchParams(request.body)];
+}
+
+async function subscribe(answer: 'OK' | 'Cancel'): Promise<string> {
+  await fireEvent.press(screen.getByText('Subscribe'));
+  await screen.findByText('Confirm');
+  const question = screen.getByText(/^Are you sure/).props.children as string;
+  await fireEvent.press(screen.getByText(answer));
+  return question;
+}
+
+const payments = () => bank.paths().filter((path) => /\/(utility|cable)$/.test(path));
+
+describe('electricity', () => {
+  test('providers in the record order in capitals; the message and the fields sent', async () => {
+    await renderApp({ page: 'PayBillPage', user: ada });
+    expect(screen.getByText('Bill Payment')).toBeTruthy();
+    expect(screen.getByLabelText('Meter number')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Provider' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'NORTH POWER',
+      'LAGOON ELECTRIC',
+      'SAVANNA POWER',
+    ]);
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'NORTH POWER' }));
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Meter Type' }));
+    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+      'PREPAID',
+      'POSTPAID',
+    ]);
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'PREPAID' }));
+    await fill({ 'Meter number': '45012345678', Amount: '5000', PIN: '1234' });
+
+    expect(await subscribe('OK')).toBe(
+      'Are you sure you want to get utility 5000 prepaid from 0123456789 to meter number 45012345678',
+    );
+    expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
+    expect(sentTo('/api/utility')).toEqual([
+      ['from', '0123456789'],
+      ['type', 'prepaid'],
+      ['meter_number', '45012345678'],
+      ['company_code', 'NP01'],
+      ['amount', '5000.0'],
+      ['pin', '1234'],
+    ]);
+    expect(screen.getByLabelText('Amount').props.value).toBe('5000');
+  });
+
+  test('an amount that does not parse is asked as typed and sent as 0', async () => {
+    await renderApp({ page: 'PayBillPage', user: ada });
+    await pick('Provider', 'LAGOON ELECTRIC');
+    await pick('Meter Type', 'POSTPAID');
+    await fill({ 'Meter number': '45012345678', Amount: '5,000', PIN: '1234' });
+    expect(await subscribe('OK')).toBe(
+      'Are you sure you want to get utility 5,000 postpaid from 0123456789 to meter number 45012345678',
+    );
+    await waitFor(() => expect(notices()).toHaveLength(1));
+    expect(sentTo('/api/utility')).toContainEqual(['amount', '0.0']);
+    expect(sentTo('/api/utility')).toContainEqual(['company_code', 'LE02']);
+  });
+
+  test.each([
+    ['no provider', { provider: false }],
+    ['no meter type', { meterType: false }],
+    ['no amount', { amount: '' }],
+    ['no meter number', { meter: '' }],
+    ['no PIN', { pin: '' }],
+  ])('with %s nothing is asked or sent', async (_missing, change) => {
+    const form = {
+      provider: true,
+      meterType: true,
+      amount: '100',
+      meter: '45012345678',
+      pin: '1234',
+    };
+    const { provider, meterType, amount, meter, pin } = { ...form, ...change };
+    await renderApp({ page: 'PayBillPage', user: ada });
+    if (provider) await pick('Provider', 'NORTH POWER');
+    if (meterType) await pick('Meter Type', 'PREPAID');
+    await fill({ 'Meter number': meter, Amount: amount, PIN: pin });
+    await fireEvent.press(screen.getByText('Subscribe'));
+    expect(notices()).toEqual(['Please fill all required field']);
+    expect(screen.queryByText('Confirm')).toBeNull();
+  });
+
+  test('a customer without providers sees an empty list and cannot pay', async () => {
+    await renderApp({ page: 'PayBillPage', user: withBills({ utility: {}, cable: {} }) });
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Provider' }));
+    expect(screen.queryAllByRole('menuitem')).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+    await pick('Meter Type', 'PREPAID');
+    await fill({ 'Meter number': '45012345678', Amount: '100', PIN: '1234' });
+    await fireEvent.press(screen.getByText('Subscribe'));
+    expect(notices()).toEqual(['Please fill all required field']);
+  });
+});
+
+test('switching kinds keeps every value; only the kind shown is checked and sent', async () => {
+  await renderApp({ page: 'PayBillPage', user: ada });
+  await pick('Provider', 'NORTH POWER');
+  await pick('Meter Type', 'PREPAID');
+  await fill({ 'Meter number': '7027812345', Amount: '5000', PIN: '1234' });
+
+  await fireEvent.press(screen.getByText('Cable'));
+  expect(screen.getByLabelText('IUC number').props.value).toBe('7027812345');
+  await fireEvent.press(screen.getByText('Subscribe'));
+  expect(notices()).toEqual(['Please fill all required field']);
+  await act(async () => clearFeedback());
+  await choosePlan('Basic - ₦2500');
+  await subscribe('Cancel');
+
+  await fireEvent.press(screen.getByText('Electricity'));
+  expect(screen.getByRole('combobox', { name: 'Provider' }).props.accessibilityValue).toEqual({
+    text: 'NORTH POWER',
+  });
+  expect(screen.getByLabelText('Amount').props.value).toBe('5000');
+  expect(await subscribe('Cancel')).toBe(
+    'Are you sure you want to get utility 5000 prepaid from 0123456789 to meter number 7027812345',
+  );
+  expect(payments()).toEqual([]);
+});
+
+describe('cable', () => {
+  test('plans by provider with capital subtitles; the code in the message; CABLETV sent', async () => {
+    await renderApp({ page: 'PayBillPage', user: ada });
+    await fireEvent.press(screen.getByText('Cable'));
+    expect(screen.getByLabelText('IUC number')).toBeTruthy();
+    expect(screen.queryByLabelText('Amount')).toBeNull();
+    expect(screen.queryByRole('combobox', { name: 'Provider' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Select Product' }));
+    expect(listed()).toEqual([
+      'Basic - ₦2500 | CABLETV',
+      'Family - ₦4500 | CABLETV',
+      'Premium - ₦12000 | CABLETV',
+      'Lite - ₦1800 | SKYVIEW',
+      'Plus - ₦5200 | SKYVIEW',
+    ]);
+    await fireEvent.press(screen.getByText('Family - ₦4500'));
+    await fill({ 'IUC number': '7027812345', PIN: '1234' });
+
+    expect(await subscribe('OK')).toBe(
+      'Are you sure you want to get cable (CABLETV) CTV-FAMILY from 0123456789 to iuc number7027812345',
+    );
+    expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
+    expect(sentTo('/api/cable')).toEqual([
+      ['from', '0123456789'],
+      ['card_number', '7027812345'],
+      ['cable_code', 'CABLETV'],
+      ['plan_code', 'CTV-FAMILY'],
+      ['pin', '1234'],
+    ]);
+  });
+
+  test('a plan without a code cannot be paid for', async () => {
+    const bills = { cable: { cabletv: [{ plan: 'Promo', amount: 100 }] } };
+    await renderApp({ page: 'PayBillPage', user: withBills(bills) });
+    await fireEvent.press(screen.getByText('Cable'));
+    await choosePlan('Promo - ₦100');
+    await fill({ 'IUC number': '7027812345', PIN: '1234' });
+    await fireEvent.press(screen.getByText('Subscribe'));
+    expect(notices()).toEqual(['Please fill all required field']);
+    expect(payments()).toEqual([]);
+  });
+
+  test('"Cancel" sends nothing and keeps the form', async () => {
+    await renderApp({ page: 'PayBillPage', user: ada });
+    await fireEvent.press(screen.getByText('Cable'));
+    await choosePlan('Lite - ₦1800');
+    await fill({ 'IUC number': '7027812345', PIN: '1234' });
+    expect(await subscribe('Cancel')).toBe(
+      'Are you sure you want to get cable (SKYVIEW) SKY-LITE from 0123456789 to iuc number7027812345',
+    );
+    expect(payments()).toEqual([]);
+    expect(screen.getByLabelText('IUC number').props.value).toBe('7027812345');
+    expect(screen.getByText('Lite - ₦1800')).toBeTruthy();
+  });
+});
