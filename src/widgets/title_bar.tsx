@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,11 +35,15 @@ function Icon({
   onPress: () => void;
 }) {
   return (
-    <Appbar.Action
-      icon={({ size }) => <MaterialIcons name={name} size={size} color={color} />}
-      accessibilityLabel={label}
+    <Pressable
       onPress={onPress}
-    />
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={4}
+      style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={name} size={24} color={color} />
+    </Pressable>
   );
 }
 
@@ -90,6 +94,8 @@ const styles = StyleSheet.create({
   title: { alignItems: 'center' },
   fill: { flex: 1 },
   end: { width: 48 },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { opacity: 0.6 },
   flat: { shadowOpacity: 0 },
   shadow: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.16)' },
 });

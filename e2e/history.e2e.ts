@@ -1,0 +1,75 @@
+import { format } from 'date-fns';
+import type { Page } from 'playwright-core';
+
+import { RunningApp, startApp } from './harness';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+async function signIn(page: Page, username: string) {
+  await page.goto(app.origin);
+  await page.getByText('Login', { exact: true }).click();
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(process.env.DEMO_PASSWORD ?? 'mirento-demo');
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByText('Recieve Transfer via QR').first().waitFor();
+}
+
+test('the current month of an account, and a receipt opened from it', async () => {
+  const { page } = app;
+  await signIn(page, 'ada');
+  await page.getByText('0123456789', { exact: false }).first().click();
+  await page.getByText('0123456789 Transaction History').waitFor();
+
+  const now = new Date();
+  const thisMonth = format(now, 'LLLL yyyy');
+  expect(await page.getByRole('combobox').innerText()).toContain(thisMonth);
+
+  // Every card of this month carries a date of this month and a naira amount.
+  const cards = page.locator('[data-testid="history-card"]');
+  await cards.first().waitFor();
+  const count = await cards.count();
+  expect(count).toBeGreaterThan(0);
+  const monthText = format(now, 'MMM');
+  for (let i = 0; i < count; i += 1) {
+    const text = await cards.nth(i).innerText();
+    expect(text).toContain(`${monthText} `);
+    expect(text).toMatch(/₦[\d,]+\.\d\d/);
+  }
+  await page.screenshot({ path: 'e2e/artifacts/history.png' });
+
+  const first = await cards.first().innerText();
+  const amount = first.match(/₦[\d,]+\.\d\d/)![0];
+  await cards.first().click();
+  await page.getByText('Transaction Details').waitFor();
+  // The Amount row shows it unsigned; the history beneath stays in the page, hidden.
+  await page.getByText(amount, { exact: true }).filter({ visible: true }).waitFor();
+  await page.getByText('Recipient Details').waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/receipt.png' });
+
+  // "Share" in a browser without a share sheet for files downloads the picture.
+  const download = page.waitForEvent('download');
+  await page.getByText('Share', { exact: true }).click();
+  expect((await download).suggestedFilename()).toMatch(/^\d{16,}\.png$/);
+
+  await page.getByLabel('Back').last().click();
+  await page.getByText('0123456789 Transaction History').waitFor();
+  expect(app.errors).toEqual([]);
+});
+
+test('the scanner without a camera says so and leads back', async () => {
+  const { page } = app;
+  await page.getByLabel('Back').filter({ visible: true }).first().click();
+  await page.getByText('Pay With QR').filter({ visible: true }).click();
+  await page.getByText(/No camera could be started/).waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/scan_no_camera.png' });
+  await page.getByText('Go Back').click();
+  await page.getByText('Pay With QR').filter({ visible: true }).waitFor();
+});
