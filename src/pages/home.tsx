@@ -1,6 +1,414 @@
-import type { PageProps } from '../pagetypes';
-import { BarePage } from '../widgets/bare_page';
+import { FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
+import { ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  AppState,
+  AppStateStatus,
+  Dimensions,
+  LayoutChangeEvent,
+  NativeEventSubscription,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  ViewStyle,
+} from 'react-native';
+import { Button } from 'react-native-paper';
 
-export function HomePage(_props: PageProps<'HomePage'>) {
-  return <BarePage name="HomePage" />;
+import { config } from '../config';
+import { currentContext, useAppContext } from '../context';
+import { F, Flavor } from '../flavors';
+import { currency, snackbar } from '../helper/feedback';
+import { debugLog } from '../helper/log';
+import { PeriodicTimer } from '../helper/periodicTimer';
+import { logout, pref } from '../helper/session';
+import type { Account } from '../model/Account';
+import type { User } from '../model/User';
+import { push } from '../navigation';
+import type { PageProps } from '../pagetypes';
+import { useUser } from '../Provider';
+import { Repository } from '../repositories/Repository';
+import { values } from '../values';
+import { PageWidget } from '../widgets/page_widget';
+import { Widgets } from '../widgets/Widgets';
+import { LocalDB } from './services/LocalDb';
+
+const MINUTE = 60_000;
+
+/** How long the app may stay in the background before the session ends. */
+export function sessionLifetime(): number {
+  return F.currentFlavor === Flavor.HAVRIN ? 5_256_000 * MINUTE : 5 * MINUTE;
 }
+
+/** How long the pull-to-refresh indicator shows, whatever the reload does. */
+export const REFRESH_DURATION = 1000;
+/** The pause between the expiry notice and the logout, so the notice can be read. */
+export const EXPIRY_LOGOUT_DELAY = 2000;
+
+// Every dashboard alive, oldest first. Only the newest watches the app's lifecycle: after a
+// payment a new dashboard sits above the old one, and one expiry must give one notice.
+const dashboards: InactivityTimeout[] = [];
+
+/**
+ * The inactivity timeout of a dashboard: a timer that starts when the app goes to the background
+ * with a customer stored, and ends the session when the app is not back in time.
+ */
+export class InactivityTimeout {
+  timer: PeriodicTimer | null = null;
+  private background = false;
+  private disposed = false;
+  private readonly subscription: NativeEventSubscription;
+
+  constructor() {
+    dashboards.push(this);
+    this.subscription = AppState.addEventListener('change', this.didChangeAppLifecycleState);
+  }
+
+  readonly didChangeAppLifecycleState = (state: AppStateStatus): void => {
+    if (this.disposed || dashboards[dashboards.length - 1] !== this) return;
+    if (state === 'background') {
+      this.background = true;
+      void this.pauser();
+    } else if (state === 'active') {
+      this.background = false;
+      this.resumed();
+    }
+  };
+
+  /** Starts the timer when a customer is stored and none runs yet. */
+  async pauser(): Promise<void> {
+    let stored: User | null = null;
+    try {
+      stored = await new LocalDB().getUser();
+    } catch {
+      // A stored record that cannot be read is no signed-in customer.
+      stored = null;
+    }
+    // The app may have come back, or this dashboard gone, while the store was read.
+    if (!stored || !this.background || this.disposed) return;
+    if (this.timer === null || !this.timer.isActive) this.timer = this.setTimer();
+  }
+
+  setTimer(): PeriodicTimer {
+    return new PeriodicTimer(sessionLifetime(), () => this.expire());
+  }
+
+  private resumed(): void {
+    const timer = this.timer;
+    if (timer === null) return;
+    // Android holds JavaScript timers while the app is in the background: a period that ran
+    // out there ends the session now, before the customer can use the app again.
+    timer.fireIfOverdue();
+    timer.cancel();
+    this.timer = null;
+  }
+
+  private expire(): void {
+    const context = currentContext();
+    // No page mounted: nothing to show or leave; the timer fires again a period later.
+    if (!context) return;
+    snackbar('Session Expired, please relogin.');
+    this.timer?.cancel();
+    void (async () => {
+      try {
+        const prefs = await pref();
+        await prefs.remove('lastLogin');
+      } catch (error) {
+        debugLog('Could not forget the last sign-in time:', error);
+      } finally {
+        setTimeout(() => logout(currentContext() ?? context), EXPIRY_LOGOUT_DELAY);
+      }
+    })();
+  }
+
+  /** The dashboard is gone: it neither watches nor times anything any more. */
+  dispose(): void {
+    this.disposed = true;
+    this.subscription.remove();
+    this.timer?.cancel();
+    this.timer = null;
+    const index = dashboards.indexOf(this);
+    if (index >= 0) dashboards.splice(index, 1);
+  }
+}
+
+/**
+ * Orders the accounts newest first by creation, in the list itself, so that every screen sees
+ * the same order. Accounts without a creation date go last, in the order they came.
+ */
+export function sortAccounts(accounts: Account[]): Account[] {
+  return accounts.sort((a, b) => {
+    if (a.created_at === null || b.created_at === null) {
+      return (a.created_at === null ? 1 : 0) - (b.created_at === null ? 1 : 0);
+    }
+    return b.created_at.compareTo(a.created_at);
+  });
+}
+
+/** The account line of a card: the number, then the bank's name for numbers that begin with 9. */
+export function accountLine(account: Account, user: User | null): string {
+  const number = account.number ?? '';
+  const suffix = number.startsWith('9') ? (user?.account_bank_name ?? '') : '';
+  return `${number} ${suffix}`;
+}
+
+/** The card colour; the same for every flavor. */
+const CARD_PURPLE = '#9C27B0';
+const CAROUSEL_HEIGHT = 200;
+const VIEWPORT_FRACTION = 0.95;
+const ENLARGE_FACTOR = 0.3;
+
+function AccountCard({ account, user }: { account: Account; user: User | null }) {
+  const number = account.number ?? '';
+  return (
+    <Pressable
+      style={styles.card}
+      accessibilityRole="button"
+      accessibilityHint="Opens the account's transactions"
+      onPress={() => push('TransactionHistoryPage', { account: account.toJson() })}
+    >
+      <View style={styles.cardTop}>
+        {Widgets.text(accountLine(account, user), {
+          color: values.whiteColor,
+          size: 18,
+          weight: '600',
+          style: styles.cardLine,
+        })}
+        {Widgets.button('NGN', null, {
+          color: values.whiteColor,
+          txtColor: values.blackColor,
+          height: 30,
+        })}
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.types}>
+        {Widgets.text((user?.type ?? '').toUpperCase(), { color: values.secondaryColor })}
+        <View style={styles.typeGap} />
+        {Widgets.text((account.type ?? '').toUpperCase(), { color: values.secondaryColor })}
+      </View>
+      <View style={styles.flex} />
+      {Widgets.text(currency(String(account.balance)), {
+        color: values.whiteColor,
+        size: 25,
+        weight: 'bold',
+      })}
+      <Button
+        mode="contained"
+        buttonColor="#E0E0E0"
+        textColor="#000000"
+        style={styles.qrButton}
+        onPress={() => push('QrCode', { data: `${number}:${user?.full_name ?? ''}` })}
+      >
+        Recieve Transfer via QR
+      </Button>
+    </Pressable>
+  );
+}
+
+// Browsers snap with CSS; react-native-web passes these styles through.
+const webSnapContainer = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
+const webSnapItem = { scrollSnapAlign: 'center' } as unknown as ViewStyle;
+
+/** The accounts side by side: the centred card full size, its neighbours smaller, no wrap. */
+function AccountCarousel({ accounts, user }: { accounts: Account[]; user: User | null }) {
+  // The carousel spans the window; its own layout refines that once measured.
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const slot = width * VIEWPORT_FRACTION;
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return (
+    <View style={styles.carousel} onLayout={onLayout} testID="account-carousel">
+      {width > 0 ? (
+        <Animated.ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          decelerationRate="fast"
+          snapToInterval={Platform.OS === 'web' ? undefined : slot}
+          disableIntervalMomentum
+          style={Platform.OS === 'web' ? webSnapContainer : undefined}
+          contentContainerStyle={{ paddingHorizontal: (width - slot) / 2 }}
+          scrollEventThrottle={16}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+            useNativeDriver: Platform.OS !== 'web',
+          })}
+        >
+          {accounts.map((account, index) => {
+            const scale = scrollX.interpolate({
+              inputRange: [(index - 1) * slot, index * slot, (index + 1) * slot],
+              outputRange: [1 - ENLARGE_FACTOR, 1, 1 - ENLARGE_FACTOR],
+              extrapolate: 'clamp',
+            });
+            return (
+              <Animated.View
+                key={`${account.id ?? 'none'}-${account.number ?? ''}-${index}`}
+                style={[
+                  { width: slot, height: CAROUSEL_HEIGHT, transform: [{ scale }] },
+                  Platform.OS === 'web' ? webSnapItem : null,
+                ]}
+              >
+                <AccountCard account={account} user={user} />
+              </Animated.View>
+            );
+          })}
+        </Animated.ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+/** The dashboard: greeting, the accounts, the quick actions; pull down to reload. */
+export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
+  const refresh = route.params?.refresh ?? false;
+  const user = useUser();
+  const context = useAppContext();
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    debugLog(config.url);
+    const timeout = new InactivityTimeout();
+    return () => {
+      timeout.dispose();
+      if (refreshEnd.current !== null) clearTimeout(refreshEnd.current);
+    };
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    // Not awaited: the new record reaches this page through the Initializer.
+    void new Repository().reloadUser(context);
+    if (refreshEnd.current !== null) clearTimeout(refreshEnd.current);
+    refreshEnd.current = setTimeout(() => {
+      refreshEnd.current = null;
+      setRefreshing(false);
+    }, REFRESH_DURATION);
+  }, [context]);
+
+  const initialRefresh = useRef(refresh);
+  useEffect(() => {
+    if (initialRefresh.current) {
+      initialRefresh.current = false;
+      onRefresh();
+    }
+  }, [onRefresh]);
+
+  const accounts = user?.accounts ? sortAccounts(user.accounts) : [];
+
+  const clickAction = (title: string, icon: ReactElement, onTap: () => void) => (
+    <Pressable
+      key={title}
+      accessibilityRole="button"
+      onPress={onTap}
+      android_ripple={{ color: values.whiteColor }}
+      style={({ pressed }) => [
+        styles.tile,
+        { backgroundColor: values.primaryColor, borderColor: values.primaryColor },
+        pressed && styles.tilePressed,
+      ]}
+    >
+      {Widgets.text(title, { color: values.whiteColor, size: 16 })}
+      <View style={styles.tileIcon}>{icon}</View>
+    </Pressable>
+  );
+
+  const secondary = values.secondaryColor;
+  const rows: ReactElement[][] = [
+    [
+      clickAction(
+        'Send money',
+        <MaterialCommunityIcons name="send-outline" size={30} color={secondary} />,
+        () => navigation.push('TransferPage'),
+      ),
+      clickAction(
+        'Pay With QR',
+        <FontAwesome5 name="qrcode" solid size={30} color={secondary} />,
+        () => navigation.push('ScanQr'),
+      ),
+    ],
+    [
+      clickAction(
+        'Mobile top-up/Data',
+        <FontAwesome5 name="history" solid size={30} color={secondary} />,
+        () => navigation.push('MobileTopupPage'),
+      ),
+      clickAction(
+        'Pay bills',
+        <FontAwesome5 name="file-invoice-dollar" solid size={30} color={secondary} />,
+        () => navigation.push('PayBillPage'),
+      ),
+    ],
+    [
+      clickAction(
+        'Change Password',
+        <FontAwesome5 name="lock" solid size={30} color={secondary} />,
+        () => navigation.push('ChangePasswordScreen'),
+      ),
+      clickAction(
+        'Change PIN',
+        <FontAwesome5 name="user-lock" solid size={30} color={secondary} />,
+        () => navigation.push('ChangePinScreen'),
+      ),
+    ],
+  ];
+
+  return (
+    <PageWidget
+      child={
+        <ScrollView
+          contentContainerStyle={styles.list}
+          testID="dashboard"
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[values.primaryColor]}
+            />
+          }
+        >
+          {Widgets.text(`Welcome, ${user?.full_name ?? ''}`, { size: 20, weight: 'bold' })}
+          <AccountCarousel accounts={accounts} user={user} />
+          {Widgets.text('ACTIONS', { size: 18, weight: 'bold', style: styles.heading })}
+          {rows.map((row, index) => (
+            <View key={index} style={styles.row}>
+              {row}
+            </View>
+          ))}
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 32 },
+  carousel: { height: CAROUSEL_HEIGHT, marginVertical: 16, marginHorizontal: -16 },
+  card: {
+    flex: 1,
+    marginHorizontal: 4,
+    borderRadius: 20,
+    backgroundColor: CARD_PURPLE,
+    padding: 16,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardLine: { flex: 1, marginRight: 8 },
+  divider: { height: 1, backgroundColor: '#FFFFFF', marginVertical: 8 },
+  types: { flexDirection: 'row' },
+  typeGap: { width: 10 },
+  flex: { flex: 1 },
+  qrButton: { marginTop: 8, alignSelf: 'stretch' },
+  heading: { marginBottom: 12 },
+  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  tile: {
+    flex: 1,
+    height: 100,
+    borderRadius: 10,
+    borderWidth: 1,
+    padding: 12,
+    elevation: 2,
+    overflow: 'hidden',
+  },
+  tilePressed: { opacity: 0.85 },
+  tileIcon: { position: 'absolute', right: 12, bottom: 12 },
+});

@@ -1,0 +1,375 @@
+import { FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { ReactElement, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppContext } from '../context';
+import { logout } from '../helper/session';
+import type { User } from '../model/User';
+import { push, RootStackParamList } from '../navigation';
+import { useUser } from '../Provider';
+import { values } from '../values';
+import { fontFamily } from './Widgets';
+
+/** The widest the side menu gets. */
+export const MENU_WIDTH = 275;
+/** How long the back-button guard waits for the second press. */
+export const BACK_WINDOW = 2000;
+const SLIDE_DURATION = 250;
+
+type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The customer's picture: a spinner while it loads, an error icon when there is none to show. */
+function Avatar({ uri }: { uri: string }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
+  return (
+    <View style={styles.avatar} accessibilityLabel="Profile picture">
+      {uri ? (
+        <Image
+          source={{ uri, cache: 'force-cache' }}
+          style={[styles.avatarImage, status !== 'loaded' && styles.hidden]}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+        />
+      ) : null}
+      {status === 'loading' ? (
+        <ActivityIndicator
+          style={styles.avatarOverlay}
+          color={values.primaryColor}
+          size="small"
+          accessibilityLabel="Loading picture"
+        />
+      ) : null}
+      {status === 'failed' ? (
+        <MaterialIcons
+          style={styles.avatarOverlay}
+          name="error"
+          size={24}
+          color={values.dangerColor}
+          accessibilityLabel="No picture"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface MenuEntry {
+  title: string;
+  icon: ReactElement;
+  color: string;
+  onPress: () => void;
+}
+
+function MenuItem({ entry }: { entry: MenuEntry }) {
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      onPress={entry.onPress}
+      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+      style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
+    >
+      {entry.icon}
+      <Text style={[styles.entryTitle, { color: entry.color }]}>{entry.title}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The sliding side menu: over the page from the left, closed by its close icon, by a tap beside
+ * it or by the back button. Its content is only mounted while it is open or sliding.
+ */
+function SideMenu({
+  open,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  const menuWidth = Math.min(MENU_WIDTH, width);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [mounted, setMounted] = useState(open);
+  if (open && !mounted) setMounted(true);
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: SLIDE_DURATION,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [open, progress]);
+
+  if (!mounted) return null;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-menuWidth, 0] });
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents={open ? 'auto' : 'none'}
+      // A closing menu is gone for the screen reader at once, not after its slide.
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!open}
+    >
+      <Animated.View style={[styles.scrim, { opacity: progress }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Dismiss menu"
+        />
+      </Animated.View>
+      <Animated.View
+        accessibilityViewIsModal
+        style={[
+          styles.menu,
+          { width: menuWidth, backgroundColor: values.primaryColor, transform: [{ translateX }] },
+        ]}
+      >
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The bottom toast of the back-button guard. */
+function Toast({ text }: { text: string }) {
+  return (
+    <View style={styles.toastRow} pointerEvents="none">
+      <View style={styles.toast} accessibilityLiveRegion="polite">
+        <Text style={styles.toastText}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The frame of the dashboard and the account page: the app bar with the menu and sign-out
+ * buttons, the side menu, and a back button that needs a second press to leave.
+ */
+export function PageWidget({ child }: { child: ReactNode }) {
+  const user = useUser();
+  const context = useAppContext();
+  const navigation = useNavigation<StackNavigation>();
+  const insets = useSafeAreaInsets();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [backPressedOnce, setBackPressedOnce] = useState(false);
+  const backReset = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (backReset.current !== null) clearTimeout(backReset.current);
+    },
+    [],
+  );
+
+  const onBackPress = useCallback((): boolean => {
+    if (menuOpen) {
+      setMenuOpen(false);
+      return true;
+    }
+    if (backPressedOnce) return false;
+    setBackPressedOnce(true);
+    backReset.current = setTimeout(() => {
+      backReset.current = null;
+      setBackPressedOnce(false);
+    }, BACK_WINDOW);
+    return true;
+  }, [menuOpen, backPressedOnce]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', onBackPress);
+      return () => subscription.remove();
+    }, [onBackPress]),
+  );
+
+  const closeMenu = () => setMenuOpen(false);
+
+  const buildMenu = (customer: User | null) => {
+    const white = values.whiteColor;
+    const entries: MenuEntry[] = [
+      {
+        title: 'Home',
+        icon: <MaterialIcons name="home" size={20} color={white} />,
+        color: white,
+        onPress: () => {
+          closeMenu();
+          navigation.replace('HomePage', { refresh: false });
+        },
+      },
+      {
+        title: 'Account Information',
+        icon: <MaterialCommunityIcons name="account-circle-outline" size={20} color={white} />,
+        color: white,
+        onPress: () => {
+          closeMenu();
+          navigation.replace('AccountPage');
+        },
+      },
+      {
+        title: 'Support',
+        icon: <MaterialIcons name="support-agent" size={20} color={white} />,
+        color: white,
+        onPress: () => {
+          closeMenu();
+          push('Support');
+        },
+      },
+      {
+        title: 'Scan QR Code',
+        icon: <MaterialIcons name="qr-code" size={20} color={white} />,
+        color: white,
+        onPress: () => {
+          closeMenu();
+          push('ScanQr');
+        },
+      },
+      {
+        title: 'Logout',
+        icon: <MaterialIcons name="logout" size={20} color={values.dangerColor} />,
+        color: values.dangerColor,
+        onPress: () => {
+          logout(context);
+          closeMenu();
+        },
+      },
+    ];
+    return (
+      <ScrollView
+        contentContainerStyle={[styles.menuContent, { paddingTop: 50 + insets.top }]}
+        bounces={false}
+      >
+        <View style={styles.header}>
+          <Avatar key={customer?.pic ?? ''} uri={customer?.pic ?? ''} />
+          <Text style={styles.headerText}>
+            {`${customer?.full_name ?? ''}\n${customer?.email ?? ''}`}
+          </Text>
+        </View>
+        {entries.map((entry) => (
+          <MenuItem key={entry.title} entry={entry} />
+        ))}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          accessibilityState={{ expanded: menuOpen }}
+          onPress={() => setMenuOpen((open) => !open)}
+          hitSlop={12}
+          style={styles.barButton}
+        >
+          <FontAwesome5 name="bars" solid size={18} color={values.primaryColor} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sign out"
+          onPress={() => logout(context)}
+          hitSlop={12}
+          style={styles.barButton}
+        >
+          <FontAwesome5 name="sign-out-alt" solid size={18} color={values.dangerColor} />
+        </Pressable>
+      </View>
+      <View style={styles.body}>{child}</View>
+      {backPressedOnce ? <Toast text="Press again to exit" /> : null}
+      <SideMenu open={menuOpen} onClose={closeMenu}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          onPress={closeMenu}
+          hitSlop={12}
+          style={[styles.close, { top: 12 + insets.top }]}
+        >
+          <MaterialIcons name="close" size={24} color={values.whiteColor} />
+        </Pressable>
+        {buildMenu(user)}
+      </SideMenu>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: {
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    paddingHorizontal: 4,
+  },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+  },
+  menu: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    elevation: 16,
+  },
+  close: { position: 'absolute', right: 12, zIndex: 1 },
+  menuContent: { flexGrow: 1, justifyContent: 'center', paddingBottom: 50 },
+  header: { paddingHorizontal: 16, paddingBottom: 16 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  avatarImage: { width: 44, height: 44 },
+  avatarOverlay: { position: 'absolute' },
+  hidden: { opacity: 0 },
+  headerText: { fontFamily, color: '#FFFFFF', fontWeight: 'bold', fontSize: 14, lineHeight: 20 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+  },
+  entryPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  entryTitle: { fontFamily, fontSize: 14, marginLeft: 16 },
+  toastRow: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
+  toast: {
+    backgroundColor: '#000000',
+    borderRadius: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    maxWidth: '90%',
+  },
+  toastText: { fontFamily, color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});
