@@ -23,7 +23,8 @@ async function main() {
   await ensurePortFree(port);
   const origin = `http://localhost:${port}`;
   console.log(`Building the web app for ${origin} ...`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // --clear: the bundler's cache would otherwise keep the origin of an earlier build.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,

@@ -175,8 +175,16 @@ describe('the token', () => {
   ])('%s is 401 "Unauthenticated."', async (_case, token) => {
     for (const [path, method] of [
       ['user', 'GET'],
+      ['change_password', 'POST'],
+      ['change_pin', 'POST'],
       ['transfer_sbank', 'POST'],
+      ['transfer_bank', 'POST'],
       ['account/0345678912', 'GET'],
+      ['acc/1234567890/058', 'GET'],
+      ['airtime', 'POST'],
+      ['data', 'POST'],
+      ['utility', 'POST'],
+      ['cable', 'POST'],
     ] as const) {
       const answer = await bank.call(path, { token, method });
       expect(answer.status).toBe(401);

@@ -283,6 +283,41 @@ describe('bills', () => {
   });
 
   test.each([
+    ['airtime', { number: '08030000000', network: 'mtn', amount: '500.0' }],
+    ['data', { number: '08030000000', network: 'mtn', plan: 'MTN-5GB' }],
+    [
+      'utility',
+      { type: 'prepaid', meter_number: '45012345678', company_code: 'NP01', amount: '10.0' },
+    ],
+    ['cable', { card_number: '7027812345', cable_code: 'CABLETV', plan_code: 'CTV-BASIC' }],
+    [
+      'transfer_bank',
+      {
+        acc: '1234567890',
+        amount: '10.0',
+        bank_name: 'Crestline Bank',
+        bank_code: '058',
+        save: '1',
+      },
+    ],
+  ])('%s with a wrong PIN is a 2xx refusal that moves and saves nothing', async (path, fields) => {
+    const before = await ledger();
+    const record = (await bank.call('user', { token: ada, method: 'GET' })).json;
+    const answer = await bank.call(path, { token: ada, data: { ...base, ...fields, pin: '0000' } });
+    expect(answer.status).toBe(200);
+    expect(answer.json.error).toMatch(/Incorrect PIN/);
+    expect(await ledger()).toEqual(before);
+    expect((await bank.call('user', { token: ada, method: 'GET' })).json.beneficiaries).toEqual(
+      record.beneficiaries,
+    );
+    // A right PIN afterwards clears the count, so these refusals never add up to a lock.
+    await bank.call('airtime', {
+      token: ada,
+      data: { ...base, number: '08030000000', network: 'mtn', amount: '1.0' },
+    });
+  });
+
+  test.each([
     ['data', { number: '08030000000', network: 'glo', plan: 'MTN-5GB' }],
     ['cable', { card_number: '7027812345', cable_code: 'SKYVIEW', plan_code: 'CTV-BASIC' }],
     [
@@ -306,6 +341,7 @@ describe('bills', () => {
       ['type', 'meter_number', 'amount'],
     ],
     ['cable', {}, ['card_number', 'cable_code', 'plan_code']],
+    ['transfer_bank', { amount: '5' }, ['acc', 'bank_name', 'bank_code']],
   ])('%s with bad fields is refused with 422', async (path, fields, keys) => {
     const answer = await bank.call(path, { token: ada, data: { ...base, ...fields } });
     expect(answer.status).toBe(422);
