@@ -57,7 +57,9 @@ test('the current month of an account, and a receipt opened from it', async () =
   // "Share" in a browser without a share sheet for files downloads the picture.
   const download = page.waitForEvent('download');
   await page.getByText('Share', { exact: true }).click();
-  expect((await download).suggestedFilename()).toMatch(/^\d{16,}\.png$/);
+  const picture = await download;
+  expect(picture.suggestedFilename()).toMatch(/^\d{16,}\.png$/);
+  await picture.saveAs('e2e/artifacts/receipt_shared.png');
 
   await page.getByLabel('Back').last().click();
   await page.getByText('0123456789 Transaction History').waitFor();

@@ -74,6 +74,7 @@ test('a QR code with an amount, shared as a picture, then scanned into a filled-
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^\d{16,}\.png$/);
   expect(await decodePng(page, readFileSync((await file.path())!))).toBe(PAYLOAD);
+  await file.saveAs('e2e/artifacts/qr_shared.png');
 
   // Back on the dashboard, "Pay With QR" opens the scanner on the fake camera showing the code.
   await page.getByLabel('Back').last().click();

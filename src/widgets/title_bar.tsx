@@ -28,11 +28,14 @@ function Icon({
   color,
   label,
   onPress,
+  overlaid = false,
 }: {
   name: IconName;
   color: string;
   label: string;
   onPress: () => void;
+  /** Over a picture (the camera): a dark disc keeps the icon visible on bright scenes. */
+  overlaid?: boolean;
 }) {
   return (
     <Pressable
@@ -40,7 +43,7 @@ function Icon({
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={4}
-      style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.icon, overlaid && styles.overlaid, pressed && styles.pressed]}
     >
       <MaterialIcons name={name} size={24} color={color} />
     </Pressable>
@@ -67,7 +70,7 @@ export function TitleBar({
         flat ? styles.flat : elevation > 0 && styles.shadow,
       ]}
     >
-      <Icon name="arrow-back" color={tint} label="Back" onPress={pop} />
+      <Icon name="arrow-back" color={tint} label="Back" onPress={pop} overlaid={flat} />
       {title !== undefined ? (
         <Appbar.Content
           title={Widgets.text(title, {
@@ -96,6 +99,7 @@ const styles = StyleSheet.create({
   end: { width: 48 },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { opacity: 0.6 },
+  overlaid: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   flat: { shadowOpacity: 0 },
   shadow: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.16)' },
 });

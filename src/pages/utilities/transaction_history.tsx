@@ -85,8 +85,8 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
   const initializer = useInitializer();
   const insets = useSafeAreaInsets();
   const opened = useMemo(() => Account.fromJson(route.params.account), [route.params.account]);
-  const [{ months }] = useState(() => historyMonths(new Date()));
-  const [selectedMonth, setSelectedMonth] = useState(() => historyMonths(new Date()).selected);
+  const [{ months, selected }] = useState(() => historyMonths(new Date()));
+  const [selectedMonth, setSelectedMonth] = useState(selected);
   const [refreshing, setRefreshing] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
