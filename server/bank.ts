@@ -351,7 +351,7 @@ export class Bank {
     return Math.max(0, this.limit(kind) - (row?.failures ?? 0));
   }
 
-  /** Checks the transaction PIN under the PIN limit; throws the refusal when it is wrong. */
+  /** Checks the transaction PIN under the PIN limit; hands the refusal to onWrong when wrong. */
   checkPin(customer: CustomerRow, pin: string, onWrong: (error: ApiError) => void): boolean {
     const attempt = this.beginAttempt(customer.id, 'pin');
     if (attempt.blocked) {

@@ -21,7 +21,7 @@ export const TERMS = `MIRENTO DIGITAL BANKING - TERMS AND CONDITIONS
 1. These terms govern your use of the Mirento mobile banking service.
 2. Keep your password and transaction PIN secret. Mirento staff will never ask for them.
 3. A payment confirmed with your PIN is final once the bank has accepted it.
-4. Tell us at once if your phone is lost or you suspect that someone knows your PIN.
+4. Tell us at once if your phone is lost or someone else may know your PIN.
 5. Opening an account requires a valid NIN or BVN; the bank may verify it before crediting.
 6. We may suspend access after repeated failed sign-ins or wrong PINs, for your protection.
 
