@@ -5,6 +5,7 @@ import type { JsonObject } from './json';
 import { Loan } from './Loan';
 import {
   expectObject,
+  fill,
   readDate,
   readRecords,
   readText,
@@ -31,7 +32,7 @@ export class Account {
   cards: DebitCard[] | null = null;
 
   constructor(init?: RecordFields<Account>) {
-    if (init) Object.assign(this, init);
+    fill(this, init);
   }
 
   static fromJson(map: JsonObject): Account {

@@ -1,7 +1,7 @@
 import { ParseInt } from './Converter';
 import type { DateTime } from './DateTime';
 import type { JsonObject } from './json';
-import { expectObject, readDate, readText, RecordFields, writeDate } from './reading';
+import { expectObject, fill, readDate, readText, RecordFields, writeDate } from './reading';
 
 /** A card linked to an account. */
 export class DebitCard {
@@ -14,7 +14,7 @@ export class DebitCard {
   updated_at: DateTime | null = null;
 
   constructor(init?: RecordFields<DebitCard>) {
-    if (init) Object.assign(this, init);
+    fill(this, init);
   }
 
   static fromJson(map: JsonObject): DebitCard {

@@ -4,6 +4,7 @@ import type { JsonObject } from './json';
 import { LoanPayment } from './LoanPayment';
 import {
   expectObject,
+  fill,
   readDate,
   readRecords,
   readText,
@@ -38,7 +39,7 @@ export class Loan {
   payments: LoanPayment[] | null = null;
 
   constructor(init?: RecordFields<Loan>) {
-    if (init) Object.assign(this, init);
+    fill(this, init);
   }
 
   static fromJson(map: JsonObject): Loan {

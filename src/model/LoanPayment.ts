@@ -1,7 +1,7 @@
 import { IntBoolConverter, ParseDouble, ParseInt, parseIntBool } from './Converter';
 import type { DateTime } from './DateTime';
 import type { JsonObject } from './json';
-import { expectObject, readDate, readText, RecordFields, writeDate } from './reading';
+import { expectObject, fill, readDate, readText, RecordFields, writeDate } from './reading';
 
 /** One repayment of a loan. */
 export class LoanPayment {
@@ -16,7 +16,7 @@ export class LoanPayment {
   updated_at: DateTime | null = null;
 
   constructor(init?: RecordFields<LoanPayment>) {
-    if (init) Object.assign(this, init);
+    fill(this, init);
   }
 
   static fromJson(map: JsonObject): LoanPayment {

@@ -1,7 +1,7 @@
 import { IntBoolConverter, ParseDouble, ParseInt, parseIntBool } from './Converter';
 import type { DateTime } from './DateTime';
 import type { JsonObject } from './json';
-import { expectObject, readDate, readText, RecordFields, writeDate } from './reading';
+import { expectObject, fill, readDate, readText, RecordFields, writeDate } from './reading';
 
 /** One movement on an account. */
 export class Transaction {
@@ -24,7 +24,7 @@ export class Transaction {
   updated_at: DateTime | null = null;
 
   constructor(init?: RecordFields<Transaction>) {
-    if (init) Object.assign(this, init);
+    fill(this, init);
   }
 
   static fromJson(map: JsonObject): Transaction {

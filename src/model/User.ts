@@ -4,6 +4,7 @@ import type { DateTime } from './DateTime';
 import type { Json, JsonObject } from './json';
 import {
   expectObject,
+  fill,
   readDate,
   readObject,
   readObjects,
@@ -78,7 +79,7 @@ export class User {
   support: JsonObject | null = null;
 
   constructor(init?: RecordFields<User>) {
-    if (init) Object.assign(this, init);
+    fill(this, init);
   }
 
   static fromJson(map: JsonObject): User {

@@ -26,6 +26,15 @@ export type RecordFields<T> = {
   -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
 };
 
+/** Sets the members given (an undefined value leaves the member's default). */
+export function fill<T extends object>(record: T, init: RecordFields<T> | undefined): void {
+  if (!init) return;
+  for (const key of Object.keys(init) as (keyof RecordFields<T>)[]) {
+    const value = init[key];
+    if (value !== undefined) (record as Record<keyof RecordFields<T>, unknown>)[key] = value;
+  }
+}
+
 type Value = Json | undefined;
 
 function kindOf(value: unknown): string {

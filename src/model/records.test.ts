@@ -384,3 +384,8 @@ test('a record with 100,000 transactions is read and written in linear time', ()
   expect(User.fromJson(JSON.parse(written)).accounts![0].transactions![99_999].id).toBe(99_999);
   expect(elapsed).toBeLessThan(20_000);
 });
+
+test('members given as undefined to a constructor keep their defaults', () => {
+  const user = new User({ id: undefined, enable_registration: undefined, full_name: 'Ada' });
+  expect([user.id, user.enable_registration, user.full_name]).toEqual([null, true, 'Ada']);
+});
