@@ -1,6 +1,299 @@
-import type { PageProps } from '../../pagetypes';
-import { BarePage } from '../../widgets/bare_page';
+import { FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { format } from 'date-fns';
+import { ReactElement, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
 
-export function Support(_props: PageProps<'Support'>) {
-  return <BarePage name="Support" />;
+import { buildSettings } from '../../buildSettings';
+import type { Json, JsonObject } from '../../model/json';
+import type { User } from '../../model/User';
+import type { PageProps } from '../../pagetypes';
+import { appVersion } from '../../platform/appVersion';
+import { LiveChatView, type ChatConfig, type ChatVisitor } from '../../platform/liveChat';
+import { launchUrl } from '../../platform/urlLauncher';
+import { useInitializer, useUser } from '../../Provider';
+import { values } from '../../values';
+import { TitleBar } from '../../widgets/title_bar';
+import { Widgets } from '../../widgets/Widgets';
+
+/** A text value, or none for an absent or empty one. */
+function present(value: string | null | undefined): string | undefined {
+  return value ? value : undefined;
 }
+
+/** The chat for a customer with a chat identifier; none without one. */
+export function newChat(user: User | null, placeholderEmail: string): ChatConfig | null {
+  const siteId = user?.crisp_id;
+  if (!user || !siteId) return null;
+  const visitor: ChatVisitor = { email: present(user.email) ?? placeholderEmail };
+  const nickname = present(user.full_name);
+  const avatar = present(user.pic);
+  const phone = present(user.number);
+  if (nickname) visitor.nickname = nickname;
+  if (avatar) visitor.avatar = avatar;
+  if (phone) visitor.phone = phone;
+  return { siteId, visitor, sessionData: null };
+}
+
+/** The session data the chat is given: the local time of opening and the app's version. */
+export function chatSessionData(now: Date, version: string): Record<string, string> {
+  return { date: format(now, 'yyyy-MM-dd HH:mm:ss.SSS'), app_version: version };
+}
+
+/** A contact value as text; numbers (a phone number sent as one) count, other kinds do not. */
+function contactText(value: Json | undefined): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+interface Contact {
+  label: string;
+  icon: ReactElement;
+  color: string;
+  /** The dialog's title. */
+  title: string;
+  value: string;
+  address: string;
+  /** The error text when the address cannot be opened. */
+  failure: string;
+}
+
+/** One card per contact the institution gives, in a fixed order. */
+export function contacts(support: JsonObject | null): Contact[] {
+  const settings = buildSettings();
+  const white = values.whiteColor;
+  const list: Contact[] = [];
+  const phone = contactText(support?.cs_number);
+  if (phone) {
+    list.push({
+      label: 'Phone call',
+      icon: <FontAwesome5 name="phone" solid size={20} color={white} />,
+      color: '#673AB7',
+      title: 'Phone Number',
+      value: phone,
+      address: `tel:${phone}`,
+      failure: `Could not launch Phone number ${phone}`,
+    });
+  }
+  const mail = contactText(support?.cs_mail);
+  if (mail) {
+    list.push({
+      label: 'Send e-mail',
+      icon: <MaterialIcons name="mail-outline" size={20} color={white} />,
+      color: '#F44336',
+      title: 'Email Address',
+      value: mail,
+      address: `mailto:${mail}`,
+      failure: `Could not launch Email ${mail}`,
+    });
+  }
+  const facebook = contactText(support?.facebook);
+  if (facebook) {
+    // The name is one path segment of the network's address, whatever it holds.
+    const address = settings.facebookPrefix + encodeURIComponent(facebook);
+    list.push({
+      label: 'Facebook',
+      icon: <MaterialIcons name="facebook" size={20} color={white} />,
+      color: values.primaryColor,
+      title: 'Facebook',
+      value: facebook,
+      address,
+      failure: `Could not url ${address}`,
+    });
+  }
+  const twitter = contactText(support?.twitter);
+  if (twitter) {
+    const address = settings.twitterPrefix + encodeURIComponent(twitter);
+    list.push({
+      label: 'Twitter',
+      icon: <FontAwesome5 name="twitter-square" brand size={20} color={white} />,
+      color: '#00BCD4',
+      title: 'Twitter',
+      value: twitter,
+      address,
+      failure: `Could not url ${address}`,
+    });
+  }
+  return list;
+}
+
+type Tab = 'contact' | 'chat';
+
+/** The institution's contacts, and the live chat for customers who have one. */
+export function Support(_props: PageProps<'Support'>) {
+  const user = useUser();
+  const initializer = useInitializer();
+  // The contacts are those of the record as it was when the page was first drawn.
+  const [support, setSupport] = useState<JsonObject | null>(() => user?.support ?? null);
+  // Created once, as the page opens, from the customer as the page found them.
+  const [chat, setChat] = useState<ChatConfig | null>(() =>
+    newChat(initializer.user, buildSettings().chatPlaceholderEmail),
+  );
+  const [tab, setTab] = useState<Tab>('contact');
+  const [chatShown, setChatShown] = useState(false);
+  const [dialog, setDialog] = useState<{ title: string; value: string } | null>(null);
+
+  if (support === null && user?.support) setSupport(user.support);
+
+  useEffect(() => {
+    let shown = true;
+    appVersion().then(
+      (version) => {
+        if (!shown) return;
+        const sessionData = chatSessionData(new Date(), version ?? '');
+        // Only a chat that exists gets the session data.
+        setChat((current) => current && { ...current, sessionData });
+      },
+      // Without package information the chat works without session data.
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const chatOn = Boolean(user?.crisp_id);
+  const current: Tab = chatOn ? tab : 'contact';
+
+  const open = async (contact: Contact) => {
+    setDialog({ title: contact.title, value: contact.value });
+    if (!(await launchUrl(contact.address))) {
+      throw new Error(contact.failure);
+    }
+  };
+
+  const onContact = (contact: Contact) => {
+    // The failure is the app's error log's to tell; the page carries on.
+    open(contact).catch((error: unknown) => console.error(error));
+  };
+
+  const tabs: { key: Tab; label: string; icon: ReactElement }[] = [
+    {
+      key: 'contact',
+      label: 'Contact',
+      icon: (
+        <MaterialCommunityIcons
+          name="account-supervisor-circle-outline"
+          size={20}
+          color={values.whiteColor}
+        />
+      ),
+    },
+  ];
+  if (chatOn) {
+    tabs.push({
+      key: 'chat',
+      label: 'Live chat',
+      icon: <FontAwesome5 name="comment-dots" regular size={20} color={values.whiteColor} />,
+    });
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.appBar, { backgroundColor: values.primaryColor }]}>
+        <TitleBar
+          title="Support"
+          background={values.primaryColor}
+          tint={values.whiteColor}
+          titleSize={20}
+          titleWeight="500"
+          elevation={0}
+        />
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          {tabs.map((entry) => {
+            const selected = entry.key === current;
+            return (
+              <Pressable
+                key={entry.key}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                onPress={() => {
+                  setTab(entry.key);
+                  if (entry.key === 'chat') setChatShown(true);
+                }}
+                style={[styles.tab, selected && styles.tabSelected]}
+              >
+                {entry.icon}
+                {Widgets.text(entry.label, { color: values.whiteColor, size: 14 })}
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+
+      <View style={[styles.fill, current !== 'contact' && styles.gone]}>
+        <FlatList
+          data={contacts(support)}
+          keyExtractor={(contact) => contact.label}
+          numColumns={2}
+          bounces
+          alwaysBounceVertical
+          overScrollMode="always"
+          contentContainerStyle={styles.grid}
+          columnWrapperStyle={styles.gridRow}
+          renderItem={({ item }) => (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onContact(item)}
+              android_ripple={{ color: values.whiteColor }}
+              style={[styles.card, { backgroundColor: item.color }]}
+            >
+              {item.icon}
+              {Widgets.text(item.label, { color: values.whiteColor, size: 20, align: 'center' })}
+            </Pressable>
+          )}
+        />
+      </View>
+      {chatOn && chat && (chatShown || current === 'chat') ? (
+        // Kept mounted once shown, so the conversation survives a switch of tabs.
+        <View style={[styles.fill, current !== 'chat' && styles.gone]} testID="live-chat">
+          <LiveChatView config={chat} pageUrl={buildSettings().chatPageUrl} />
+        </View>
+      ) : null}
+
+      <Portal>
+        <Dialog visible={dialog !== null} onDismiss={() => setDialog(null)}>
+          <Dialog.Title style={styles.dialogTitle}>{dialog?.title}</Dialog.Title>
+          <Dialog.Content>{Widgets.text(dialog?.value ?? '', { align: 'center' })}</Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setDialog(null)}>OK</Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { elevation: 4 },
+  tabBar: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    gap: 4,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  gone: { display: 'none' },
+  grid: { padding: 12 },
+  gridRow: { gap: 12 },
+  card: {
+    flex: 1,
+    maxWidth: '50%',
+    aspectRatio: 1,
+    borderRadius: 10,
+    marginBottom: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    elevation: 2,
+    padding: 8,
+  },
+  dialogTitle: { textAlign: 'center' },
+});

@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { renderApp } from '../../../test/renderApp';
+import { pageStack } from '../../../test/shell';
+import { postedToWebView } from '../../../test/webViewDouble';
+import { buildSettings } from '../../buildSettings';
+import type { JsonObject } from '../../model/json';
+import { User } from '../../model/User';
+import { chatSessionData, newChat } from './_support';
+
+const openURL = Linking.openURL as jest.Mock;
+
+function customer(extra: JsonObject = {}): User {
+  return User.fromJson({
+    full_name: 'Ada Okafor',
+    email: 'ada@example.com',
+    number: '08030000001',
+    pic: 'https://cdn.example/ada.png',
+    crisp_id: '',
+    support: {
+      cs_number: '07001234567',
+      cs_mail: 'help@mirento.example',
+      facebook: 'mirento.bank',
+      twitter: 'mirento',
+    },
+    ...extra,
+  });
+}
+
+async function show(user: User | null) {
+  return renderApp({ page: 'Support', below: [{ name: 'AccountPage' }], user });
+}
+
+/** The contact cards, in the order shown. */
+function cards(): string[] {
+  return ['Phone call', 'Send e-mail', 'Facebook', 'Twitter'].filter(
+    (label) => screen.queryByText(label) !== null,
+  );
+}
+
+beforeEach(() => {
+  openURL.mockReset();
+  postedToWebView.length = 0;
+});
+
+describe('contacts', () => {
+  test('one card per contact, each opening its address after its dialog', async () => {
+    await show(customer());
+    expect(cards()).toEqual(['Phone call', 'Send e-mail', 'Facebook', 'Twitter']);
+    const { facebookPrefix, twitterPrefix } = buildSettings();
+    const opened: [string, string, string, string][] = [
+      ['Send e-mail', 'Email Address', 'help@mirento.example', 'mailto:help@mirento.example'],
+      ['Facebook', 'Facebook', 'mirento.bank', `${facebookPrefix}mirento.bank`],
+      ['Twitter', 'Twitter', 'mirento', `${twitterPrefix}mirento`],
+    ];
+    for (const [card, title, value, address] of opened) {
+      await fireEvent.press(screen.getByText(card));
+      // The dialog: its title (beside the card of the same name) and the contact as it came.
+      expect(await screen.findByText(value)).toBeTruthy();
+      expect(screen.getAllByText(title).length).toBe(card === title ? 2 : 1);
+      expect(openURL).toHaveBeenLastCalledWith(address);
+      await fireEvent.press(screen.getByText('OK'));
+      await waitFor(() => expect(screen.queryByText('OK')).toBeNull());
+    }
+  });
+
+  test('"Phone call" shows the number in its dialog before the dialler opens', async () => {
+    let answer: () => void = () => undefined;
+    openURL.mockImplementation(() => new Promise<void>((resolve) => (answer = resolve)));
+    await show(customer());
+    await fireEvent.press(screen.getByText('Phone call'));
+    expect(await screen.findByText('Phone Number')).toBeTruthy();
+    expect(screen.getByText('07001234567')).toBeTruthy();
+    expect(openURL).toHaveBeenCalledWith('tel:07001234567');
+    await act(async () => answer());
+    // The dialog stays until the customer closes it.
+    expect(screen.getByText('Phone Number')).toBeTruthy();
+  });
+
+  test('only "cs_mail": a single card that opens the mailbox', async () => {
+    await show(customer({ support: { cs_mail: 'help@mirento.example', cs_number: '' } }));
+    expect(cards()).toEqual(['Send e-mail']);
+    await fireEvent.press(screen.getByText('Send e-mail'));
+    expect(openURL).toHaveBeenCalledWith('mailto:help@mirento.example');
+  });
+
+  test('an address no app takes is logged as an error and the page goes on', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent'));
+    await show(customer());
+    await fireEvent.press(screen.getByText('Phone call'));
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'Could not launch Phone number 07001234567' }),
+      ),
+    );
+    expect(screen.getByText('Phone Number')).toBeTruthy();
+    await fireEvent.press(screen.getByText('OK'));
+    await fireEvent.press(screen.getByText('Send e-mail'));
+    expect(openURL).toHaveBeenLastCalledWith('mailto:help@mirento.example');
+    logged.mockRestore();
+  });
+
+  test('a page name is one segment of the social address, whatever it holds', async () => {
+    await show(customer({ support: { twitter: '../../login?next=x' } }));
+    await fireEvent.press(screen.getByText('Twitter'));
+    expect(openURL).toHaveBeenCalledWith(
+      `${buildSettings().twitterPrefix}..%2F..%2Flogin%3Fnext%3Dx`,
+    );
+  });
+
+  test('no customer, or no support object: an empty grid and no live chat', async () => {
+    await show(null);
+    expect(cards()).toEqual([]);
+    expect(screen.getByText('Contact')).toBeTruthy();
+    expect(screen.queryByText('Live chat')).toBeNull();
+  });
+
+  test('the back arrow returns to the page beneath', async () => {
+    await show(customer());
+    await fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(pageStack()).toEqual(['AccountPage']));
+  });
+});
+
+describe('live chat', () => {
+  test('an empty chat identifier gives the Contact tab only', async () => {
+    await show(customer({ crisp_id: '' }));
+    expect(screen.getByText('Contact')).toBeTruthy();
+    expect(screen.queryByText('Live chat')).toBeNull();
+  });
+
+  test('with an identifier the chat tab opens the chat page for that site, configured', async () => {
+    await show(customer({ crisp_id: 'site-42' }));
+    await fireEvent.press(screen.getByText('Live chat'));
+    const view = await screen.findByTestId('webview');
+    const { chatPageUrl } = buildSettings();
+    expect(view.props.source).toEqual({ uri: `${chatPageUrl}?website=site-42` });
+    // The contact cards are out of sight while the chat shows.
+    expect(screen.queryByText('Phone call')).toBeNull();
+
+    await act(async () => view.props.onLoadEnd());
+    const message = JSON.parse(postedToWebView[postedToWebView.length - 1]);
+    expect(message).toMatchObject({
+      type: 'chat:configure',
+      website: 'site-42',
+      visitor: {
+        email: 'ada@example.com',
+        nickname: 'Ada Okafor',
+        avatar: 'https://cdn.example/ada.png',
+        phone: '08030000001',
+      },
+      session: { date: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/) },
+    });
+    expect(Object.keys(message.session)).toEqual(['date', 'app_version']);
+  });
+});
+
+describe('chat configuration', () => {
+  const placeholder = 'no-reply@mirento.example';
+
+  test('a customer without e-mail is registered with the placeholder address', () => {
+    const chat = newChat(customer({ crisp_id: 'site-42', email: null }), placeholder);
+    expect(chat?.visitor.email).toBe(placeholder);
+  });
+
+  test('absent visitor fields are not sent', () => {
+    const chat = newChat(
+      User.fromJson({ crisp_id: 'site-42', email: 'ada@example.com', full_name: '' }),
+      placeholder,
+    );
+    expect(chat).toEqual({
+      siteId: 'site-42',
+      visitor: { email: 'ada@example.com' },
+      sessionData: null,
+    });
+  });
+
+  test.each([[null], [''], [undefined]])('no chat for an identifier of %p', (crispId) => {
+    const user = customer();
+    user.crisp_id = crispId ?? null;
+    expect(newChat(user, placeholder)).toBeNull();
+    expect(newChat(null, placeholder)).toBeNull();
+  });
+
+  test('the session data: the local date and time, and the app version', () => {
+    expect(chatSessionData(new Date(2026, 2, 5, 9, 7, 3, 45), '1.0.0')).toEqual({
+      date: '2026-03-05 09:07:03.045',
+      app_version: '1.0.0',
+    });
+  });
+});
