@@ -77,13 +77,14 @@ function headersOf(response: Response): Record<string, string> {
   return headers;
 }
 
-// A send failure is logged by its kind and message only: messages that quote the address have it
-// cut out, so that neither the address nor the token in it reach the log.
+// A send failure is logged by its kind, its message with any address cut out, and the code of its
+// cause (such as ECONNREFUSED): never the address, nor the token in it.
 function describeFailure(error: unknown): string {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  const cause = error instanceof Error && error.cause instanceof Error ? error.cause : null;
-  const full = cause ? `${text} (${cause.name}: ${cause.message})` : text;
-  return full.replace(/\b[a-z][a-z0-9+.-]*:\/\/\S*/gi, '<address>');
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : 'Unknown failure';
+  const cause =
+    error instanceof Error ? (error.cause as { code?: unknown } | undefined) : undefined;
+  const code = typeof cause?.code === 'string' ? ` (${cause.code})` : '';
+  return `${text}${code}`.replace(/\b[a-z][a-z0-9+.-]*:\/\/\S*/gi, '<address>');
 }
 
 /** The customer record in a success answer, or null (with a notice) when there is none. */

@@ -496,4 +496,7 @@ test('with the server stopped every call says "Connection error." and yields not
   await repo().transferSameBank('0345678912', '0123456789', 1, 'x', '1234', context, false);
   expect(notices()).toEqual(['Connection error.', 'Connection error.', 'Connection error.']);
   expect(feedback.state.dialogs).toEqual([]);
+  const failures = logged.filter((line) => line.startsWith('Connection error:'));
+  expect(failures).toHaveLength(3);
+  expect(failures.join('\n')).not.toMatch(/127\.0\.0\.1|api_token/);
 });
