@@ -135,7 +135,10 @@ describe('dialogs', () => {
   ])(
     'confirmation answers %s with %s, and the back button leaves it open',
     async (button, answer) => {
-      await renderShell([{ name: 'TransferPage' }]);
+      await renderShell([
+        { name: 'HomePage', params: { refresh: false } },
+        { name: 'TransferPage' },
+      ]);
       let result: Promise<boolean | null> = Promise.resolve(null);
       await act(async () => {
         result = confirmDialog('Transfer ₦5,000.00 to 0234567891?');
@@ -146,7 +149,9 @@ describe('dialogs', () => {
       await act(async () => {
         backPress();
       });
+      // The dialog takes the press: it stays, and so does the page beneath it.
       expect(screen.getByText('Confirm')).toBeTruthy();
+      expect(pageStack()).toEqual(['HomePage', 'TransferPage']);
 
       await fireEvent.press(screen.getByText(button));
       await expect(result).resolves.toBe(answer);
@@ -166,6 +171,7 @@ describe('dialogs', () => {
       backPress();
     });
     expect(screen.getByText('Alert')).toBeTruthy();
+    expect(pageStack()).toEqual(['HomePage', 'TransferPage']);
 
     await fireEvent.press(screen.getByText('OK'));
     await advance(1000);
