@@ -1,0 +1,232 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { RunningApp, startApp } from './harness';
+
+const PASSWORD = process.env.DEMO_PASSWORD ?? 'mirento-demo';
+const PIN = process.env.DEMO_PIN ?? '1234';
+const DASHBOARD = 'Recieve Transfer via QR';
+const ACCOUNT = '0123456789';
+
+let app: RunningApp;
+let page: Page;
+
+beforeAll(async () => {
+  app = await startApp();
+  page = app.page;
+  await page.goto(app.origin);
+  await page.getByText('Login', { exact: true }).click();
+  await page.getByLabel('Username').fill('ada');
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await shown(page.getByText(DASHBOARD).first()).waitFor();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+// Each journey starts on a fresh dashboard: the signed-in customer is kept across a reload.
+beforeEach(async () => {
+  await page.goto(app.origin);
+  await shown(page.getByText(DASHBOARD).first()).waitFor();
+});
+
+afterEach(() => {
+  expect(app.errors).toEqual([]);
+});
+
+/** Pages under the one on screen stay in the document, hidden; only what is seen counts. */
+function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+const field = (label: string) => shown(page.getByLabel(label, { exact: true }));
+
+/** The balance on the dashboard card of an account, in naira. */
+async function balance(number: string): Promise<number> {
+  const card = shown(page.getByRole('button').filter({ hasText: DASHBOARD })).filter({
+    hasText: number,
+  });
+  const text = await card.first().innerText();
+  const match = /₦([\d,]+\.\d\d)/.exec(text);
+  if (!match) throw new Error(`No balance on the card of ${number}: ${text}`);
+  return Number(match[1].replace(/,/g, ''));
+}
+
+async function openTile(tile: string, title: string) {
+  await shown(page.getByText(tile, { exact: true })).click();
+  await shown(page.getByText(title, { exact: true })).waitFor();
+}
+
+/** A row of the open choice list, by its title. */
+const row = (title: string) =>
+  page.getByRole('radio').filter({ has: page.getByText(title, { exact: true }) });
+
+async function choose(fieldTitle: string, choice: string) {
+  await shown(page.getByRole('button', { name: fieldTitle })).click();
+  await row(choice).click();
+}
+
+async function pick(hint: string, entry: string) {
+  await shown(page.getByRole('combobox', { name: hint })).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await page.getByRole('menu').waitFor({ state: 'hidden' });
+}
+
+/** Presses the main button, checks the question asked (to the last blank) and answers "OK". */
+async function confirm(button: string, question: string) {
+  await shown(page.getByText(button, { exact: true })).click();
+  await page.getByText('Confirm', { exact: true }).waitFor();
+  expect(await page.getByText(/^Are you sure/).innerText()).toBe(question);
+  await page.getByText('OK', { exact: true }).click();
+}
+
+/** The success dialog, then its "OK" to a new dashboard. */
+async function succeed(shot?: string) {
+  await page.getByText('Transaction Successfull.').waitFor();
+  if (shot) await page.screenshot({ path: `e2e/artifacts/${shot}.png` });
+  await page.getByText('OK', { exact: true }).click();
+  await shown(page.getByText(DASHBOARD).first()).waitFor();
+}
+
+test('a same-bank transfer: name look-up, confirmation, success, a dashboard with the new balance', async () => {
+  const before = await balance(ACCOUNT);
+  await openTile('Send money', 'Send money');
+  await page.screenshot({ path: 'e2e/artifacts/transfer.png' });
+  await choose('Select Account', ACCOUNT);
+  await field('Account Number').pressSequentially('0345678912');
+  await shown(page.getByText('Tunde Bello', { exact: true })).waitFor();
+  await field('Amount').fill('1500');
+  await field('Desc').fill('Books');
+  await field('PIN').fill(PIN);
+  await page.screenshot({ path: 'e2e/artifacts/transfer_filled.png' });
+
+  await shown(page.getByText('Transfer', { exact: true })).click();
+  await page.getByText('Confirm', { exact: true }).waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/transfer_confirm.png' });
+  expect(await page.getByText(/^Are you sure/).innerText()).toBe(
+    'Are you sure you want to transfer 1500 from 0123456789 to account number 0345678912 ',
+  );
+  await page.getByText('OK', { exact: true }).click();
+  await succeed('transfer_success');
+  expect(before - (await balance(ACCOUNT))).toBeCloseTo(1500, 2);
+});
+
+test('an other-bank transfer to a saved beneficiary', async () => {
+  const before = await balance(ACCOUNT);
+  await openTile('Send money', 'Send money');
+  await shown(page.getByText('Other Banks', { exact: true })).click();
+  await shown(page.getByText('Choose Beneficiary', { exact: true })).click();
+  await shown(page.getByRole('button', { name: 'Select Beneficiary' })).click();
+  // This list filters when the search is submitted.
+  const search = page.getByPlaceholder('Search');
+  await search.fill('Bola');
+  expect(await page.getByRole('radio').count()).toBe(2);
+  await search.press('Enter');
+  await page.getByRole('radio').nth(1).waitFor({ state: 'detached' });
+  await page.screenshot({ path: 'e2e/artifacts/transfer_beneficiaries.png' });
+  await row('Bola Adeyemi (1234567890)').click();
+  await field('Amount').fill('2000');
+  await field('PIN').fill(PIN);
+  await page.screenshot({ path: 'e2e/artifacts/transfer_other_bank.png' });
+
+  await confirm(
+    'Transfer',
+    'Are you sure you want to transfer 2000 from 0123456789 to account number 1234567890 Crestline Bank',
+  );
+  await succeed();
+  expect(before - (await balance(ACCOUNT))).toBeCloseTo(2000, 2);
+});
+
+test('a refused transfer (wrong PIN) shows why and keeps every field', async () => {
+  const before = await balance(ACCOUNT);
+  await openTile('Send money', 'Send money');
+  await field('Account Number').pressSequentially('0345678912');
+  await shown(page.getByText('Tunde Bello', { exact: true })).waitFor();
+  await field('Amount').fill('700');
+  await field('Desc').fill('Rent share');
+  await field('PIN').fill('0000');
+  await confirm(
+    'Transfer',
+    'Are you sure you want to transfer 700 from 0123456789 to account number 0345678912 ',
+  );
+  const notice = page.getByRole('alert');
+  await notice.waitFor();
+  expect(await notice.innerText()).toMatch(/PIN/i);
+  await page.screenshot({ path: 'e2e/artifacts/transfer_refused.png' });
+  expect(await page.getByText('Transaction Successfull.').count()).toBe(0);
+  await shown(page.getByText('Transfer', { exact: true })).waitFor();
+  expect(await field('Account Number').inputValue()).toBe('0345678912');
+  expect(await field('Amount').inputValue()).toBe('700');
+  expect(await field('Desc').inputValue()).toBe('Rent share');
+  expect(await field('PIN').inputValue()).toBe('0000');
+  await expect(shown(page.getByText('Tunde Bello', { exact: true })).count()).resolves.toBe(1);
+
+  await shown(page.getByLabel('Back')).click();
+  await shown(page.getByText(DASHBOARD).first()).waitFor();
+  expect(await balance(ACCOUNT)).toBe(before);
+});
+
+test('airtime and a data bundle', async () => {
+  const before = await balance(ACCOUNT);
+  await openTile('Mobile top-up/Data', 'Mobile Top up');
+  await page.screenshot({ path: 'e2e/artifacts/topup_airtime.png' });
+  await pick('Network provider', 'MTN');
+  await field('Telephone Number').fill('08031234567');
+  await field('Amount').fill('500');
+  await field('PIN').fill(PIN);
+  await confirm(
+    'Top up',
+    'Are you sure you want to get airtime mtn 500 from 0123456789 to 08031234567',
+  );
+  await succeed();
+  expect(before - (await balance(ACCOUNT))).toBeCloseTo(500, 2);
+
+  await openTile('Mobile top-up/Data', 'Mobile Top up');
+  await shown(page.getByText('Data', { exact: true })).click();
+  await choose('Select Product', '5GB - ₦1500');
+  await field('Telephone Number').fill('08031234567');
+  await field('PIN').fill(PIN);
+  await page.screenshot({ path: 'e2e/artifacts/topup_data.png' });
+  await confirm(
+    'Top up',
+    'Are you sure you want to get data (MTN) 5GB - ₦1500 from 0123456789 to 08031234567',
+  );
+  await succeed();
+  expect(before - (await balance(ACCOUNT))).toBeCloseTo(2000, 2);
+});
+
+test('electricity and cable bills', async () => {
+  const before = await balance(ACCOUNT);
+  await openTile('Pay bills', 'Bill Payment');
+  await page.screenshot({ path: 'e2e/artifacts/pay_bill_electricity.png' });
+  await pick('Provider', 'NORTH POWER');
+  await pick('Meter Type', 'PREPAID');
+  await field('Meter number').fill('45012345678');
+  await field('Amount').fill('3250.5');
+  await field('PIN').fill(PIN);
+  await page.screenshot({ path: 'e2e/artifacts/pay_bill_electricity_filled.png' });
+  await confirm(
+    'Subscribe',
+    'Are you sure you want to get utility 3250.5 prepaid from 0123456789 to meter number 45012345678',
+  );
+  await succeed();
+  expect(before - (await balance(ACCOUNT))).toBeCloseTo(3250.5, 2);
+
+  await openTile('Pay bills', 'Bill Payment');
+  await shown(page.getByText('Cable', { exact: true })).click();
+  await shown(page.getByRole('button', { name: 'Select Product' })).click();
+  // Once the list has slid in and stands still.
+  await row('Family - ₦4500').click({ trial: true });
+  await page.screenshot({ path: 'e2e/artifacts/pay_bill_plans.png' });
+  await row('Family - ₦4500').click();
+  await field('IUC number').fill('7027812345');
+  await field('PIN').fill(PIN);
+  await page.screenshot({ path: 'e2e/artifacts/pay_bill_cable.png' });
+  await confirm(
+    'Subscribe',
+    'Are you sure you want to get cable (CABLETV) CTV-FAMILY from 0123456789 to iuc number7027812345',
+  );
+  await succeed();
+  expect(before - (await balance(ACCOUNT))).toBeCloseTo(3250.5 + 4500, 2);
+});
