@@ -1,0 +1,174 @@
+import type { Page } from 'playwright-core';
+
+import { RunningApp, startApp } from './harness';
+
+const PASSWORD = process.env.DEMO_PASSWORD ?? 'mirento-demo';
+const DASHBOARD = 'Recieve Transfer via QR';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+/** A browser tab with nothing stored, as on a first visit. */
+async function freshPage(): Promise<Page> {
+  const context = await app.browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => app.errors.push(error.message));
+  return page;
+}
+
+async function openLogin(page: Page) {
+  await page.goto(app.origin);
+  await page.getByText('Login', { exact: true }).click();
+  await page.getByText('Proceed with your').waitFor();
+}
+
+async function signIn(page: Page, username: string, password: string) {
+  await openLogin(page);
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
+  await page.getByText('LOGIN', { exact: true }).click();
+}
+
+test('splash, welcome and login as a customer sees them', async () => {
+  const page = await freshPage();
+  // Hold the registration check back so that the splash stays long enough to be seen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/check_reg*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(app.origin);
+  await page.getByText('Simplifying Digital Payment').waitFor();
+  expect(await page.title()).toBe('MIRENTO');
+  await page.screenshot({ path: 'e2e/artifacts/onboarding-splash.png' });
+  release();
+  await page.getByText('WELCOME TO').waitFor();
+  await page.getByText('Register', { exact: true }).waitFor();
+  // A browser keeps no credentials, so there is no quick login.
+  expect(await page.getByText('Or quick login with Touch ID').count()).toBe(0);
+  await page.screenshot({ path: 'e2e/artifacts/onboarding-welcome.png' });
+  await page.getByText('Login', { exact: true }).click();
+  await page.getByText('Proceed with your').waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/onboarding-login.png' });
+  await page.context().close();
+});
+
+test('a demo customer signs in and lands on the dashboard, with nothing to go back to', async () => {
+  const page = await freshPage();
+  await signIn(page, 'ada', PASSWORD);
+  await page.getByText(DASHBOARD).first().waitFor();
+  // The welcome and login pages are gone from the stack, not hidden beneath the dashboard.
+  expect(await page.getByText('WELCOME TO').count()).toBe(0);
+  expect(await page.getByText('Proceed with your').count()).toBe(0);
+  await page.context().close();
+});
+
+test('a wrong password shows the server message and keeps the typed name', async () => {
+  const page = await freshPage();
+  await signIn(page, 'tunde', 'not-his-password');
+  await page.getByText('These credentials do not match our records.').waitFor();
+  await page.getByText('LOGIN', { exact: true }).waitFor();
+  expect(await page.getByLabel('Username').inputValue()).toBe('tunde');
+  expect(await page.getByLabel('Password').getAttribute('type')).toBe('password');
+  await page.context().close();
+});
+
+test('"Forgot Password?" sends the reset e-mail', async () => {
+  const page = await freshPage();
+  await openLogin(page);
+  await page.getByText('Forgot Password?').click();
+  await page.getByText('Input Your Email').waitFor();
+  const field = page.locator('input:visible').last();
+  await field.fill('ada.okafor@mirento.example');
+  await page.getByText('Reset', { exact: true }).click();
+  await page.getByText('Check your email to continue').waitFor();
+  await page.getByText('Input Your Email').waitFor({ state: 'detached' });
+  await page.context().close();
+});
+
+test('a new customer registers through the four steps and the terms, and arrives signed in', async () => {
+  const page = await freshPage();
+  await page.goto(app.origin);
+  await page.getByText('Register', { exact: true }).click();
+  await page.getByText('STEP 1 OF 4').waitFor();
+
+  const choose = async (hint: string, option: string) => {
+    await page.getByRole('combobox', { name: hint }).click();
+    await page.getByRole('menuitem', { name: option, exact: true }).click();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+  };
+  const next = async (step: number) => {
+    await page.screenshot({ path: `e2e/artifacts/onboarding-step${step}.png` });
+    await page.getByText('NEXT', { exact: true }).click();
+    await page.getByText(`STEP ${step + 1} OF 4`).waitFor();
+  };
+
+  await page.getByLabel('*First Name').fill('Chioma');
+  await page.getByLabel('*Last Name').fill('Eze');
+  await choose('*Gender', 'female');
+  await choose('*Marital Status', 'Married');
+  await page.getByLabel('*Place of Birth').fill('Enugu');
+  await page.getByLabel('*Date of birth').fill('1990-07-04');
+  await next(1);
+  await page.getByLabel('*Mobile No').fill('08099887766');
+  await page.getByLabel('*E-mail Address').fill('chioma.eze@mirento.example');
+  await page.getByLabel('*Residential Address').fill('12 Ogui Road, Enugu');
+  await page.getByLabel('*Contact Address').fill('PO Box 40, Enugu');
+  await next(2);
+  await choose('*ID Type', 'NIN');
+  await page.getByLabel('*ID Number').fill('70491823564');
+  await next(3);
+  await page.getByLabel('*Password', { exact: true }).fill('chioma-secret');
+  await page.getByLabel('*Confirm Password').fill('chioma-secret');
+  await page.getByLabel('*Pin', { exact: true }).fill('4821');
+  await page.getByLabel('*Confirm Pin').fill('4821');
+  await page.screenshot({ path: 'e2e/artifacts/onboarding-step4.png' });
+
+  await page.getByText('FINISH', { exact: true }).click();
+  await page.getByText('Terms and Conditions', { exact: true }).waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/onboarding-terms.png' });
+  // A tap outside the dialog does not close it.
+  await page.mouse.click(10, 890);
+  await page.waitForTimeout(300);
+  await page.getByText('Terms and Conditions', { exact: true }).waitFor();
+  await page.getByText('Accept', { exact: true }).click();
+
+  await page.getByText(DASHBOARD).first().waitFor();
+  expect(await page.getByText('STEP 4 OF 4').count()).toBe(0);
+  await page.context().close();
+});
+
+test('a password change shows "Password changed." and the new password signs in', async () => {
+  const page = await freshPage();
+  await signIn(page, 'tunde', PASSWORD);
+  await page.getByText(DASHBOARD).first().waitFor();
+  await page.getByText('Change Password', { exact: true }).click();
+  await page.getByLabel('Old Password').waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/onboarding-change-password.png' });
+  await page.getByLabel('Old Password').fill(PASSWORD);
+  await page.getByLabel('New Password').fill('tunde-new-secret');
+  await page.getByLabel('Confirm Password').fill('tunde-new-secret');
+  await page.getByText('Save', { exact: true }).click();
+  await page.getByText('Password changed.').waitFor();
+  // A second later the dashboard takes the whole stack.
+  await page.getByLabel('Old Password').waitFor({ state: 'detached' });
+  await page.getByText(DASHBOARD).first().waitFor();
+  await page.context().close();
+
+  const again = await freshPage();
+  await signIn(again, 'tunde', 'tunde-new-secret');
+  await again.getByText(DASHBOARD).first().waitFor();
+  await again.context().close();
+});
+
+test('no page raised an error', () => {
+  expect(app.errors).toEqual([]);
+});
