@@ -213,6 +213,28 @@ describe('who may send to other banks', () => {
   });
 });
 
+test('a reloaded record redraws the page; without the right to other banks it sends as same-bank', async () => {
+  const { initializer } = await renderApp({ page: 'TransferPage', user: ada });
+  await fireEvent.press(screen.getByText('Other Banks'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Select Bank' }));
+  expect(screen.queryByText('Coastal Bank')).toBeNull();
+  // The list page's own back arrow, over the page's.
+  await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+
+  const banks = [...ada.banks!, { InstitutionName: 'Coastal Bank', InstitutionCode: '999' }];
+  await act(async () => initializer.setUser(customer(ada, { banks })));
+  await choose('Select Bank', 'Coastal Bank');
+  await settled();
+
+  await act(async () => initializer.setUser(customer(ada, { permissions: [] })));
+  expect(screen.queryByText('Other Banks')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Select Bank' })).toBeNull();
+  await fill({ 'Account Number': '0345678912', Amount: '10', PIN: '1234' });
+  expect(await transfer('Cancel')).toBe(
+    'Are you sure you want to transfer 10 from 0123456789 to account number 0345678912 ',
+  );
+});
+
 describe('submitting', () => {
   test('a customer without accounts has no source account and is asked to fill the form', async () => {
     await renderApp({ page: 'TransferPage', user: customer(ada, { accounts: [] }) });
