@@ -198,6 +198,7 @@ function AccountCard({ account, user }: { account: Account; user: User | null })
         mode="contained"
         buttonColor="#E0E0E0"
         textColor="#000000"
+        uppercase={false}
         style={styles.qrButton}
         onPress={() => push('QrCode', { data: `${number}:${user?.full_name ?? ''}` })}
       >

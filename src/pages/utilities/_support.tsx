@@ -212,7 +212,7 @@ export function Support(_props: PageProps<'Support'>) {
                   setTab(entry.key);
                   if (entry.key === 'chat') setChatShown(true);
                 }}
-                style={[styles.tab, selected && styles.tabSelected]}
+                style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
               >
                 {entry.icon}
                 {Widgets.text(entry.label, { color: values.whiteColor, size: 14 })}
@@ -267,7 +267,7 @@ export function Support(_props: PageProps<'Support'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { elevation: 4 },
+  appBar: { elevation: 4, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.16)', zIndex: 1 },
   tabBar: { flexDirection: 'row' },
   tab: {
     flex: 1,
@@ -279,6 +279,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabSelected: { borderBottomColor: '#FFFFFF' },
+  tabIdle: { opacity: 0.7 },
   fill: { flex: 1 },
   gone: { display: 'none' },
   grid: { padding: 12 },

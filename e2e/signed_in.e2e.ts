@@ -1,0 +1,189 @@
+import type { Page } from 'playwright-core';
+
+import { RunningApp, startApp } from './harness';
+
+const PASSWORD = process.env.DEMO_PASSWORD ?? 'mirento-demo';
+const DASHBOARD = 'Recieve Transfer via QR';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+// The chat page of the default build settings (CHAT_PAGE_URL).
+const chatOrigin = 'https://chat.mirento.example';
+// It keeps the newest configuration message it got from the app, and its own address.
+const CHAT_PAGE = `<!doctype html><html><body style="font-family:sans-serif">
+<h3>Chat</h3><pre id="address"></pre><pre id="received">waiting</pre>
+<script>
+document.getElementById('address').textContent = location.href;
+window.addEventListener('message', function (event) {
+  document.getElementById('received').textContent = event.data;
+});
+</script></body></html>`;
+
+const naira = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+interface ServerAccount {
+  number: string;
+  balance: number | string;
+}
+
+/** The customer's accounts as the bank holds them, asked of the server directly. */
+async function accountsAtTheBank(username: string): Promise<ServerAccount[]> {
+  const answer = await fetch(`${app.origin}/api/login`, {
+    method: 'POST',
+    body: new URLSearchParams({ username, password: PASSWORD }),
+  });
+  expect(answer.status).toBe(200);
+  return ((await answer.json()) as { accounts: ServerAccount[] }).accounts;
+}
+
+async function signIn(page: Page, username: string) {
+  await page.goto(app.origin);
+  await page.getByText('Login', { exact: true }).click();
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByText(DASHBOARD).first().waitFor();
+}
+
+async function openMenu(page: Page) {
+  await page.getByLabel('Menu', { exact: true }).click();
+  await page.getByText('Account Information', { exact: true }).waitFor();
+}
+
+/** Waits until the side menu has slid away. */
+async function menuClosed(page: Page) {
+  await page.getByText('Scan QR Code', { exact: true }).waitFor({ state: 'detached' });
+}
+
+test('a signed-in customer: accounts, side menu, account information, support, logout', async () => {
+  const { page } = app;
+  const accounts = await accountsAtTheBank('ada');
+  expect(accounts.length).toBe(3);
+  await signIn(page, 'ada');
+
+  await page.getByText('Welcome, Ada Okafor').waitFor();
+  for (const account of accounts) {
+    const line = account.number.startsWith('9')
+      ? `${account.number} Mirento MFB`
+      : `${account.number}`;
+    await page.getByText(line).first().waitFor({ state: 'attached' });
+    const balance = `₦${naira.format(Number(account.balance))}`;
+    expect(await page.getByText(balance, { exact: true }).count()).toBeGreaterThan(0);
+  }
+  await page.getByText('ACTIONS', { exact: true }).waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/signed_in-dashboard.png' });
+
+  // One swipe's worth to the side brings the next card to the middle, at full size.
+  const scroller = page.getByTestId('account-carousel').locator('> div').first();
+  const second = page.getByText(accounts[1].number, { exact: true });
+  const before = await second.boundingBox();
+  await scroller.evaluate((element) => element.scrollBy({ left: element.clientWidth * 0.6 }));
+  await page.waitForTimeout(600);
+  const after = await second.boundingBox();
+  const first = await page.getByText(accounts[0].number, { exact: true }).boundingBox();
+  expect(after!.x).toBeLessThan(before!.x);
+  expect(Math.abs(after!.x - 30)).toBeLessThan(4);
+  // The card that left the middle is drawn smaller.
+  expect(first!.height).toBeLessThan(after!.height);
+  await page.screenshot({ path: 'e2e/artifacts/signed_in-carousel.png' });
+
+  await openMenu(page);
+  await page.getByText('Ada Okafor', { exact: false }).last().waitFor();
+  await page.getByLabel('No picture').waitFor();
+  // Let the slide finish before the picture.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e/artifacts/signed_in-menu.png' });
+
+  await page.getByText('Account Information', { exact: true }).click();
+  await page.getByText('Personal Information').waitFor();
+  await page.getByText('BVN', { exact: true }).waitFor();
+  await page.getByText('Bank Verification Number').waitFor();
+  await page.getByText('**********', { exact: true }).waitFor();
+  await page.getByLabel('Show identity number').click();
+  await page.getByText('22212345678', { exact: true }).waitFor();
+  await page.screenshot({ path: 'e2e/artifacts/signed_in-account.png' });
+
+  await openMenu(page);
+  await page.getByText('Home', { exact: true }).click();
+  await menuClosed(page);
+  await page.getByText('Welcome, Ada Okafor').waitFor();
+  expect(await page.getByText('Personal Information').count()).toBe(0);
+
+  await openMenu(page);
+  await page.getByText('Support', { exact: true }).click();
+  await page.getByText('Phone call', { exact: true }).waitFor();
+  for (const card of ['Send e-mail', 'Facebook', 'Twitter', 'Contact', 'Live chat']) {
+    await page.getByText(card, { exact: true }).first().waitFor();
+  }
+  await page.screenshot({ path: 'e2e/artifacts/signed_in-support.png' });
+
+  // The chat service stands in as a page that shows the configuration it is sent.
+  await page.route(`${chatOrigin}/**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: CHAT_PAGE }),
+  );
+  await page.getByText('Live chat', { exact: true }).click();
+  const chat = page.frameLocator('iframe[title="Live chat"]');
+  await chat.getByText('"website":"b1f0c7de-4a52-4c1e-9d3b-6e2f8a7c5d10"').waitFor();
+  const configured = JSON.parse(await chat.locator('#received').innerText());
+  expect(configured.visitor).toEqual({
+    email: 'ada.okafor@mirento.example',
+    nickname: 'Ada Okafor',
+    phone: '08031234567',
+  });
+  expect(Object.keys(configured.session ?? {})).toEqual(['date', 'app_version']);
+  expect(await chat.locator('#address').innerText()).toContain(
+    'website=b1f0c7de-4a52-4c1e-9d3b-6e2f8a7c5d10',
+  );
+  await page.screenshot({ path: 'e2e/artifacts/signed_in-chat.png' });
+  await page.getByText('Contact', { exact: true }).click();
+  await page.getByText('Phone call', { exact: true }).waitFor();
+  await page.getByLabel('Back').filter({ visible: true }).first().click();
+  await page.getByText('Welcome, Ada Okafor').waitFor();
+
+  await page.getByLabel('Sign out').click();
+  await page.getByText('Proceed with your').waitFor();
+  expect(await page.getByText(DASHBOARD).count()).toBe(0);
+  expect(app.errors).toEqual([]);
+});
+
+test('a page hidden for five minutes ends the session at the login page', async () => {
+  const context = await app.browser.newContext({ viewport: { width: 412, height: 915 } });
+  const errors: string[] = [];
+  try {
+    await context.clock.install();
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    await signIn(page, 'tunde');
+    expect(await page.evaluate(() => localStorage.getItem('lastLogin'))).not.toBeNull();
+
+    // The tab goes to the background.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.clock.fastForward('04:59');
+    expect(await page.getByText('Session Expired, please relogin.').count()).toBe(0);
+    await page.clock.fastForward('00:01');
+    await page.getByText('Session Expired, please relogin.').waitFor();
+    await page.screenshot({ path: 'e2e/artifacts/signed_in-expired.png' });
+    await page.clock.fastForward(2000);
+    await page.getByText('Proceed with your').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('lastLogin'))).toBeNull();
+    expect(await page.getByText(DASHBOARD).count()).toBe(0);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
