@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppContext } from '../../../context';
 import { F } from '../../../flavors';
 import { useActionGuard } from '../../../helper/actionGuard';
+import { debugLog } from '../../../helper/log';
 import { logoImage } from '../../../images';
 import { resetTo } from '../../../navigation';
 import type { PageProps } from '../../../pagetypes';
@@ -52,11 +53,11 @@ export function LoginPage(_props: PageProps<'LoginPage'>) {
   };
 
   const forgotPassword = () => {
-    void Widgets.getInput(
+    Widgets.getInput(
       context,
       () => new Repository().resetPassword(emailController.text),
       emailController,
-    );
+    ).catch((error: unknown) => debugLog('The password reset prompt failed:', error));
   };
 
   const wording = loginNameWording(F.code);
