@@ -24,7 +24,13 @@ export default async function globalSetup(): Promise<void> {
     ['expo', 'export', '--platform', 'web', '--output-dir', E2E_WEB_ROOT, '--clear'],
     {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', MIRENTO_ORIGIN: origin, DEMO_ORIGIN: origin },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        MIRENTO_ORIGIN: origin,
+        DEMO_ORIGIN: origin,
+      },
     },
   );
 }
