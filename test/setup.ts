@@ -25,9 +25,9 @@ jest.mock('expo-constants', () => ({
   default: { expoConfig: { name: 'MIRENTO', version: '1.0.0', extra: mockExtra } },
 }));
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
 jest.mock(
   'react-native-safe-area-context',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
