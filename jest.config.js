@@ -1,5 +1,8 @@
 // Two kinds of tests: the app (React Native on the Android preset) and the demo server (plain Node).
 module.exports = {
+  // Screen tests draw the whole app against a real server on loopback; under a loaded CI machine
+  // the first drawing of a file alone can take seconds.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
