@@ -290,9 +290,11 @@ describe('sign-in data and logout', () => {
     await expect((await pref()).getInt('lastLogin')).resolves.toBe(noon * 1000);
   });
 
-  test('logout forgets the customer and the record, keeps the quick sign-in data, shows the login page', async () => {
+  test('logout forgets the customer and the record, keeps the quick sign-in data, leaves only the login page', async () => {
+    // A page opened over the dashboard must not stay reachable by going back.
     const { initializer, context } = await renderShell([
       { name: 'HomePage', params: { refresh: false } },
+      { name: 'Support' },
     ]);
     new LocalDB().saveUser(customer([[7, null]]), context);
     await recordPasswordSignIn('ada', 'pw');

@@ -1,6 +1,6 @@
 import type { AppContext } from '../context';
 import type { User } from '../model/User';
-import { replace } from '../navigation';
+import { resetTo } from '../navigation';
 import { LocalDB } from '../pages/services/LocalDb';
 import { preferences, type Preferences } from '../platform/preferences';
 import { canKeepCredentials, secureStore } from '../platform/secureStore';
@@ -62,9 +62,13 @@ export async function mergeUser(fresh: User, context: AppContext): Promise<User>
   return merged;
 }
 
-/** Ends the session on this device: no signed-in customer, no stored record, the login page. */
+/**
+ * Ends the session on this device: no signed-in customer, no stored record, and the login page as
+ * the only page, so that going back cannot show a page of the customer who has left (a history or
+ * a receipt opened over the dashboard keeps its record in its own parameters).
+ */
 export function logout(context: AppContext): void {
   context.initializer.setUser(null);
   new LocalDB().removeUser();
-  replace('LoginPage');
+  resetTo('LoginPage');
 }

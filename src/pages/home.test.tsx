@@ -355,7 +355,7 @@ describe('inactivity timeout', () => {
     await settle(5 * MINUTE);
     expect(shown()).toEqual([expired]);
     await settle(2000);
-    expect(pageStack()).toEqual(['HomePage', 'TransferPage', 'LoginPage']);
+    expect(pageStack()).toEqual(['LoginPage']);
   });
 
   test('the notice and logout work while another page is on top', async () => {
@@ -365,7 +365,7 @@ describe('inactivity timeout', () => {
     await settle(5 * MINUTE);
     expect(shown()).toEqual([expired]);
     await settle(2000);
-    expect(pageStack()).toEqual(['HomePage', 'LoginPage']);
+    expect(pageStack()).toEqual(['LoginPage']);
     expect(screen.getByText('LoginPage')).toBeTruthy();
   });
 });
