@@ -1,13 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { ReactNode, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Account } from '../model/Account';
 import type { Json, JsonObject } from '../model/json';
-import { pop } from '../navigation';
 import { values } from '../values';
 import type { Choice } from './select_field';
+import { TitleBar } from './title_bar';
 import { Widgets } from './Widgets';
 
 /** A free-form record value as the customer reads it; none is the empty text. */
@@ -64,27 +63,15 @@ export function PaymentPage({ title, children }: { title: string; children: Reac
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.appBarRow}>
-          <Pressable
-            onPress={pop}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={12}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={22} color={values.primaryColor} />
-          </Pressable>
-          <View style={styles.titleBox} pointerEvents="none">
-            {Widgets.text(title, {
-              color: values.primaryColor,
-              size: 16,
-              weight: '600',
-              align: 'center',
-            })}
-          </View>
-        </View>
-      </View>
+      <TitleBar
+        title={title}
+        background={values.whiteColor}
+        tint={values.primaryColor}
+        titleSize={16}
+        titleWeight="600"
+        iconSize={22}
+        elevation={2}
+      />
       <ScrollView
         style={styles.body}
         contentContainerStyle={[styles.form, { paddingBottom: 24 + insets.bottom }]}
@@ -128,26 +115,6 @@ export function FormRow({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: values.whiteColor },
-  appBar: {
-    backgroundColor: values.whiteColor,
-    elevation: 2,
-    shadowColor: values.blackColor,
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    zIndex: 1,
-  },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  titleBox: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 56,
-    right: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { flex: 1 },
   form: { paddingHorizontal: 20, paddingTop: 20 },
   row: { marginBottom: 16 },

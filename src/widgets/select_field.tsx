@@ -5,6 +5,7 @@ import { Searchbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { values } from '../values';
+import { TitleBar } from './title_bar';
 import { fontFamily } from './Widgets';
 
 /** One choice of a select field; `meta` carries the source record (a bank, a beneficiary). */
@@ -149,22 +150,16 @@ function ChoicePage<M>({
       navigationBarTranslucent
     >
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-        <View
-          style={[styles.appBar, { paddingTop: insets.top, backgroundColor: values.primaryColor }]}
-        >
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={values.whiteColor} />
-          </Pressable>
-          <Text style={styles.appBarTitle} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-        </View>
+        <TitleBar
+          title={title}
+          background={values.primaryColor}
+          tint={values.whiteColor}
+          titleSize={18}
+          titleWeight="500"
+          titleAlign="left"
+          elevation={0}
+          onBack={onClose}
+        />
         <Searchbar
           placeholder="Search"
           value={query}
@@ -250,13 +245,6 @@ const styles = StyleSheet.create({
   title: { fontFamily, fontSize: 16, color: values.blackColor },
   subtitle: { fontFamily, fontSize: 14, color: '#616161', marginTop: 2 },
   page: { flex: 1, backgroundColor: values.whiteColor },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-  },
-  back: { padding: 16 },
-  appBarTitle: { flex: 1, fontFamily, fontSize: 18, fontWeight: '500', color: values.whiteColor },
   search: { margin: 8 },
   searchInput: { fontFamily },
   group: {

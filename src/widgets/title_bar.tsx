@@ -18,6 +18,12 @@ export interface TitleBarProps {
   tint: string;
   titleSize: number;
   titleWeight?: '400' | '500' | '600';
+  /** Centred by default; "left" starts it next to the arrow. */
+  titleAlign?: 'center' | 'left';
+  /** The back arrow's size. Default 24. */
+  iconSize?: number;
+  /** What the back arrow does; by default it closes the page. */
+  onBack?: () => void;
   /** One icon at the right end. */
   action?: { icon: IconName; label: string; onPress: () => void };
   elevation?: number;
@@ -25,12 +31,14 @@ export interface TitleBarProps {
 
 function Icon({
   name,
+  size = 24,
   color,
   label,
   onPress,
   overlaid = false,
 }: {
   name: IconName;
+  size?: number;
   color: string;
   label: string;
   onPress: () => void;
@@ -45,7 +53,7 @@ function Icon({
       hitSlop={4}
       style={({ pressed }) => [styles.icon, overlaid && styles.overlaid, pressed && styles.pressed]}
     >
-      <MaterialIcons name={name} size={24} color={color} />
+      <MaterialIcons name={name} size={size} color={color} />
     </Pressable>
   );
 }
@@ -57,11 +65,15 @@ export function TitleBar({
   tint,
   titleSize,
   titleWeight = '400',
+  titleAlign = 'center',
+  iconSize,
+  onBack = pop,
   action,
   elevation = 4,
 }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   const flat = background === 'transparent';
+  const centred = titleAlign === 'center';
   return (
     <Appbar.Header
       statusBarHeight={insets.top}
@@ -70,31 +82,44 @@ export function TitleBar({
         flat ? styles.flat : elevation > 0 && styles.shadow,
       ]}
     >
-      <Icon name="arrow-back" color={tint} label="Back" onPress={pop} overlaid={flat} />
+      <Icon
+        name="arrow-back"
+        size={iconSize}
+        color={tint}
+        label="Back"
+        onPress={onBack}
+        overlaid={flat}
+      />
       {title !== undefined ? (
         <Appbar.Content
-          title={Widgets.text(title, {
-            size: titleSize,
-            weight: titleWeight,
-            color: tint,
-            align: 'center',
-          })}
-          style={styles.title}
+          title={
+            <View accessible accessibilityRole="header">
+              {Widgets.text(title, {
+                size: titleSize,
+                weight: titleWeight,
+                color: tint,
+                align: centred ? 'center' : 'left',
+              })}
+            </View>
+          }
+          style={centred ? styles.title : styles.titleLeft}
         />
       ) : (
         <View style={styles.fill} />
       )}
       {action ? (
         <Icon name={action.icon} color={tint} label={action.label} onPress={action.onPress} />
-      ) : (
+      ) : centred ? (
+        // As wide as the arrow, so that the title sits in the middle of the bar.
         <View style={styles.end} />
-      )}
+      ) : null}
     </Appbar.Header>
   );
 }
 
 const styles = StyleSheet.create({
   title: { alignItems: 'center' },
+  titleLeft: { alignItems: 'flex-start', paddingHorizontal: 4 },
   fill: { flex: 1 },
   end: { width: 48 },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },

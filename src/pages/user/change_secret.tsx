@@ -1,11 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppContext, useAppContext } from '../../context';
 import { useActionGuard } from '../../helper/actionGuard';
 import { values } from '../../values';
+import { TitleBar } from '../../widgets/title_bar';
 import { FieldType, useTextController, Widgets } from '../../widgets/Widgets';
 
 /** What tells the password page from the PIN page. */
@@ -21,7 +20,6 @@ export interface ChangeSecretKind {
 /** The form shared by the change-password and change-PIN pages. */
 export function ChangeSecretForm({ kind, onBack }: { kind: ChangeSecretKind; onBack: () => void }) {
   const context = useAppContext();
-  const insets = useSafeAreaInsets();
   const oldController = useTextController();
   const newController = useTextController();
   const confirmController = useTextController();
@@ -43,22 +41,16 @@ export function ChangeSecretForm({ kind, onBack }: { kind: ChangeSecretKind; onB
   const controllers = [oldController, newController, confirmController];
   return (
     <View style={styles.page}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.appBarRow}>
-          <Pressable
-            onPress={onBack}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={12}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={20} color={values.primaryColor} />
-          </Pressable>
-          <View style={styles.titleBox} pointerEvents="none">
-            {Widgets.text(kind.title, { color: values.primaryColor, size: 16, weight: '600' })}
-          </View>
-        </View>
-      </View>
+      <TitleBar
+        title={kind.title}
+        background={values.whiteColor}
+        tint={values.primaryColor}
+        titleSize={16}
+        titleWeight="600"
+        iconSize={20}
+        elevation={2}
+        onBack={onBack}
+      />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {kind.captions.map((caption, index) => (
           <View key={caption} style={styles.field}>
@@ -85,26 +77,6 @@ export function ChangeSecretForm({ kind, onBack }: { kind: ChangeSecretKind; onB
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: values.whiteColor },
-  appBar: {
-    backgroundColor: values.whiteColor,
-    elevation: 2,
-    shadowColor: values.blackColor,
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    zIndex: 1,
-  },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  titleBox: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 56,
-    right: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   list: { padding: 20 },
   field: { marginBottom: 16 },
   save: { marginTop: 16 },

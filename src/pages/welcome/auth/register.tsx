@@ -1,9 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { format, isValid, parse } from 'date-fns';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppContext, useAppContext } from '../../../context';
 import { useActionGuard } from '../../../helper/actionGuard';
@@ -13,6 +11,7 @@ import { Repository } from '../../../repositories/Repository';
 import { values } from '../../../values';
 import { Dropdown, DropdownItem } from '../../../widgets/dropdown';
 import { Step, StepForm } from '../../../widgets/step_form';
+import { TitleBar } from '../../../widgets/title_bar';
 import { TextController, useTextController, Widgets } from '../../../widgets/Widgets';
 
 const GENDERS: readonly DropdownItem<string>[] = [
@@ -143,7 +142,6 @@ function TermsDialog({
 
 export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
   const context = useAppContext();
-  const insets = useSafeAreaInsets();
   const guard = useActionGuard();
   const fname = useTextController();
   const lname = useTextController();
@@ -283,22 +281,14 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.appBarRow}>
-          <Pressable
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={12}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={values.whiteColor} />
-          </Pressable>
-          <View style={styles.titleBox} pointerEvents="none">
-            {Widgets.text('Create account', { color: values.whiteColor, size: 20, weight: '500' })}
-          </View>
-        </View>
-      </View>
+      <TitleBar
+        title="Create account"
+        background={values.primaryColor}
+        tint={values.whiteColor}
+        titleSize={20}
+        titleWeight="500"
+        onBack={() => navigation.goBack()}
+      />
       <View style={styles.body}>
         <StepForm steps={steps} onComplete={() => void finish()} />
         {loading ? <View style={styles.overlay}>{loader()}</View> : null}
@@ -314,18 +304,6 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: values.whiteColor },
-  appBar: { backgroundColor: values.primaryColor, elevation: 4, zIndex: 1 },
-  appBarRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  titleBox: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 56,
-    right: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { flex: 1 },
   // The busy indicator is white: the dimmed layer makes it visible and shows the form is busy.
   overlay: {
