@@ -1,12 +1,14 @@
 // The demo bank, started in the test's own process on a random loopback port, with the app's
-// MIRENTO origin pointed at it. Start it before anything reads `config.url` (the address is
-// computed once per test file):
+// MIRENTO origin pointed at it. A test file takes it for all its tests, before anything reads
+// `config.url` (the address is computed once per test file):
 //
-//   let bank: DemoServer;
-//   beforeAll(async () => { bank = await startDemoServer(); });
-//   afterAll(() => bank.close());
+//   const bank = setUpDemoServer();          // started in beforeAll, closed in afterAll
 //
 //   const user = await bank.signIn('ada');   // a real customer record, through Repository.login
+//
+// Each test then starts on an empty device (preferences, protected store, private files), with
+// no notice or dialog left and no request recorded. `startDemoServer` gives a bank outside these
+// hooks.
 //
 // The app reaches the bank through a recording relay on loopback: `requests` holds what the app
 // sent (method, address, headers, body as sent), and `answerNext` / `dropNext` replace the bank's
@@ -26,6 +28,8 @@ import { F, Flavor } from '../src/flavors';
 import type { User } from '../src/model/User';
 import { Initializer } from '../src/Provider';
 import { Repository } from '../src/repositories/Repository';
+import { resetDeviceStores } from './deviceStores';
+import { clearFeedback } from './shell';
 
 export type { DemoCustomer };
 
@@ -175,4 +179,28 @@ export async function startDemoServer(options: ServerOptions = {}): Promise<Demo
       await server.close();
     },
   };
+}
+
+/**
+ * Registers the hooks of a test file that talks to the demo bank: the bank starts in `beforeAll`
+ * and closes in `afterAll`; before each test the device stores, the notices and dialogs and the
+ * recorded requests are emptied. The bank handed back stands for the one started, from
+ * `beforeAll` on (hooks of the file's own registered after this call run after it).
+ */
+export function setUpDemoServer(options: ServerOptions = {}): DemoServer {
+  let bank: DemoServer | null = null;
+  beforeAll(async () => {
+    bank = await startDemoServer(options);
+  });
+  afterAll(() => bank?.close());
+  beforeEach(async () => {
+    started().requests.length = 0;
+    await resetDeviceStores();
+    clearFeedback();
+  });
+  const started = (): DemoServer => {
+    if (!bank) throw new Error('The demo server starts in beforeAll: use it inside a hook or test');
+    return bank;
+  };
+  return new Proxy({} as DemoServer, { get: (_target, key) => Reflect.get(started(), key) });
 }

@@ -1,15 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { startDemoServer, type DemoServer } from './demoServer';
-import { resetDeviceStores } from './deviceStores';
+import { setUpDemoServer } from './demoServer';
 import { currentPage, pageStack, renderApp } from './renderApp';
 
-let bank: DemoServer;
-beforeAll(async () => {
-  bank = await startDemoServer();
-});
-afterAll(() => bank.close());
-beforeEach(() => resetDeviceStores());
+const bank = setUpDemoServer();
 
 test('renders the whole app on a chosen page, for a customer signed in at the demo bank', async () => {
   const user = await bank.signIn('ada');

@@ -5,8 +5,8 @@
 //
 // A real customer record comes from the demo server (test/demoServer.ts):
 //
-//   const server = await startDemoServer();          // before the first server call
-//   const user = await server.signIn('ada');         // a real sign-in, through Repository.login
+//   const bank = setUpDemoServer();                  // at the top of the file
+//   const user = await bank.signIn('ada');           // a real sign-in, through Repository.login
 //   await renderApp({ page: 'HomePage', params: { refresh: false }, user });
 import type { InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';

@@ -1,21 +1,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { DemoServer, startDemoServer } from '../../test/demoServer';
-import { resetDeviceStores } from '../../test/deviceStores';
-import { clearFeedback, notices, pageStack, renderApp } from '../../test/renderApp';
+import { setUpDemoServer } from '../../test/demoServer';
+import { notices, pageStack, renderApp } from '../../test/renderApp';
 import { preferences } from '../platform/preferences';
 import { towardsBlack } from './splash';
 
-let bank: DemoServer;
-beforeAll(async () => {
-  bank = await startDemoServer();
-});
-afterAll(() => bank.close());
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  clearFeedback();
-});
+const bank = setUpDemoServer();
 
 test('the disc darkens 5 % towards black at its edge', () => {
   expect(towardsBlack('#D7D7DB', 0.05)).toBe('#CCCCD0');

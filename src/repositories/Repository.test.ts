@@ -1,26 +1,18 @@
 import { act } from '@testing-library/react-native';
 
-import { startDemoServer, type DemoServer } from '../../test/demoServer';
-import { deviceStores, resetDeviceStores } from '../../test/deviceStores';
-import { clearFeedback, currentPage, notices, pageStack, renderShell } from '../../test/shell';
+import { setUpDemoServer } from '../../test/demoServer';
+import { deviceStores } from '../../test/deviceStores';
+import { currentPage, notices, pageStack, renderShell } from '../../test/shell';
 import { setLogSink } from '../helper/log';
 import { LocalDB } from '../pages/services/LocalDb';
 import { Initializer } from '../Provider';
 import { Repository } from './Repository';
 import { Request } from './Request';
 
-let bank: DemoServer;
+const bank = setUpDemoServer();
 let logged: string[];
 
-beforeAll(async () => {
-  bank = await startDemoServer();
-});
-afterAll(() => bank.close());
-
-beforeEach(async () => {
-  bank.requests.length = 0;
-  clearFeedback();
-  await resetDeviceStores();
+beforeEach(() => {
   logged = [];
   setLogSink((line) => logged.push(line));
 });

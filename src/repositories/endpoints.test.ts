@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { startDemoServer, type DemoServer } from '../../test/demoServer';
-import { deviceStores, resetDeviceStores } from '../../test/deviceStores';
-import { clearFeedback, notices, pageStack, renderShell } from '../../test/shell';
+import { setUpDemoServer } from '../../test/demoServer';
+import { deviceStores } from '../../test/deviceStores';
+import { notices, pageStack, renderShell } from '../../test/shell';
 import type { AppContext } from '../context';
 import { feedback } from '../helper/feedback';
 import { setLogSink } from '../helper/log';
@@ -12,17 +12,10 @@ import { LocalDB } from '../pages/services/LocalDb';
 import { Initializer } from '../Provider';
 import { amountText, Repository } from './Repository';
 
-let bank: DemoServer;
+const bank = setUpDemoServer();
 let logged: string[];
 
-beforeAll(async () => {
-  bank = await startDemoServer();
-});
-afterAll(() => bank.close());
-
-beforeEach(async () => {
-  clearFeedback();
-  await resetDeviceStores();
+beforeEach(() => {
   logged = [];
   setLogSink((line) => logged.push(line));
 });

@@ -1,20 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DemoServer, startDemoServer } from '../../../test/demoServer';
-import { resetDeviceStores } from '../../../test/deviceStores';
-import { clearFeedback, notices, pageStack, renderApp } from '../../../test/renderApp';
+import { setUpDemoServer } from '../../../test/demoServer';
+import { notices, pageStack, renderApp } from '../../../test/renderApp';
 import type { PageName } from '../../navigation';
 
-let bank: DemoServer;
-beforeAll(async () => {
-  bank = await startDemoServer();
-});
-afterAll(() => bank.close());
+const bank = setUpDemoServer();
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  clearFeedback();
-});
 afterEach(() => {
   jest.useRealTimers();
 });

@@ -1,25 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DemoServer, startDemoServer } from '../../../test/demoServer';
+import { setUpDemoServer } from '../../../test/demoServer';
 import { clearFeedback, notices, renderApp } from '../../../test/renderApp';
 import type { JsonObject } from '../../model/json';
 import { User } from '../../model/User';
 
-let bank: DemoServer;
+const bank = setUpDemoServer();
 let ada: User;
 
 beforeAll(async () => {
-  bank = await startDemoServer();
   ada = await bank.signIn('ada');
 });
-
-afterAll(() => bank.close());
-
-beforeEach(() => {
-  bank.requests.length = 0;
-});
-
-afterEach(() => clearFeedback());
 
 function withBills(bills: JsonObject | null): User {
   return Object.assign(User.fromJson(ada.toJson()), { bills });

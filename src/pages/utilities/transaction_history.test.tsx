@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, RefreshControlProps, StyleSheet } from 'react-native';
 
-import { DemoServer, startDemoServer } from '../../../test/demoServer';
+import { setUpDemoServer } from '../../../test/demoServer';
 import { currentPage, renderApp } from '../../../test/renderApp';
 import { Account } from '../../model/Account';
 import type { JsonObject } from '../../model/json';
@@ -67,11 +67,7 @@ function shownMonth(): string {
 }
 
 // Started before anything reads the bank's address, which is fixed at its first read.
-let bank: DemoServer;
-beforeAll(async () => {
-  bank = await startDemoServer();
-});
-afterAll(() => bank.close());
+const bank = setUpDemoServer();
 
 afterEach(() => {
   jest.useRealTimers();

@@ -1,30 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { DemoServer, startDemoServer } from '../../../test/demoServer';
-import { clearFeedback, notices, renderApp } from '../../../test/renderApp';
+import { setUpDemoServer } from '../../../test/demoServer';
+import { notices, renderApp } from '../../../test/renderApp';
 import type { JsonObject } from '../../model/json';
 import { User } from '../../model/User';
 import { Repository } from '../../repositories/Repository';
 import { otherBanksAllowed } from './transfer';
 
-let bank: DemoServer;
+const bank = setUpDemoServer();
 let ada: User;
 
 beforeAll(async () => {
-  bank = await startDemoServer();
   ada = await bank.signIn('ada');
 });
 
-afterAll(() => bank.close());
-
-beforeEach(() => {
-  bank.requests.length = 0;
-});
-
-afterEach(() => {
-  clearFeedback();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 /** A copy of a signed-in customer's record with some members changed. */
 function customer(base: User, change: Partial<User> = {}): User {

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as LocalAuthentication from 'expo-local-authentication';
 import { StyleSheet, TextStyle } from 'react-native';
 
-import { DemoServer, startDemoServer } from '../../../test/demoServer';
-import { resetDeviceStores } from '../../../test/deviceStores';
-import { clearFeedback, notices, pageStack, renderApp } from '../../../test/renderApp';
+import { setUpDemoServer } from '../../../test/demoServer';
+import { notices, pageStack, renderApp } from '../../../test/renderApp';
 import { App } from '../../app';
 import { F, Flavor } from '../../flavors';
 import { preferences } from '../../platform/preferences';
@@ -22,17 +21,8 @@ const authenticateAsync = LocalAuthentication.authenticateAsync as jest.MockedFu
 
 const MINUTE_US = 60_000_000;
 
-let bank: DemoServer;
-beforeAll(async () => {
-  bank = await startDemoServer();
-});
-afterAll(() => bank.close());
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  clearFeedback();
-  authenticateAsync.mockReset();
-});
+const bank = setUpDemoServer();
+beforeEach(() => authenticateAsync.mockReset());
 
 async function settled(check: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 100; i++) {

@@ -1,22 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, ViewStyle } from 'react-native';
 
-import { DemoServer, startDemoServer } from '../../../../test/demoServer';
-import { resetDeviceStores } from '../../../../test/deviceStores';
-import { clearFeedback, notices, pageStack, renderApp } from '../../../../test/renderApp';
+import { setUpDemoServer } from '../../../../test/demoServer';
+import { notices, pageStack, renderApp } from '../../../../test/renderApp';
 import { F, Flavor } from '../../../flavors';
 import { loginNameWording } from './login';
 
-let bank: DemoServer;
-beforeAll(async () => {
-  bank = await startDemoServer();
-});
-afterAll(() => bank.close());
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  clearFeedback();
-});
+const bank = setUpDemoServer();
 
 const openLogin = () => renderApp({ page: 'LoginPage', below: [{ name: 'WelcomePage' }] });
 

@@ -1,22 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { DemoServer, startDemoServer } from '../../../../test/demoServer';
-import { resetDeviceStores } from '../../../../test/deviceStores';
+import { setUpDemoServer } from '../../../../test/demoServer';
 import { answerNextDatePicker, resetDatePickers } from '../../../../test/nativeDatePicker';
-import { clearFeedback, notices, pageStack, renderApp } from '../../../../test/renderApp';
+import { notices, pageStack, renderApp } from '../../../../test/renderApp';
 import { formatDob, parseDob } from './register';
 
-let bank: DemoServer;
-beforeAll(async () => {
-  bank = await startDemoServer();
-});
-afterAll(() => bank.close());
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  clearFeedback();
-  resetDatePickers();
-});
+const bank = setUpDemoServer();
+beforeEach(resetDatePickers);
 
 const openRegister = () => renderApp({ page: 'RegisterPage', below: [{ name: 'WelcomePage' }] });
 
