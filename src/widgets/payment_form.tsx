@@ -1,13 +1,13 @@
 import { ReactNode, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Account } from '../model/Account';
 import type { Json, JsonObject } from '../model/json';
 import { values } from '../values';
+import { BusyButton } from './busy_button';
 import type { Choice } from './select_field';
 import { TitleBar } from './title_bar';
-import { Widgets } from './Widgets';
 
 /** A free-form record value as the customer reads it; none is the empty text. */
 export function recordText(value: Json | undefined): string {
@@ -95,15 +95,7 @@ export function SubmitButton({
 }) {
   return (
     <View style={styles.submit}>
-      {Widgets.button(
-        busy ? (
-          <ActivityIndicator size={25} color={values.whiteColor} accessibilityLabel="Sending" />
-        ) : (
-          label
-        ),
-        busy ? null : onPress,
-        { height: 48 },
-      )}
+      <BusyButton label={label} busy={busy} onPress={onPress} height={48} busyLabel="Sending" />
     </View>
   );
 }

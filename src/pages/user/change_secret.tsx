@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppContext, useAppContext } from '../../context';
 import { useActionGuard } from '../../helper/actionGuard';
 import { values } from '../../values';
+import { BusyButton } from '../../widgets/busy_button';
 import { TitleBar } from '../../widgets/title_bar';
 import { FieldType, useTextController, Widgets } from '../../widgets/Widgets';
 
@@ -64,11 +65,7 @@ export function ChangeSecretForm({ kind, onBack }: { kind: ChangeSecretKind; onB
           </View>
         ))}
         <View style={styles.save}>
-          {Widgets.button(
-            loading ? <ActivityIndicator size={25} color={values.whiteColor} /> : 'Save',
-            loading ? null : () => void save(),
-            { height: 45 },
-          )}
+          <BusyButton label="Save" busy={loading} onPress={() => void save()} height={45} />
         </View>
       </ScrollView>
     </View>

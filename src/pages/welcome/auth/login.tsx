@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '../../../context';
@@ -11,6 +11,7 @@ import { resetTo } from '../../../navigation';
 import type { PageProps } from '../../../pagetypes';
 import { Repository } from '../../../repositories/Repository';
 import { values } from '../../../values';
+import { BusyButton } from '../../../widgets/busy_button';
 import { useTextController, Widgets } from '../../../widgets/Widgets';
 
 /** The wording of the login name: a phone number for QUILLET, a username everywhere else. */
@@ -90,12 +91,14 @@ export function LoginPage(_props: PageProps<'LoginPage'>) {
         enabled: !loading,
       })}
       <View style={styles.actions}>
-        {loading
-          ? Widgets.button(<ActivityIndicator size={25} color={values.primaryColor} />, null, {
-              height: 45,
-              color: busyGrey,
-            })
-          : Widgets.button('LOGIN', () => void login(), { height: 45 })}
+        <BusyButton
+          label="LOGIN"
+          busy={loading}
+          onPress={() => void login()}
+          height={45}
+          busyColor={busyGrey}
+          spinnerColor={values.primaryColor}
+        />
         <Pressable
           onPress={forgotPassword}
           accessibilityRole="link"
