@@ -30,6 +30,7 @@ import { Initializer } from '../src/Provider';
 import { Repository } from '../src/repositories/Repository';
 import { resetDeviceStores } from './deviceStores';
 import { clearFeedback } from './shell';
+import { startedForFile } from './startedForFile';
 
 export type { DemoCustomer };
 
@@ -184,23 +185,18 @@ export async function startDemoServer(options: ServerOptions = {}): Promise<Demo
 /**
  * Registers the hooks of a test file that talks to the demo bank: the bank starts in `beforeAll`
  * and closes in `afterAll`; before each test the device stores, the notices and dialogs and the
- * recorded requests are emptied. The bank handed back stands for the one started, from
- * `beforeAll` on (hooks of the file's own registered after this call run after it).
+ * recorded requests are emptied. The file's own hooks, registered after this call, run after
+ * these.
  */
 export function setUpDemoServer(options: ServerOptions = {}): DemoServer {
-  let bank: DemoServer | null = null;
-  beforeAll(async () => {
-    bank = await startDemoServer(options);
-  });
-  afterAll(() => bank?.close());
+  const bank = startedForFile(
+    () => startDemoServer(options),
+    (started) => started.close(),
+  );
   beforeEach(async () => {
-    started().requests.length = 0;
+    bank.requests.length = 0;
     await resetDeviceStores();
     clearFeedback();
   });
-  const started = (): DemoServer => {
-    if (!bank) throw new Error('The demo server starts in beforeAll: use it inside a hook or test');
-    return bank;
-  };
-  return new Proxy({} as DemoServer, { get: (_target, key) => Reflect.get(started(), key) });
+  return bank;
 }
