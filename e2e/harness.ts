@@ -2,8 +2,24 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import { startedForFile } from '../test/startedForFile';
 
 export const E2E_WEB_ROOT = 'dist-e2e';
+
+/** The seeded demo customers' password and transaction PIN (as the server is configured). */
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'mirento-demo';
+export const DEMO_PIN = process.env.DEMO_PIN ?? '1234';
+
+/** A text that only the dashboard shows. */
+export const DASHBOARD = 'Recieve Transfer via QR';
+
+/** A phone's window. */
+export const VIEWPORT = { width: 412, height: 915 };
+
+/** Where the demo server of this run serves the web build (its port is chosen by globalSetup). */
+export function appOrigin(): string {
+  return `http://127.0.0.1:${Number(process.env.E2E_PORT)}`;
+}
 
 /** The chromium to drive: CHROMIUM_PATH, or the one on PATH. */
 export function chromiumPath(): string {
@@ -34,10 +50,9 @@ export interface StartOptions {
 
 /** A fresh demo server (empty database, seeded) serving the web build, and a browser on it. */
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
-  const port = Number(process.env.E2E_PORT);
-  const origin = `http://127.0.0.1:${port}`;
+  const origin = appOrigin();
   const server = await buildServer({ webRoot: E2E_WEB_ROOT });
-  await server.listen({ port, host: '127.0.0.1' });
+  await server.listen({ port: Number(process.env.E2E_PORT), host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -50,7 +65,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
       ...(options.launchArgs ?? []),
     ],
   });
-  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  const page = await browser.newPage({ viewport: VIEWPORT });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
@@ -66,4 +81,41 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
       await server.close();
     },
   };
+}
+
+/** The app for every journey of a test file: started in `beforeAll`, closed in `afterAll`. */
+export function setUpApp(options: StartOptions = {}): RunningApp {
+  return startedForFile(
+    () => startApp(options),
+    (app) => app.close(),
+  );
+}
+
+/** Opens the app's first page and goes on to the login page. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto(appOrigin());
+  await page.getByText('Login', { exact: true }).click();
+  await page.getByText('Proceed with your').waitFor();
+}
+
+/** From the first page, types a sign-in on the login page and presses LOGIN. */
+export async function submitLogin(
+  page: Page,
+  username: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await openLogin(page);
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(password);
+  await page.getByText('LOGIN', { exact: true }).click();
+}
+
+/** Signs a customer in from the first page and waits for the dashboard. */
+export async function signIn(
+  page: Page,
+  username: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await submitLogin(page, username, password);
+  await page.getByText(DASHBOARD).first().waitFor();
 }

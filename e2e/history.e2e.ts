@@ -1,26 +1,8 @@
 import { format } from 'date-fns';
-import type { Page } from 'playwright-core';
 
-import { RunningApp, startApp } from './harness';
+import { setUpApp, signIn } from './harness';
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-async function signIn(page: Page, username: string) {
-  await page.goto(app.origin);
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(process.env.DEMO_PASSWORD ?? 'mirento-demo');
-  await page.getByText('LOGIN', { exact: true }).click();
-  await page.getByText('Recieve Transfer via QR').first().waitFor();
-}
+const app = setUpApp();
 
 test('the current month of an account, and a receipt opened from it', async () => {
   const { page } = app;

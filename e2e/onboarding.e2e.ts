@@ -1,39 +1,23 @@
 import type { Page } from 'playwright-core';
 
-import { RunningApp, startApp } from './harness';
+import {
+  DASHBOARD,
+  DEMO_PASSWORD,
+  openLogin,
+  setUpApp,
+  signIn,
+  submitLogin,
+  VIEWPORT,
+} from './harness';
 
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'mirento-demo';
-const DASHBOARD = 'Recieve Transfer via QR';
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = setUpApp();
 
 /** A browser tab with nothing stored, as on a first visit. */
 async function freshPage(): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await app.browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   page.on('pageerror', (error) => app.errors.push(error.message));
   return page;
-}
-
-async function openLogin(page: Page) {
-  await page.goto(app.origin);
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByText('Proceed with your').waitFor();
-}
-
-async function signIn(page: Page, username: string, password: string) {
-  await openLogin(page);
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(password);
-  await page.getByText('LOGIN', { exact: true }).click();
 }
 
 test('splash, welcome and login as a customer sees them', async () => {
@@ -63,8 +47,7 @@ test('splash, welcome and login as a customer sees them', async () => {
 
 test('a demo customer signs in and lands on the dashboard, with nothing to go back to', async () => {
   const page = await freshPage();
-  await signIn(page, 'ada', PASSWORD);
-  await page.getByText(DASHBOARD).first().waitFor();
+  await signIn(page, 'ada');
   // The welcome and login pages are gone from the stack, not hidden beneath the dashboard.
   expect(await page.getByText('WELCOME TO').count()).toBe(0);
   expect(await page.getByText('Proceed with your').count()).toBe(0);
@@ -73,7 +56,7 @@ test('a demo customer signs in and lands on the dashboard, with nothing to go ba
 
 test('a wrong password shows the server message and keeps the typed name', async () => {
   const page = await freshPage();
-  await signIn(page, 'tunde', 'not-his-password');
+  await submitLogin(page, 'tunde', 'not-his-password');
   await page.getByText('These credentials do not match our records.').waitFor();
   await page.getByText('LOGIN', { exact: true }).waitFor();
   expect(await page.getByLabel('Username').inputValue()).toBe('tunde');
@@ -148,12 +131,11 @@ test('a new customer registers through the four steps and the terms, and arrives
 
 test('a password change shows "Password changed." and the new password signs in', async () => {
   const page = await freshPage();
-  await signIn(page, 'tunde', PASSWORD);
-  await page.getByText(DASHBOARD).first().waitFor();
+  await signIn(page, 'tunde');
   await page.getByText('Change Password', { exact: true }).click();
   await page.getByLabel('Old Password').waitFor();
   await page.screenshot({ path: 'e2e/artifacts/onboarding-change-password.png' });
-  await page.getByLabel('Old Password').fill(PASSWORD);
+  await page.getByLabel('Old Password').fill(DEMO_PASSWORD);
   await page.getByLabel('New Password').fill('tunde-new-secret');
   await page.getByLabel('Confirm Password').fill('tunde-new-secret');
   await page.getByText('Save', { exact: true }).click();
@@ -165,7 +147,6 @@ test('a password change shows "Password changed." and the new password signs in'
 
   const again = await freshPage();
   await signIn(again, 'tunde', 'tunde-new-secret');
-  await again.getByText(DASHBOARD).first().waitFor();
   await again.context().close();
 });
 

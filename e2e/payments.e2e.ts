@@ -1,28 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { RunningApp, startApp } from './harness';
+import { DASHBOARD, DEMO_PIN, setUpApp, signIn } from './harness';
 
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'mirento-demo';
-const PIN = process.env.DEMO_PIN ?? '1234';
-const DASHBOARD = 'Recieve Transfer via QR';
 const ACCOUNT = '0123456789';
 
-let app: RunningApp;
+const app = setUpApp();
 let page: Page;
 
 beforeAll(async () => {
-  app = await startApp();
   page = app.page;
-  await page.goto(app.origin);
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByLabel('Username').fill('ada');
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByText('LOGIN', { exact: true }).click();
-  await shown(page.getByText(DASHBOARD).first()).waitFor();
-});
-
-afterAll(async () => {
-  await app?.close();
+  await signIn(page, 'ada');
 });
 
 // Each journey starts on a fresh dashboard: the signed-in customer is kept across a reload.
@@ -98,7 +85,7 @@ test('a same-bank transfer: name look-up, confirmation, success, a dashboard wit
   await shown(page.getByText('Tunde Bello', { exact: true })).waitFor();
   await field('Amount').fill('1500');
   await field('Desc').fill('Books');
-  await field('PIN').fill(PIN);
+  await field('PIN').fill(DEMO_PIN);
   await page.screenshot({ path: 'e2e/artifacts/transfer_filled.png' });
 
   await shown(page.getByText('Transfer', { exact: true })).click();
@@ -127,7 +114,7 @@ test('an other-bank transfer to a saved beneficiary', async () => {
   await page.screenshot({ path: 'e2e/artifacts/transfer_beneficiaries.png' });
   await row('Bola Adeyemi (1234567890)').click();
   await field('Amount').fill('2000');
-  await field('PIN').fill(PIN);
+  await field('PIN').fill(DEMO_PIN);
   await page.screenshot({ path: 'e2e/artifacts/transfer_other_bank.png' });
 
   await confirm(
@@ -174,7 +161,7 @@ test('airtime and a data bundle', async () => {
   await pick('Network provider', 'MTN');
   await field('Telephone Number').fill('08031234567');
   await field('Amount').fill('500');
-  await field('PIN').fill(PIN);
+  await field('PIN').fill(DEMO_PIN);
   await confirm(
     'Top up',
     'Are you sure you want to get airtime mtn 500 from 0123456789 to 08031234567',
@@ -186,7 +173,7 @@ test('airtime and a data bundle', async () => {
   await shown(page.getByText('Data', { exact: true })).click();
   await choose('Select Product', '5GB - ₦1500');
   await field('Telephone Number').fill('08031234567');
-  await field('PIN').fill(PIN);
+  await field('PIN').fill(DEMO_PIN);
   await page.screenshot({ path: 'e2e/artifacts/topup_data.png' });
   await confirm(
     'Top up',
@@ -204,7 +191,7 @@ test('electricity and cable bills', async () => {
   await pick('Meter Type', 'PREPAID');
   await field('Meter number').fill('45012345678');
   await field('Amount').fill('3250.5');
-  await field('PIN').fill(PIN);
+  await field('PIN').fill(DEMO_PIN);
   await page.screenshot({ path: 'e2e/artifacts/pay_bill_electricity_filled.png' });
   await confirm(
     'Subscribe',
@@ -221,7 +208,7 @@ test('electricity and cable bills', async () => {
   await page.screenshot({ path: 'e2e/artifacts/pay_bill_plans.png' });
   await row('Family - ₦4500').click();
   await field('IUC number').fill('7027812345');
-  await field('PIN').fill(PIN);
+  await field('PIN').fill(DEMO_PIN);
   await page.screenshot({ path: 'e2e/artifacts/pay_bill_cable.png' });
   await confirm(
     'Subscribe',

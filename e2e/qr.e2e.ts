@@ -3,30 +3,13 @@ import { createRequire } from 'node:module';
 
 import type { Page } from 'playwright-core';
 
-import { RunningApp, startApp } from './harness';
+import { setUpApp, signIn } from './harness';
 import { fakeCameraArgs, qrCameraFile } from './qrCamera';
 
 // The payload Ada's first account gives with 2500 typed; the fake camera shows the same code.
 const PAYLOAD = 'tallora:0123456789:Ada Okafor:2500';
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp({ launchArgs: fakeCameraArgs(qrCameraFile(PAYLOAD)) });
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-async function signIn(page: Page, username: string) {
-  await page.goto(app.origin);
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(process.env.DEMO_PASSWORD ?? 'mirento-demo');
-  await page.getByText('LOGIN', { exact: true }).click();
-  await page.getByText('Recieve Transfer via QR').first().waitFor();
-}
+const app = setUpApp({ launchArgs: fakeCameraArgs(qrCameraFile(PAYLOAD)) });
 
 /** Reads the QR code in a PNG picture with the same JavaScript decoder the web build scans with. */
 async function decodePng(page: Page, png: Buffer): Promise<string | null> {

@@ -1,19 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { RunningApp, startApp } from './harness';
+import { DASHBOARD, DEMO_PASSWORD, setUpApp, signIn, VIEWPORT } from './harness';
 
-const PASSWORD = process.env.DEMO_PASSWORD ?? 'mirento-demo';
-const DASHBOARD = 'Recieve Transfer via QR';
-
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = setUpApp();
 
 // The chat page of the default build settings (CHAT_PAGE_URL).
 const chatOrigin = 'https://chat.mirento.example';
@@ -41,19 +30,10 @@ interface ServerAccount {
 async function accountsAtTheBank(username: string): Promise<ServerAccount[]> {
   const answer = await fetch(`${app.origin}/api/login`, {
     method: 'POST',
-    body: new URLSearchParams({ username, password: PASSWORD }),
+    body: new URLSearchParams({ username, password: DEMO_PASSWORD }),
   });
   expect(answer.status).toBe(200);
   return ((await answer.json()) as { accounts: ServerAccount[] }).accounts;
-}
-
-async function signIn(page: Page, username: string) {
-  await page.goto(app.origin);
-  await page.getByText('Login', { exact: true }).click();
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByText('LOGIN', { exact: true }).click();
-  await page.getByText(DASHBOARD).first().waitFor();
 }
 
 async function openMenu(page: Page) {
@@ -158,7 +138,7 @@ test('a signed-in customer: accounts, side menu, account information, support, l
 });
 
 test('a page hidden for five minutes ends the session at the login page', async () => {
-  const context = await app.browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await app.browser.newContext({ viewport: VIEWPORT });
   const errors: string[] = [];
   try {
     await context.clock.install();

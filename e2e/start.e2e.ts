@@ -1,14 +1,6 @@
-import { RunningApp, startApp } from './harness';
+import { setUpApp } from './harness';
 
-let app: RunningApp;
-
-beforeAll(async () => {
-  app = await startApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+const app = setUpApp();
 
 test('the web build opens with the flavor title and no error', async () => {
   await app.page.goto(app.origin);
