@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 /**
  * One run at a time of a page's action (a sign-in, a save), and whether the page is still on
@@ -42,4 +42,32 @@ export function useActionGuard(): ActionGuard {
     return () => guard.detach();
   }, [guard]);
   return guard;
+}
+
+/** Runs an action unless one runs already; then it answers at once, with nothing. */
+export type BusyRun = <T>(action: () => Promise<T>) => Promise<T | undefined>;
+
+/**
+ * A page's busy flag and the one way to run its action: the flag is set while the action runs
+ * and cleared when it ends, whatever the outcome (not once the page is gone). A tap while an
+ * action runs starts nothing. The third member tells whether the page is still mounted.
+ */
+export function useBusyAction(): [busy: boolean, run: BusyRun, mounted: () => boolean] {
+  const guard = useActionGuard();
+  const [busy, setBusy] = useState(false);
+  const run = useCallback<BusyRun>(
+    async (action) => {
+      if (!guard.tryStart()) return undefined;
+      setBusy(true);
+      try {
+        return await action();
+      } finally {
+        guard.end();
+        if (guard.mounted) setBusy(false);
+      }
+    },
+    [guard],
+  );
+  const mounted = useCallback(() => guard.mounted, [guard]);
+  return [busy, run, mounted];
 }

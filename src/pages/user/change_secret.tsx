@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppContext, useAppContext } from '../../context';
-import { useActionGuard } from '../../helper/actionGuard';
+import { useBusyAction } from '../../helper/actionGuard';
 import { values } from '../../values';
 import { BusyButton } from '../../widgets/busy_button';
 import { TitleBar } from '../../widgets/title_bar';
@@ -24,20 +23,11 @@ export function ChangeSecretForm({ kind, onBack }: { kind: ChangeSecretKind; onB
   const oldController = useTextController();
   const newController = useTextController();
   const confirmController = useTextController();
-  const [loading, setLoading] = useState(false);
   // A second tap before the redraw lands must not send a second change.
-  const guard = useActionGuard();
+  const [loading, run] = useBusyAction();
 
-  const save = async () => {
-    if (!guard.tryStart()) return;
-    setLoading(true);
-    try {
-      await kind.send(oldController.text, newController.text, confirmController.text, context);
-    } finally {
-      guard.end();
-      if (guard.mounted) setLoading(false);
-    }
-  };
+  const save = () =>
+    run(() => kind.send(oldController.text, newController.text, confirmController.text, context));
 
   const controllers = [oldController, newController, confirmController];
   return (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useAppContext } from '../../context';
-import { useActionGuard } from '../../helper/actionGuard';
+import { useBusyAction } from '../../helper/actionGuard';
 import { accountOptions, confirmDialog, snackbar } from '../../helper/feedback';
 import { ParseDouble } from '../../model/Converter';
 import type { PageProps } from '../../pagetypes';
@@ -36,13 +36,10 @@ export function MobileTopupPage(_props: PageProps<'MobileTopupPage'>) {
   const [source, setSource] = useSourceAccount(user?.accounts);
   const [network, setNetwork] = useState<string | null>(null);
   const [plan, setPlan] = useState<{ code: string; network: string; title: string } | null>(null);
-  const [busy, setBusy] = useState(false);
-  const guard = useActionGuard();
+  const [busy, run] = useBusyAction();
 
-  const topUp = async () => {
-    if (!guard.tryStart()) return;
-    setBusy(true);
-    try {
+  const topUp = () =>
+    run(async () => {
       const repository = new Repository();
       if (data) {
         const sent = { from: source, plan, phone: phone.text, pin: pin.text };
@@ -87,11 +84,7 @@ export function MobileTopupPage(_props: PageProps<'MobileTopupPage'>) {
           context,
         );
       }
-    } finally {
-      guard.end();
-      if (guard.mounted) setBusy(false);
-    }
-  };
+    });
 
   return (
     <PaymentPage title="Mobile Top up">

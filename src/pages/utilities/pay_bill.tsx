@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useAppContext } from '../../context';
-import { useActionGuard } from '../../helper/actionGuard';
+import { useBusyAction } from '../../helper/actionGuard';
 import { accountOptions, confirmDialog, snackbar } from '../../helper/feedback';
 import { ParseDouble } from '../../model/Converter';
 import type { JsonObject } from '../../model/json';
@@ -51,13 +51,10 @@ export function PayBillPage(_props: PageProps<'PayBillPage'>) {
   const [meterType, setMeterType] = useState<string | null>(null);
   const [planCode, setPlanCode] = useState<string | null>(null);
   const [cableProvider, setCableProvider] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  const guard = useActionGuard();
+  const [busy, run] = useBusyAction();
 
-  const subscribe = async () => {
-    if (!guard.tryStart()) return;
-    setBusy(true);
-    try {
+  const subscribe = () =>
+    run(async () => {
       const repository = new Repository();
       if (cable) {
         const sent = {
@@ -111,11 +108,7 @@ export function PayBillPage(_props: PageProps<'PayBillPage'>) {
           context,
         );
       }
-    } finally {
-      guard.end();
-      if (guard.mounted) setBusy(false);
-    }
-  };
+    });
 
   const numberCaption = cable ? 'IUC number' : 'Meter number';
   return (

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppContext } from '../../context';
-import { useActionGuard } from '../../helper/actionGuard';
+import { useBusyAction } from '../../helper/actionGuard';
 import { accountOptions, confirmDialog, snackbar } from '../../helper/feedback';
 import { ParseDouble } from '../../model/Converter';
 import type { JsonObject } from '../../model/json';
@@ -104,10 +104,9 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
   const [nameLoading, setNameLoading] = useState(false);
   const [save, setSave] = useState(false);
   const [beneficiaryMode, setBeneficiaryMode] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [bankCode, setBankCode] = useState('');
   const [bankName, setBankName] = useState('');
-  const guard = useActionGuard();
+  const [busy, run, mounted] = useBusyAction();
   // Only the latest look-up may name the holder: a slower, older answer is for another number.
   const [lookups] = useState(() => new Lookups());
 
@@ -123,7 +122,7 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
       bank === null
         ? await repository.fetchAccountName(number, context)
         : await repository.fetchBankAccountName(number, bank, context);
-    if (!lookups.isLatest(lookup) || !guard.mounted) return;
+    if (!lookups.isLatest(lookup) || !mounted()) return;
     // The number was edited while the answer was on its way: the name is not this number's.
     setAccountName(accountNumber.text === number ? name : '');
     setNameLoading(false);
@@ -151,10 +150,8 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
     setBankName(recordText(choice.meta?.bank_name));
   };
 
-  const transfer = async () => {
-    if (!guard.tryStart()) return;
-    setBusy(true);
-    try {
+  const transfer = () =>
+    run(async () => {
       const sent = {
         from: source,
         to: accountNumber.text,
@@ -199,11 +196,7 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
           sent.save,
         );
       }
-    } finally {
-      guard.end();
-      if (guard.mounted) setBusy(false);
-    }
-  };
+    });
 
   return (
     <PaymentPage title="Send money">

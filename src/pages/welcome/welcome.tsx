@@ -6,7 +6,7 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 import { config } from '../../config';
 import { useAppContext } from '../../context';
 import { F } from '../../flavors';
-import { useActionGuard } from '../../helper/actionGuard';
+import { useBusyAction } from '../../helper/actionGuard';
 import { loader, snackbar } from '../../helper/feedback';
 import { debugLog } from '../../helper/log';
 import { readLastLogin, readQuickSignIn } from '../../helper/session';
@@ -43,9 +43,8 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
   const [savedPassword, setSavedPassword] = useState<string | null>(null);
   // The decision below runs first: until it keeps the customer here, only the loader shows.
   const [loading, setLoading] = useState(true);
-  const [authenticating, setAuthenticating] = useState(false);
   const [registrationOpen, setRegistrationOpen] = useState<boolean | null>(null);
-  const guard = useActionGuard();
+  const [authenticating, run, mounted] = useBusyAction();
 
   // The start-up decision: a fresh password sign-in with a stored record goes straight in.
   useEffect(() => {
@@ -55,7 +54,7 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
         readQuickSignIn(),
         readLastLogin(),
       ]);
-      if (!guard.mounted) return;
+      if (!mounted()) return;
       setSavedUsername(username);
       setSavedPassword(password);
       const stale = isLoginStale(lastLogin, Date.now() * 1000, F.currentFlavor);
@@ -68,9 +67,9 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
     };
     progress().catch((error: unknown) => {
       debugLog('Welcome start-up failed:', error);
-      if (guard.mounted) setLoading(false);
+      if (mounted()) setLoading(false);
     });
-  }, [context, guard]);
+  }, [context, mounted]);
 
   // The registration switch is read again whenever the page comes back into view.
   const readRegistration = useCallback(() => {
@@ -88,9 +87,8 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
   useFocusEffect(readRegistration);
 
   const quickLogin = async () => {
-    if (savedUsername === null || savedPassword === null || !guard.tryStart()) return;
-    setAuthenticating(true);
-    try {
+    if (savedUsername === null || savedPassword === null) return;
+    await run(async () => {
       if (!(await _authenticateMe())) return;
       const user = await new Repository().login(savedUsername, savedPassword, context);
       if (!user) {
@@ -100,10 +98,7 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
       }
       context.initializer.setUser(user);
       resetTo('HomePage', { refresh: false });
-    } finally {
-      guard.end();
-      if (guard.mounted) setAuthenticating(false);
-    }
+    });
   };
 
   debugLog(config.url);

@@ -1,10 +1,9 @@
-import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '../../../context';
 import { F } from '../../../flavors';
-import { useActionGuard } from '../../../helper/actionGuard';
+import { useBusyAction } from '../../../helper/actionGuard';
 import { debugLog } from '../../../helper/log';
 import { logoImage } from '../../../images';
 import { resetTo } from '../../../navigation';
@@ -30,23 +29,12 @@ export function LoginPage(_props: PageProps<'LoginPage'>) {
   const passwordController = useTextController();
   // The page's own, so an address typed once is still there when the prompt opens again.
   const emailController = useTextController();
-  const [loading, setLoading] = useState(false);
-  const guard = useActionGuard();
+  const [loading, run] = useBusyAction();
 
   const login = async () => {
-    if (!guard.tryStart()) return;
-    setLoading(true);
-    let user;
-    try {
-      user = await new Repository().login(
-        usernameController.text,
-        passwordController.text,
-        context,
-      );
-    } finally {
-      guard.end();
-      if (guard.mounted) setLoading(false);
-    }
+    const user = await run(() =>
+      new Repository().login(usernameController.text, passwordController.text, context),
+    );
     if (user) {
       context.initializer.setUser(user);
       resetTo('HomePage', { refresh: false });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { AppContext, useAppContext } from '../../../context';
-import { useActionGuard } from '../../../helper/actionGuard';
+import { useBusyAction } from '../../../helper/actionGuard';
 import { loader, snackbar } from '../../../helper/feedback';
 import type { PageProps } from '../../../pagetypes';
 import { Repository } from '../../../repositories/Repository';
@@ -95,18 +95,8 @@ function TermsDialog({
   onClose: () => void;
   onAccept: () => Promise<void>;
 }) {
-  const [busy, setBusy] = useState(false);
-  const guard = useActionGuard();
-  const accept = async () => {
-    if (!guard.tryStart()) return;
-    setBusy(true);
-    try {
-      await onAccept();
-    } finally {
-      guard.end();
-      if (guard.mounted) setBusy(false);
-    }
-  };
+  const [busy, run] = useBusyAction();
+  const accept = () => run(onAccept);
   return (
     // A tap outside does not close it; the back button does, as "Close" would.
     <Dialog
@@ -142,7 +132,7 @@ function TermsDialog({
 
 export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
   const context = useAppContext();
-  const guard = useActionGuard();
+  const [loading, run, mounted] = useBusyAction();
   const fname = useTextController();
   const lname = useTextController();
   const pob = useTextController();
@@ -159,7 +149,6 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
   const [maritalStatus, setMaritalStatus] = useState<string | null>(null);
   const [idType, setIdType] = useState<string | null>(null);
   const [dateOfBirth, setDateOfBirth] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
   const [terms, setTerms] = useState<string | null>(null);
 
   const field = (
@@ -236,16 +225,8 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
   ];
 
   const finish = async () => {
-    if (!guard.tryStart()) return;
-    setLoading(true);
-    let text: string | null = null;
-    try {
-      text = await new Repository().tc();
-    } finally {
-      guard.end();
-      if (guard.mounted) setLoading(false);
-    }
-    if (text !== null && guard.mounted) setTerms(text);
+    const text = await run(() => new Repository().tc());
+    if (typeof text === 'string' && mounted()) setTerms(text);
   };
 
   const accept = async () => {
