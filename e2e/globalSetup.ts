@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
-import { E2E_WEB_ROOT } from './harness';
+import { buildWebApp } from '../scripts/webBuild';
+import { appOrigin, E2E_WEB_ROOT } from './harness';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -18,19 +18,5 @@ function freePort(): Promise<number> {
 export default async function globalSetup(): Promise<void> {
   const port = Number(process.env.E2E_PORT) || (await freePort());
   process.env.E2E_PORT = String(port);
-  const origin = `http://127.0.0.1:${port}`;
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', E2E_WEB_ROOT, '--clear'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        MIRENTO_ORIGIN: origin,
-        DEMO_ORIGIN: origin,
-      },
-    },
-  );
+  buildWebApp(E2E_WEB_ROOT, appOrigin());
 }

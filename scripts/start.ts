@@ -1,9 +1,9 @@
 // npm start: builds the web app against this machine's demo server, then serves both on one port.
-import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
 
 import { startServer } from '../server/main';
 import { portFromEnv, settingsFromEnv } from '../server/settings';
+import { buildWebApp } from './webBuild';
 
 function ensurePortFree(port: number): Promise<void> {
   return new Promise((resolve) => {
@@ -23,17 +23,7 @@ async function main() {
   await ensurePortFree(port);
   const origin = `http://localhost:${port}`;
   console.log(`Building the web app for ${origin} ...`);
-  // --clear: the bundler's cache would otherwise keep the origin of an earlier build.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      MIRENTO_ORIGIN: origin,
-      DEMO_ORIGIN: origin,
-    },
-  });
+  buildWebApp('dist', origin);
   await startServer({ port, webRoot: 'dist' });
 }
 

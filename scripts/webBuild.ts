@@ -1,0 +1,24 @@
+// The browser build of the app, for `npm start` and the browser journeys.
+import { execFileSync } from 'node:child_process';
+
+/**
+ * Exports the web app into `outputDir`, talking to the banking server at `origin` (the demo
+ * server that will serve it). Build errors go to this process's stderr; a failure throws.
+ */
+export function buildWebApp(outputDir: string, origin: string): void {
+  // --clear: the bundler's cache would otherwise keep the origin of an earlier build.
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        MIRENTO_ORIGIN: origin,
+        DEMO_ORIGIN: origin,
+      },
+    },
+  );
+}
