@@ -2,12 +2,15 @@ import { ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAppContext } from '../context';
+import { accountOptions } from '../helper/feedback';
 import type { Account } from '../model/Account';
 import type { Json, JsonObject } from '../model/json';
 import { values } from '../values';
 import { BusyButton } from './busy_button';
-import type { Choice } from './select_field';
+import { Choice, SelectField } from './select_field';
 import { TitleBar } from './title_bar';
+import { TextController, Widgets } from './Widgets';
 
 /** A free-form record value as the customer reads it; none is the empty text. */
 export function recordText(value: Json | undefined): string {
@@ -103,6 +106,61 @@ export function SubmitButton({
 /** Vertical rhythm between the rows of a form. */
 export function FormRow({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
+}
+
+/** "Select Account": the customer's accounts, searched while typing; the value is the number. */
+export function SourceAccountField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (number: string) => void;
+}) {
+  const context = useAppContext();
+  return (
+    <FormRow>
+      <SelectField
+        title="Select Account"
+        choices={accountOptions(context)}
+        value={value}
+        onChange={(choice) => onChange(choice.value)}
+      />
+    </FormRow>
+  );
+}
+
+interface PaymentFieldProps {
+  controller: TextController;
+  /** While a payment is under way the field takes no input. */
+  busy: boolean;
+}
+
+export function AmountField({ controller, busy }: PaymentFieldProps) {
+  return (
+    <FormRow>
+      {Widgets.textfield(controller, 'Amount', {
+        labelText: 'Amount',
+        icon: { name: 'money-bill-wave' },
+        fieldType: 'number',
+        enabled: !busy,
+      })}
+    </FormRow>
+  );
+}
+
+/** The transaction PIN, on the number keyboard, never shown. */
+export function PinField({ controller, busy }: PaymentFieldProps) {
+  return (
+    <FormRow>
+      {Widgets.textfield(controller, 'PIN', {
+        labelText: 'PIN',
+        icon: { name: 'lock' },
+        fieldType: 'number',
+        obscureText: true,
+        enabled: !busy,
+      })}
+    </FormRow>
+  );
 }
 
 const styles = StyleSheet.create({

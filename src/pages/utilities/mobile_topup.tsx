@@ -2,16 +2,19 @@ import { useState } from 'react';
 
 import { useAppContext } from '../../context';
 import { useBusyAction } from '../../helper/actionGuard';
-import { accountOptions, confirmDialog, snackbar } from '../../helper/feedback';
+import { confirmDialog, snackbar } from '../../helper/feedback';
 import { ParseDouble } from '../../model/Converter';
 import type { PageProps } from '../../pagetypes';
 import { useUser } from '../../Provider';
 import { Repository } from '../../repositories/Repository';
 import { Dropdown, DropdownItem } from '../../widgets/dropdown';
 import {
+  AmountField,
   FormRow,
   PaymentPage,
+  PinField,
   planChoices,
+  SourceAccountField,
   SubmitButton,
   useSourceAccount,
 } from '../../widgets/payment_form';
@@ -95,14 +98,7 @@ export function MobileTopupPage(_props: PageProps<'MobileTopupPage'>) {
           onSelect={(index) => setData(index === 1)}
         />
       </FormRow>
-      <FormRow>
-        <SelectField
-          title="Select Account"
-          choices={accountOptions(context)}
-          value={source}
-          onChange={(choice) => setSource(choice.value)}
-        />
-      </FormRow>
+      <SourceAccountField value={source} onChange={setSource} />
       {data ? (
         <FormRow>
           <SelectField
@@ -133,25 +129,8 @@ export function MobileTopupPage(_props: PageProps<'MobileTopupPage'>) {
           enabled: !busy,
         })}
       </FormRow>
-      {data ? null : (
-        <FormRow>
-          {Widgets.textfield(amount, 'Amount', {
-            labelText: 'Amount',
-            icon: { name: 'money-bill-wave' },
-            fieldType: 'number',
-            enabled: !busy,
-          })}
-        </FormRow>
-      )}
-      <FormRow>
-        {Widgets.textfield(pin, 'PIN', {
-          labelText: 'PIN',
-          icon: { name: 'lock' },
-          fieldType: 'number',
-          obscureText: true,
-          enabled: !busy,
-        })}
-      </FormRow>
+      {data ? null : <AmountField controller={amount} busy={busy} />}
+      <PinField controller={pin} busy={busy} />
       <SubmitButton label="Top up" busy={busy} onPress={() => void topUp()} />
     </PaymentPage>
   );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useAppContext } from '../../context';
 import { useBusyAction } from '../../helper/actionGuard';
-import { accountOptions, confirmDialog, snackbar } from '../../helper/feedback';
+import { confirmDialog, snackbar } from '../../helper/feedback';
 import { ParseDouble } from '../../model/Converter';
 import type { JsonObject } from '../../model/json';
 import type { PageProps } from '../../pagetypes';
@@ -10,11 +10,14 @@ import { useUser } from '../../Provider';
 import { Repository } from '../../repositories/Repository';
 import { Dropdown, DropdownItem } from '../../widgets/dropdown';
 import {
+  AmountField,
   FormRow,
   PaymentPage,
+  PinField,
   planChoices,
   recordObject,
   recordText,
+  SourceAccountField,
   SubmitButton,
   useSourceAccount,
 } from '../../widgets/payment_form';
@@ -120,14 +123,7 @@ export function PayBillPage(_props: PageProps<'PayBillPage'>) {
           onSelect={(index) => setCable(index === 1)}
         />
       </FormRow>
-      <FormRow>
-        <SelectField
-          title="Select Account"
-          choices={accountOptions(context)}
-          value={source}
-          onChange={(choice) => setSource(choice.value)}
-        />
-      </FormRow>
+      <SourceAccountField value={source} onChange={setSource} />
       {cable ? (
         <FormRow>
           <SelectField
@@ -169,25 +165,8 @@ export function PayBillPage(_props: PageProps<'PayBillPage'>) {
           enabled: !busy,
         })}
       </FormRow>
-      {cable ? null : (
-        <FormRow>
-          {Widgets.textfield(amount, 'Amount', {
-            labelText: 'Amount',
-            icon: { name: 'money-bill-wave' },
-            fieldType: 'number',
-            enabled: !busy,
-          })}
-        </FormRow>
-      )}
-      <FormRow>
-        {Widgets.textfield(pin, 'PIN', {
-          labelText: 'PIN',
-          icon: { name: 'lock' },
-          fieldType: 'number',
-          obscureText: true,
-          enabled: !busy,
-        })}
-      </FormRow>
+      {cable ? null : <AmountField controller={amount} busy={busy} />}
+      <PinField controller={pin} busy={busy} />
       <SubmitButton label="Subscribe" busy={busy} onPress={() => void subscribe()} />
     </PaymentPage>
   );

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { useAppContext } from '../../context';
 import { useBusyAction } from '../../helper/actionGuard';
-import { accountOptions, confirmDialog, snackbar } from '../../helper/feedback';
+import { confirmDialog, snackbar } from '../../helper/feedback';
 import { ParseDouble } from '../../model/Converter';
 import type { JsonObject } from '../../model/json';
 import type { PageProps } from '../../pagetypes';
@@ -12,9 +12,12 @@ import { useUser } from '../../Provider';
 import { amountText, Repository } from '../../repositories/Repository';
 import { values } from '../../values';
 import {
+  AmountField,
   FormRow,
   PaymentPage,
+  PinField,
   recordText,
+  SourceAccountField,
   SubmitButton,
   useSourceAccount,
 } from '../../widgets/payment_form';
@@ -208,14 +211,7 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
           onSelect={(index) => setOtherBankSelected(index === 1)}
         />
       </FormRow>
-      <FormRow>
-        <SelectField
-          title="Select Account"
-          choices={accountOptions(context)}
-          value={source}
-          onChange={(choice) => setSource(choice.value)}
-        />
-      </FormRow>
+      <SourceAccountField value={source} onChange={setSource} />
       {beneficiaryMode ? (
         <FormRow>
           <SelectField
@@ -265,14 +261,7 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
           {beneficiaryMode ? 'Input Account' : 'Choose Beneficiary'}
         </Button>
       </FormRow>
-      <FormRow>
-        {Widgets.textfield(amount, 'Amount', {
-          labelText: 'Amount',
-          icon: { name: 'money-bill-wave' },
-          fieldType: 'number',
-          enabled: !busy,
-        })}
-      </FormRow>
+      <AmountField controller={amount} busy={busy} />
       <FormRow>
         {Widgets.textfield(desc, 'Desc', {
           labelText: 'Desc',
@@ -280,15 +269,7 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
           enabled: !busy,
         })}
       </FormRow>
-      <FormRow>
-        {Widgets.textfield(pin, 'PIN', {
-          labelText: 'PIN',
-          icon: { name: 'lock' },
-          fieldType: 'number',
-          obscureText: true,
-          enabled: !busy,
-        })}
-      </FormRow>
+      <PinField controller={pin} busy={busy} />
       {beneficiaryMode ? null : (
         <FormRow>
           <View style={styles.saveRow}>
