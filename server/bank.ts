@@ -18,11 +18,8 @@ import { Settings } from './settings';
 /** Milliseconds since the epoch; injected so that tests move time without waiting. */
 export type Clock = () => number;
 
-export interface CustomerRow {
-  id: number;
-  username: string;
-  password_hash: string;
-  pin_hash: string;
+/** What a customer gives about themselves at registration, as stored. */
+export interface CustomerDetails {
   fname: string;
   lname: string;
   email: string | null;
@@ -35,6 +32,13 @@ export interface CustomerRow {
   dob: string | null;
   identity_type: string | null;
   identity_number: string | null;
+}
+
+export interface CustomerRow extends CustomerDetails {
+  id: number;
+  username: string;
+  password_hash: string;
+  pin_hash: string;
   bvn: string | null;
   state: string | null;
   lga: string | null;
@@ -78,22 +82,10 @@ export type AttemptKind = 'login' | 'pin';
 
 export type Attempt = { blocked: true; retryMs: number } | { blocked: false; lockedNow: boolean };
 
-export interface NewCustomer {
+export interface NewCustomer extends CustomerDetails {
   username: string;
   password: string;
   pin: string;
-  fname: string;
-  lname: string;
-  email: string | null;
-  number: string | null;
-  raddr: string | null;
-  caddr: string | null;
-  gender: string | null;
-  ms: string | null;
-  pob: string | null;
-  dob: string | null;
-  identity_type: string | null;
-  identity_number: string | null;
   bvn?: string | null;
   state?: string | null;
   lga?: string | null;
@@ -645,7 +637,8 @@ export class Bank {
   }
 }
 
-function pinLocked(retryMs: number): ApiError {
+/** The refusal while payments and PIN changes are locked after wrong PINs. */
+export function pinLocked(retryMs: number): ApiError {
   const minutes = Math.ceil(retryMs / 60_000);
   return tooManyAttempts(
     `Too many wrong PINs. Payments and PIN changes are locked; try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
