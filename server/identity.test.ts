@@ -436,6 +436,40 @@ describe('attempt limits', () => {
     expect(answers.filter((a) => a.status === 429)).toHaveLength(8);
   });
 
+  test('wrong old passwords count as failed sign-ins; wrong old PINs lock PIN changes', async () => {
+    const token = await own.login('ada');
+    const changePassword = (old_password: string) =>
+      own.call('change_password', {
+        token,
+        data: { old_password, password: 'brand-new-1', password_confirmation: 'brand-new-1' },
+      });
+    expect((await changePassword('wrong-1')).status).toBe(422);
+    expect((await signIn('wrong-2')).status).toBe(422);
+    const locking = await changePassword('wrong-3');
+    expect(locking.status).toBe(429);
+    expect(locking.json.message).toBe(
+      'Too many failed sign-in attempts. Please try again in 15 minutes.',
+    );
+    expect((await changePassword('mirento-demo')).status).toBe(429);
+    expect((await signIn('mirento-demo')).status).toBe(429);
+
+    const changePin = (old_pin: string) =>
+      own.call('change_pin', { token, data: { old_pin, pin: '5678', pin_confirmation: '5678' } });
+    expect((await changePin('0000')).status).toBe(422);
+    const pinLock = await changePin('0001');
+    expect(pinLock.status).toBe(429);
+    expect(pinLock.json.message).toBe(
+      'Too many wrong PINs. Payments and PIN changes are locked; try again in 15 minutes.',
+    );
+    expect(pinLock.headers.get('retry-after')).toBe(String(15 * 60));
+    clock += 14 * 60_000 + 1;
+    const stillLocked = await changePin('1234');
+    expect(stillLocked.status).toBe(429);
+    expect(stillLocked.json.message).toMatch(/try again in 1 minute\.$/);
+    clock += 60_000;
+    expect((await changePin('1234')).status).toBe(200);
+  });
+
   test('wrong PINs lock payments and say how many tries are left', async () => {
     const token = await own.login('ada');
     const pay = (pin: string) =>

@@ -2,9 +2,16 @@
 // fields as a form (POST) or in the query (GET), answers as JSON.
 import { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { Bank, CustomerRow, Entry, PaymentDone, PaymentPlan } from './bank';
+import { Bank, CustomerRow, Entry, PaymentDone, PaymentPlan, pinLocked } from './bank';
 import { isoTime } from './db';
-import { forbidden, invalid, refused, tooManyAttempts, unauthenticated } from './errors';
+import {
+  FieldErrors,
+  forbidden,
+  invalid,
+  refused,
+  tooManyAttempts,
+  unauthenticated,
+} from './errors';
 import { Fields, parseQuery } from './forms';
 import { INSTITUTION, TERMS } from './institution';
 import { naira } from './money';
@@ -44,6 +51,24 @@ function ageOn(birth: { year: number; month: number; day: number }, today: Date)
   return beforeBirthday ? age - 1 : age;
 }
 
+/** "number": an 11-digit phone number that starts with 0. */
+function phoneNumber(form: Form): string {
+  const number = form.text('number', { max: 20 });
+  if (number !== '' && !PHONE.test(number)) {
+    form.fail('number', 'The number must be 11 digits and start with 0.');
+  }
+  return number;
+}
+
+/** "email": an e-mail address. */
+function emailAddress(form: Form): string {
+  const email = form.text('email', { max: 100 });
+  if (email !== '' && !EMAIL.test(email)) {
+    form.fail('email', 'The email must be a valid e-mail address.');
+  }
+  return email;
+}
+
 function paid(message: string, done: PaymentDone) {
   return { status: 'success', message, reference: done.reference, balance: naira(done.balance) };
 }
@@ -64,14 +89,22 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     return { ...session, token };
   }
 
-  /** A payment with its own checks (run inside the payment's SQL transaction). */
-  function payOut(
+  /**
+   * Checks a password under the sign-in limit (a wrong old password counts as a failed sign-in);
+   * `wrong` names the field to blame when it does not match.
+   */
+  async function checkPassword(
     customer: CustomerRow,
-    from: string,
-    pin: string,
-    plan: PaymentPlan | (() => PaymentPlan),
-  ): PaymentDone {
-    return bank.pay(customer, from, pin, typeof plan === 'function' ? plan : () => plan);
+    password: string,
+    wrong: FieldErrors,
+  ): Promise<void> {
+    const attempt = bank.beginAttempt(customer.id, 'login');
+    if (attempt.blocked) throw signInLocked(attempt.retryMs);
+    if (!(await verifySecret(password, customer.password_hash))) {
+      if (attempt.lockedNow) throw signInLocked(bank.lockoutMs());
+      throw invalid(wrong);
+    }
+    bank.succeeded(customer.id, 'login');
   }
 
   // --- identity
@@ -86,13 +119,7 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
       await verifySecret(password, dummyHash);
       throw invalid({ username: [BAD_CREDENTIALS] });
     }
-    const attempt = bank.beginAttempt(customer.id, 'login');
-    if (attempt.blocked) throw signInLocked(attempt.retryMs);
-    if (!(await verifySecret(password, customer.password_hash))) {
-      if (attempt.lockedNow) throw signInLocked(bank.lockoutMs());
-      throw invalid({ username: [BAD_CREDENTIALS] });
-    }
-    bank.succeeded(customer.id, 'login');
+    await checkPassword(customer, password, { username: [BAD_CREDENTIALS] });
     if (!customer.active) throw forbidden('This profile is disabled. Please contact support.');
     return bank.customerRecord(customer.id, bank.issueToken(customer.id));
   });
@@ -111,18 +138,12 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
         form.fail(key, `The ${key} may only hold letters, spaces, hyphens and apostrophes.`);
       }
     }
-    const number = form.text('number', { max: 20 });
-    if (number !== '' && !PHONE.test(number)) {
-      form.fail('number', 'The number must be 11 digits and start with 0.');
-    }
+    const number = phoneNumber(form);
     const username = form.text('username', { max: 20 });
     if (username !== '' && number !== '' && username !== number) {
       form.fail('username', 'The username must be the same as the number.');
     }
-    const email = form.text('email', { max: 100 });
-    if (email !== '' && !EMAIL.test(email)) {
-      form.fail('email', 'The email must be a valid e-mail address.');
-    }
+    const email = emailAddress(form);
     const raddr = form.text('raddr', { max: 200 });
     const caddr = form.text('caddr', { max: 200 });
     const gender = form.oneOf('gender', ['male', 'female']);
@@ -206,10 +227,7 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
 
   api.post('/password/email', async (request) => {
     const form = new Form(body(request));
-    const email = form.text('email', { max: 100 });
-    if (email !== '' && !EMAIL.test(email)) {
-      form.fail('email', 'The email must be a valid e-mail address.');
-    }
+    const email = emailAddress(form);
     form.done();
     const customer = bank.db.prepare('SELECT id FROM customers WHERE email = ?').get(email) as
       { id: number } | undefined;
@@ -240,13 +258,7 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     }
     form.confirmed('password', password);
     form.done();
-    const attempt = bank.beginAttempt(customer.id, 'login');
-    if (attempt.blocked) throw signInLocked(attempt.retryMs);
-    if (!(await verifySecret(old, customer.password_hash))) {
-      if (attempt.lockedNow) throw signInLocked(bank.lockoutMs());
-      throw invalid({ old_password: ['The old password is incorrect.'] });
-    }
-    bank.succeeded(customer.id, 'login');
+    await checkPassword(customer, old, { old_password: ['The old password is incorrect.'] });
     bank.setPassword(customer.id, password);
     // Whoever else held a session (another device, a thief) must sign in with the new password.
     bank.endOtherSessions(customer.id, selector);
@@ -273,12 +285,7 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
       bank.setPin(customer.id, pin);
       return { changed: true };
     })();
-    if ('retryMs' in outcome) {
-      throw tooManyAttempts(
-        `Too many wrong PINs. Payments and PIN changes are locked; try again in ${minutes(outcome.retryMs)}.`,
-        outcome.retryMs / 1000,
-      );
-    }
+    if ('retryMs' in outcome) throw pinLocked(outcome.retryMs);
     if ('wrong' in outcome) throw invalid({ old_pin: ['The old PIN is incorrect.'] });
     return { message: 'PIN changed.' };
   });
@@ -338,7 +345,7 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     if (from !== '' && from === to) form.fail('to', 'The to and from must be different.');
     form.done();
     const senderName = `${customer.fname} ${customer.lname}`;
-    const done = payOut(customer, from, pin, () => {
+    const done = bank.pay(customer, from, pin, () => {
       const destination = bank.accountByNumber(to);
       if (!destination || !destination.active) {
         throw refused(`There is no ${INSTITUTION.name} account ${to}. Please check the account.`);
@@ -388,7 +395,7 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     const pin = form.text('pin', { raw: true, max: 12 });
     const save = form.flag('save');
     form.done();
-    const done = payOut(customer, from, pin, () => {
+    const done = bank.pay(customer, from, pin, () => {
       const other = bank.bank(code);
       if (!other) throw refused(`The bank with code ${code} is not one we can pay.`);
       // The directory's name and bank name are the ones on record, whatever the form said.
@@ -417,65 +424,76 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     return { kobo, debit };
   }
 
-  api.post('/airtime', async (request) => {
-    const { customer } = signedIn(request);
-    const form = new Form(body(request));
-    const from = form.digits('from', 10);
-    const number = form.text('number', { max: 20 });
-    if (number !== '' && !PHONE.test(number)) {
-      form.fail('number', 'The number must be 11 digits and start with 0.');
-    }
+  /**
+   * A bill paid from one of the customer's own accounts. `fields` reads the bill's own fields
+   * (after "from" and before "pin", in the order their errors are listed) and gives the plan,
+   * which runs inside the payment's SQL transaction.
+   */
+  function billEndpoint(
+    path: string,
+    success: string,
+    fields: (form: Form) => () => PaymentPlan,
+  ): void {
+    api.post(path, async (request) => {
+      const { customer } = signedIn(request);
+      const form = new Form(body(request));
+      const from = form.digits('from', 10);
+      const plan = fields(form);
+      const pin = form.text('pin', { raw: true, max: 12 });
+      form.done();
+      return paid(success, bank.pay(customer, from, pin, plan));
+    });
+  }
+
+  /** A data bundle or a cable plan of the catalogue, for a phone or a decoder card (`acc`). */
+  function cataloguePlan(
+    kind: 'data' | 'cable',
+    provider: string,
+    code: string,
+    acc: string,
+    notOffered: string,
+  ): PaymentPlan {
+    const plan = bank.plan(kind, provider, code);
+    if (!plan) throw refused(notOffered);
+    const name = plan.provider.toUpperCase();
+    const label = kind === 'data' ? 'Data' : 'Cable';
+    return bill(plan.amount, {
+      description: `${label} ${name} ${plan.plan} ${acc}`,
+      name,
+      bank: label,
+      acc,
+    });
+  }
+
+  billEndpoint('/airtime', 'Airtime purchase successful.', (form) => {
+    const number = phoneNumber(form);
     const network = form.oneOf('network', AIRTIME_NETWORKS);
     const kobo = form.amount();
-    const pin = form.text('pin', { raw: true, max: 12 });
-    form.done();
     const name = network.toUpperCase();
-    const done = payOut(
-      customer,
-      from,
-      pin,
-      bill(kobo, { description: `Airtime ${name} ${number}`, name, bank: 'Airtime', acc: number }),
-    );
-    return paid('Airtime purchase successful.', done);
+    return () =>
+      bill(kobo, { description: `Airtime ${name} ${number}`, name, bank: 'Airtime', acc: number });
   });
 
-  api.post('/data', async (request) => {
-    const { customer } = signedIn(request);
-    const form = new Form(body(request));
-    const from = form.digits('from', 10);
-    const number = form.text('number', { max: 20 });
-    if (number !== '' && !PHONE.test(number)) {
-      form.fail('number', 'The number must be 11 digits and start with 0.');
-    }
+  billEndpoint('/data', 'Data purchase successful.', (form) => {
+    const number = phoneNumber(form);
     const network = form.text('network', { max: 20 });
     const code = form.text('plan', { max: 40 });
-    const pin = form.text('pin', { raw: true, max: 12 });
-    form.done();
-    const done = payOut(customer, from, pin, () => {
-      const plan = bank.plan('data', network, code);
-      if (!plan) throw refused(`The data plan ${code} is not offered on ${network.toUpperCase()}.`);
-      const name = plan.provider.toUpperCase();
-      return bill(plan.amount, {
-        description: `Data ${name} ${plan.plan} ${number}`,
-        name,
-        bank: 'Data',
-        acc: number,
-      });
-    });
-    return paid('Data purchase successful.', done);
+    return () =>
+      cataloguePlan(
+        'data',
+        network,
+        code,
+        number,
+        `The data plan ${code} is not offered on ${network.toUpperCase()}.`,
+      );
   });
 
-  api.post('/utility', async (request) => {
-    const { customer } = signedIn(request);
-    const form = new Form(body(request));
-    const from = form.digits('from', 10);
+  billEndpoint('/utility', 'Electricity payment successful.', (form) => {
     const type = form.oneOf('type', ['prepaid', 'postpaid']);
     const meter = form.digits('meter_number', 6, 20);
     const code = form.text('company_code', { max: 20 });
     const kobo = form.amount();
-    const pin = form.text('pin', { raw: true, max: 12 });
-    form.done();
-    const done = payOut(customer, from, pin, () => {
+    return () => {
       const provider = bank.utilityProvider(code);
       if (!provider) throw refused(`The electricity provider ${code} is not one we can pay.`);
       return bill(kobo, {
@@ -484,30 +502,20 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
         bank: 'Electricity',
         acc: meter,
       });
-    });
-    return paid('Electricity payment successful.', done);
+    };
   });
 
-  api.post('/cable', async (request) => {
-    const { customer } = signedIn(request);
-    const form = new Form(body(request));
-    const from = form.digits('from', 10);
+  billEndpoint('/cable', 'Cable subscription successful.', (form) => {
     const card = form.digits('card_number', 6, 20);
     const provider = form.text('cable_code', { max: 20 });
     const code = form.text('plan_code', { max: 40 });
-    const pin = form.text('pin', { raw: true, max: 12 });
-    form.done();
-    const done = payOut(customer, from, pin, () => {
-      const plan = bank.plan('cable', provider, code);
-      if (!plan) throw refused(`The plan ${code} is not offered by ${provider.toUpperCase()}.`);
-      const name = plan.provider.toUpperCase();
-      return bill(plan.amount, {
-        description: `Cable ${name} ${plan.plan} ${card}`,
-        name,
-        bank: 'Cable',
-        acc: card,
-      });
-    });
-    return paid('Cable subscription successful.', done);
+    return () =>
+      cataloguePlan(
+        'cable',
+        provider,
+        code,
+        card,
+        `The plan ${code} is not offered by ${provider.toUpperCase()}.`,
+      );
   });
 }
