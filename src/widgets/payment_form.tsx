@@ -12,6 +12,9 @@ import { Choice, SelectField } from './select_field';
 import { TitleBar } from './title_bar';
 import { TextController, Widgets } from './Widgets';
 
+/** The notice of a payment form sent with a required value missing. */
+export const REQUIRED_NOTICE = 'Please fill all required field';
+
 /** A free-form record value as the customer reads it; none is the empty text. */
 export function recordText(value: Json | undefined): string {
   if (value === null || value === undefined) return '';
@@ -124,6 +127,29 @@ export function SourceAccountField({
         choices={accountOptions(context)}
         value={value}
         onChange={(choice) => onChange(choice.value)}
+      />
+    </FormRow>
+  );
+}
+
+/** "Select Product": the plans of one `bills` catalogue, searched when the search is submitted. */
+export function PlanField({
+  catalogue,
+  value,
+  onChange,
+}: {
+  catalogue: Json | undefined;
+  value: string | null | undefined;
+  onChange: (choice: Choice<JsonObject>) => void;
+}) {
+  return (
+    <FormRow>
+      <SelectField
+        title="Select Product"
+        choices={planChoices(catalogue)}
+        value={value}
+        onChange={onChange}
+        filterOn="submit"
       />
     </FormRow>
   );

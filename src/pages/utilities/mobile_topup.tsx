@@ -13,12 +13,12 @@ import {
   FormRow,
   PaymentPage,
   PinField,
-  planChoices,
+  PlanField,
+  REQUIRED_NOTICE,
   SourceAccountField,
   SubmitButton,
   useSourceAccount,
 } from '../../widgets/payment_form';
-import { SelectField } from '../../widgets/select_field';
 import { Toggle } from '../../widgets/toggle';
 import { useTextController, Widgets } from '../../widgets/Widgets';
 
@@ -26,8 +26,6 @@ import { useTextController, Widgets } from '../../widgets/Widgets';
 const AIRTIME_NETWORKS: DropdownItem<string>[] = ['mtn', 'glo', 'airtel', '9mobile'].map(
   (network) => ({ label: network.toUpperCase(), value: network }),
 );
-
-const REQUIRED = 'Please fill all required field';
 
 export function MobileTopupPage(_props: PageProps<'MobileTopupPage'>) {
   const context = useAppContext();
@@ -47,7 +45,7 @@ export function MobileTopupPage(_props: PageProps<'MobileTopupPage'>) {
       if (data) {
         const sent = { from: source, plan, phone: phone.text, pin: pin.text };
         if (!sent.from || !sent.plan?.network || !sent.plan.code || !sent.phone || !sent.pin) {
-          snackbar(REQUIRED);
+          snackbar(REQUIRED_NOTICE);
           return;
         }
         const message =
@@ -71,7 +69,7 @@ export function MobileTopupPage(_props: PageProps<'MobileTopupPage'>) {
           pin: pin.text,
         };
         if (!sent.from || !sent.network || !sent.amount || !sent.phone || !sent.pin) {
-          snackbar(REQUIRED);
+          snackbar(REQUIRED_NOTICE);
           return;
         }
         const message =
@@ -100,17 +98,13 @@ export function MobileTopupPage(_props: PageProps<'MobileTopupPage'>) {
       </FormRow>
       <SourceAccountField value={source} onChange={setSource} />
       {data ? (
-        <FormRow>
-          <SelectField
-            title="Select Product"
-            choices={planChoices(user?.bills?.data)}
-            value={plan?.code}
-            onChange={(choice) =>
-              setPlan({ code: choice.value, network: choice.group ?? '', title: choice.title })
-            }
-            filterOn="submit"
-          />
-        </FormRow>
+        <PlanField
+          catalogue={user?.bills?.data}
+          value={plan?.code}
+          onChange={(choice) =>
+            setPlan({ code: choice.value, network: choice.group ?? '', title: choice.title })
+          }
+        />
       ) : (
         <FormRow>
           <Dropdown

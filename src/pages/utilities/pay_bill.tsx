@@ -14,14 +14,14 @@ import {
   FormRow,
   PaymentPage,
   PinField,
-  planChoices,
+  PlanField,
   recordObject,
   recordText,
+  REQUIRED_NOTICE,
   SourceAccountField,
   SubmitButton,
   useSourceAccount,
 } from '../../widgets/payment_form';
-import { SelectField } from '../../widgets/select_field';
 import { Toggle } from '../../widgets/toggle';
 import { useTextController, Widgets } from '../../widgets/Widgets';
 
@@ -39,8 +39,6 @@ const METER_TYPES: DropdownItem<string>[] = ['prepaid', 'postpaid'].map((type) =
   label: type.toUpperCase(),
   value: type,
 }));
-
-const REQUIRED = 'Please fill all required field';
 
 export function PayBillPage(_props: PageProps<'PayBillPage'>) {
   const context = useAppContext();
@@ -68,7 +66,7 @@ export function PayBillPage(_props: PageProps<'PayBillPage'>) {
           pin: pin.text,
         };
         if (!sent.from || !sent.provider || !sent.planCode || !sent.card || !sent.pin) {
-          snackbar(REQUIRED);
+          snackbar(REQUIRED_NOTICE);
           return;
         }
         // No blank before the number: the question has always read this way.
@@ -94,7 +92,7 @@ export function PayBillPage(_props: PageProps<'PayBillPage'>) {
           amount: amount.text,
         };
         if (!sent.from || !sent.company || !sent.type || !sent.meter || !sent.pin || !sent.amount) {
-          snackbar(REQUIRED);
+          snackbar(REQUIRED_NOTICE);
           return;
         }
         const message =
@@ -125,18 +123,14 @@ export function PayBillPage(_props: PageProps<'PayBillPage'>) {
       </FormRow>
       <SourceAccountField value={source} onChange={setSource} />
       {cable ? (
-        <FormRow>
-          <SelectField
-            title="Select Product"
-            choices={planChoices(user?.bills?.cable)}
-            value={planCode}
-            onChange={(choice) => {
-              setPlanCode(choice.value);
-              setCableProvider(choice.group ?? '');
-            }}
-            filterOn="submit"
-          />
-        </FormRow>
+        <PlanField
+          catalogue={user?.bills?.cable}
+          value={planCode}
+          onChange={(choice) => {
+            setPlanCode(choice.value);
+            setCableProvider(choice.group ?? '');
+          }}
+        />
       ) : (
         <>
           <FormRow>

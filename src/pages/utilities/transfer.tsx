@@ -17,6 +17,7 @@ import {
   PaymentPage,
   PinField,
   recordText,
+  REQUIRED_NOTICE,
   SourceAccountField,
   SubmitButton,
   useSourceAccount,
@@ -167,7 +168,7 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
         save,
       };
       if (!sent.from || !sent.to || !sent.amount || !sent.pin) {
-        snackbar('Please fill all required field');
+        snackbar(REQUIRED_NOTICE);
         return;
       }
       const message =
