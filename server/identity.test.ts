@@ -1,74 +1,13 @@
 // Sign-in, registration, profile, password and PIN, over real HTTP against a fresh demo bank.
+import { Account } from '../src/model/Account';
+import { Transaction } from '../src/model/Transaction';
+import { User } from '../src/model/User';
 import { startTestBank, TestBank } from './testing';
 
-const USER_KEYS = [
-  'id',
-  'has_pending_loan',
-  'has_active_loan',
-  'enable_registration',
-  'enable_card_funding',
-  'full_name',
-  'state',
-  'lga',
-  'raddr',
-  'number',
-  'fname',
-  'lname',
-  'api_token',
-  'bvn',
-  'identity_type',
-  'identity_number',
-  'ms',
-  'gender',
-  'pic',
-  'email',
-  'type',
-  'app_tc',
-  'loan_tc',
-  'pob',
-  'crisp_id',
-  'same_bank_label',
-  'account_bank_name',
-  'created_at',
-  'updated_at',
-  'dob',
-  'admin',
-  'active',
-  'accounts',
-  'permissions',
-  'bills',
-  'payment',
-  'loan',
-  'beneficiaries',
-  'banks',
-  'support',
-];
-const ACCOUNT_KEYS = [
-  'id',
-  'active',
-  'number',
-  'branch',
-  'type',
-  'balance',
-  'created_at',
-  'updated_at',
-  'transactions',
-  'loans',
-  'cards',
-];
-const TRANSACTION_KEYS = [
-  'id',
-  'type',
-  'desc',
-  'name',
-  'bank',
-  'acc',
-  'amount',
-  'balance',
-  'status',
-  'created_at',
-  'updated_at',
-];
+// The record's keys, in the order the app's own model writes them: the bank answers the same.
+const USER_KEYS = Object.keys(User.fromJson({}).toJson());
+const ACCOUNT_KEYS = Object.keys(Account.fromJson({}).toJson());
+const TRANSACTION_KEYS = Object.keys(Transaction.fromJson({}).toJson());
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z$/;
 
 let bank: TestBank;
