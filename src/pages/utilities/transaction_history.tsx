@@ -79,6 +79,21 @@ function TransactionCard({ transaction }: { transaction: Transaction }) {
   );
 }
 
+/** A button beside the month list that steps one month back or forward. */
+function monthStep(icon: 'chevron-left' | 'chevron-right', label: string, onPress: () => void) {
+  return Widgets.button(
+    <FontAwesome5
+      name={icon}
+      solid
+      size={16}
+      color={values.whiteColor}
+      accessibilityLabel={label}
+    />,
+    onPress,
+    { width: 48, height: 40 },
+  );
+}
+
 /** One account's transactions, month by month, from the customer record on the device. */
 export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryPage'>) {
   const context = useAppContext();
@@ -155,17 +170,7 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
       ) : (
         <View style={styles.body}>
           <View style={styles.selector}>
-            {Widgets.button(
-              <FontAwesome5
-                name="chevron-left"
-                solid
-                size={16}
-                color={values.whiteColor}
-                accessibilityLabel="Previous month"
-              />,
-              earlier,
-              { width: 48, height: 40 },
-            )}
+            {monthStep('chevron-left', 'Previous month', earlier)}
             <View style={styles.months}>
               <Dropdown
                 hint="Month"
@@ -177,17 +182,7 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
                 testID="month"
               />
             </View>
-            {Widgets.button(
-              <FontAwesome5
-                name="chevron-right"
-                solid
-                size={16}
-                color={values.whiteColor}
-                accessibilityLabel="Next month"
-              />,
-              later,
-              { width: 48, height: 40 },
-            )}
+            {monthStep('chevron-right', 'Next month', later)}
           </View>
           <FlatList
             key={selectedMonth}
