@@ -19,9 +19,9 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, type ServerOptions } from '../server/app';
+import type { ServerOptions } from '../server/app';
 import { demoCustomers, type DemoCustomer } from '../server/seed';
-import { DEFAULT_SETTINGS } from '../server/settings';
+import { startTestBank } from '../server/testing';
 import { buildSettings } from '../src/buildSettings';
 import type { AppContext } from '../src/context';
 import { F, Flavor } from '../src/flavors';
@@ -74,9 +74,6 @@ export interface DemoServer {
   /** Stops listening; calls made afterwards fail as a lost connection does. */
   close(): Promise<void>;
 }
-
-// Hashing is cheap in tests; the bank's behaviour is otherwise the one it runs with.
-const TEST_SETTINGS = { scryptCost: 1024 };
 
 type Plan = ScriptedAnswer | 'drop';
 
@@ -139,9 +136,8 @@ function listen(server: http.Server): Promise<number> {
 }
 
 export async function startDemoServer(options: ServerOptions = {}): Promise<DemoServer> {
-  const settings = { ...TEST_SETTINGS, ...options.settings };
-  const server = await buildServer({ ...options, settings });
-  await server.listen({ port: 0, host: '127.0.0.1' });
+  // The bank with cheap hashing; its behaviour is otherwise the one it runs with.
+  const { server } = await startTestBank(options);
   const bankPort = (server.server.address() as AddressInfo).port;
   const requests: RecordedRequest[] = [];
   const plans: Plan[] = [];
@@ -150,7 +146,7 @@ export async function startDemoServer(options: ServerOptions = {}): Promise<Demo
   F.currentFlavor = Flavor.MIRENTO;
   buildSettings().origins.MIRENTO = origin;
 
-  const customers = demoCustomers({ ...DEFAULT_SETTINGS, ...settings });
+  const customers = demoCustomers(server.bank.settings);
   const customer = (username: string) => {
     const found = customers.find((candidate) => candidate.username === username);
     if (!found) throw new Error(`No demo customer "${username}"`);
