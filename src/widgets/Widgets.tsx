@@ -12,6 +12,7 @@ import {
 import { Dialog, Portal } from 'react-native-paper';
 
 import type { AppContext } from '../context';
+import { useBusyAction } from '../helper/actionGuard';
 import { DatePickerField } from '../platform/datePicker';
 import { values } from '../values';
 import { IconLike, renderIcon } from './icons';
@@ -254,18 +255,18 @@ function subscribePrompts(listener: () => void) {
 }
 
 function EmailPrompt({ prompt }: { prompt: Prompt }) {
-  const [busy, setBusy] = useState(false);
-  const reset = async () => {
-    setBusy(true);
-    try {
-      await prompt.action();
-    } catch (error) {
-      prompt.close(error);
-      return;
-    }
-    setBusy(false);
-    prompt.close();
-  };
+  // A second tap before the redraw lands must not send a second reset.
+  const [busy, run] = useBusyAction();
+  const reset = () =>
+    run(async () => {
+      try {
+        await prompt.action();
+      } catch (error) {
+        prompt.close(error);
+        return;
+      }
+      prompt.close();
+    });
   // While the action runs the dialog stays: it closes once, when the action has completed.
   const dismiss = busy ? undefined : () => prompt.close();
   return (
