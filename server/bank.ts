@@ -1,7 +1,7 @@
 // The bank's core: customers, sessions, attempt limits, the customer record and payments.
 // Every method is synchronous (better-sqlite3), so one SQL transaction is never interleaved.
 import { DB, isoTime } from './db';
-import { ApiError, forbidden, refused, tooManyAttempts } from './errors';
+import { ApiError, forbidden, minutes, refused, tooManyAttempts } from './errors';
 import { INSTITUTION } from './institution';
 import { formatNaira, naira } from './money';
 import {
@@ -358,7 +358,7 @@ export class Bank {
     onWrong(
       refused(
         attempt.lockedNow
-          ? `Incorrect PIN. Too many wrong PINs: payments are locked for ${this.settings.lockoutMinutes} minutes.`
+          ? `Incorrect PIN. Too many wrong PINs: payments are locked for ${minutes(this.lockoutMs())}.`
           : `Incorrect PIN. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`,
       ),
     );
@@ -639,9 +639,8 @@ export class Bank {
 
 /** The refusal while payments and PIN changes are locked after wrong PINs. */
 export function pinLocked(retryMs: number): ApiError {
-  const minutes = Math.ceil(retryMs / 60_000);
   return tooManyAttempts(
-    `Too many wrong PINs. Payments and PIN changes are locked; try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+    `Too many wrong PINs. Payments and PIN changes are locked; try again in ${minutes(retryMs)}.`,
     retryMs / 1000,
   );
 }

@@ -26,6 +26,12 @@ export function forbidden(text: string): ApiError {
   return new ApiError(403, { message: text });
 }
 
+/** A wait in whole minutes, rounded up and at least one: "1 minute", "15 minutes". */
+export function minutes(ms: number): string {
+  const count = Math.max(1, Math.ceil(ms / 60_000));
+  return `${count} ${count === 1 ? 'minute' : 'minutes'}`;
+}
+
 export function tooManyAttempts(text: string, retryAfterSeconds: number): ApiError {
   return new ApiError(
     429,

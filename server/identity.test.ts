@@ -425,3 +425,29 @@ describe('attempt limits', () => {
     expect((await pay('1234')).json.status).toBe('success');
   });
 });
+
+test('a lock of one minute is said as "1 minute"', async () => {
+  const short = await startTestBank({ settings: { pinAttempts: 1, lockoutMinutes: 1 } });
+  try {
+    const token = await short.login('ada');
+    const pay = () =>
+      short.call('airtime', {
+        token,
+        data: {
+          from: '0123456789',
+          number: '08031234567',
+          network: 'mtn',
+          amount: '1.0',
+          pin: '0',
+        },
+      });
+    expect((await pay()).json.error).toBe(
+      'Incorrect PIN. Too many wrong PINs: payments are locked for 1 minute.',
+    );
+    expect((await pay()).json.message).toBe(
+      'Too many wrong PINs. Payments and PIN changes are locked; try again in 1 minute.',
+    );
+  } finally {
+    await short.close();
+  }
+});

@@ -8,6 +8,7 @@ import {
   FieldErrors,
   forbidden,
   invalid,
+  minutes,
   refused,
   tooManyAttempts,
   unauthenticated,
@@ -28,11 +29,6 @@ const RESET_LIFETIME_MS = 60 * 60_000;
 
 function body(request: FastifyRequest): Fields {
   return (request.body as Fields | undefined) ?? Object.create(null);
-}
-
-function minutes(ms: number): string {
-  const count = Math.max(1, Math.ceil(ms / 60_000));
-  return `${count} ${count === 1 ? 'minute' : 'minutes'}`;
 }
 
 function signInLocked(retryMs: number) {
