@@ -79,7 +79,8 @@ export function TitleBar({
       statusBarHeight={insets.top}
       style={[
         { backgroundColor: background, elevation: flat ? 0 : elevation },
-        flat ? styles.flat : elevation > 0 && styles.shadow,
+        // The bar's own shadow is the slight one of elevation 2; deeper bars get a stronger one.
+        flat ? styles.flat : elevation > 2 && styles.shadow,
       ]}
     >
       <Icon
@@ -118,8 +119,10 @@ export function TitleBar({
 }
 
 const styles = StyleSheet.create({
-  title: { alignItems: 'center' },
-  titleLeft: { alignItems: 'flex-start', paddingHorizontal: 4 },
+  // The bar puts a margin before a title that follows another item; without it the title sits in
+  // the very middle, between the arrow and the equally wide end.
+  title: { alignItems: 'center', marginLeft: 0 },
+  titleLeft: { alignItems: 'flex-start', marginLeft: 0, paddingHorizontal: 4 },
   fill: { flex: 1 },
   end: { width: 48 },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
