@@ -67,6 +67,8 @@ export interface DemoServer {
   readonly requests: RecordedRequest[];
   /** The paths of those requests, without the query ("/api/login", ...). */
   paths(): string[];
+  /** The form fields of the last request to `path` ("/api/airtime"), in the order sent. */
+  sentTo(path: string): [string, string][];
   /** The next request gets this answer instead of the bank's (queued, one per request). */
   answerNext(answer: ScriptedAnswer): void;
   /** The next request has its connection cut before any answer. */
@@ -160,6 +162,11 @@ export async function startDemoServer(options: ServerOptions = {}): Promise<Demo
     customer,
     requests,
     paths: () => requests.map((request) => request.url.split('?')[0]),
+    sentTo(path) {
+      const request = requests.filter((r) => r.url.startsWith(`${path}?`)).at(-1);
+      if (!request) throw new Error(`Nothing was sent to ${path}`);
+      return [...new URLSearchParams(request.body)];
+    },
     answerNext: (answer) => plans.push(answer),
     dropNext: () => plans.push('drop'),
     async signIn(username, context = { initializer: new Initializer() }) {

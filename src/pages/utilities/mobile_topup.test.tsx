@@ -1,6 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpDemoServer } from '../../../test/demoServer';
+import {
+  choose,
+  customerWith,
+  fill,
+  listedChoices,
+  pick,
+  submitAndAnswer,
+} from '../../../test/forms';
 import { clearFeedback, notices, renderApp } from '../../../test/renderApp';
 import type { JsonObject } from '../../model/json';
 import { User } from '../../model/User';
@@ -12,40 +20,7 @@ beforeAll(async () => {
   ada = await bank.signIn('ada');
 });
 
-function withBills(bills: JsonObject | null): User {
-  return Object.assign(User.fromJson(ada.toJson()), { bills });
-}
-
-async function fill(values: Record<string, string>) {
-  for (const [label, text] of Object.entries(values)) {
-    await fireEvent.changeText(screen.getByLabelText(label), text);
-  }
-}
-
-async function pickNetwork(entry: string) {
-  await fireEvent.press(screen.getByRole('combobox', { name: 'Network provider' }));
-  await fireEvent.press(screen.getByRole('menuitem', { name: entry }));
-}
-
-async function choosePlan(title: string) {
-  await fireEvent.press(screen.getByRole('button', { name: 'Select Product' }));
-  await fireEvent.press(screen.getByText(title));
-}
-
-/** The form fields of the last request to `path`, in the order sent. */
-function sentTo(path: string): [string, string][] {
-  const request = bank.requests.filter((r) => r.url.startsWith(`${path}?`)).at(-1);
-  if (!request) throw new Error(`Nothing was sent to ${path}`);
-  return [...new URLSearchParams(request.body)];
-}
-
-async function topUp(answer: 'OK' | 'Cancel'): Promise<string> {
-  await fireEvent.press(screen.getByText('Top up'));
-  await screen.findByText('Confirm');
-  const question = screen.getByText(/^Are you sure/).props.children as string;
-  await fireEvent.press(screen.getByText(answer));
-  return question;
-}
+const withBills = (bills: JsonObject | null) => customerWith(ada, { bills });
 
 const purchases = () => bank.paths().filter((path) => /\/(airtime|data)$/.test(path));
 
@@ -63,11 +38,11 @@ describe('airtime', () => {
     await fireEvent.press(screen.getByRole('menuitem', { name: 'MTN' }));
     await fill({ 'Telephone Number': '08030000000', Amount: '500', PIN: '1234' });
 
-    expect(await topUp('OK')).toBe(
+    expect(await submitAndAnswer('Top up', 'OK')).toBe(
       'Are you sure you want to get airtime mtn 500 from 0123456789 to 08030000000',
     );
     expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
-    expect(sentTo('/api/airtime')).toEqual([
+    expect(bank.sentTo('/api/airtime')).toEqual([
       ['from', '0123456789'],
       ['number', '08030000000'],
       ['network', 'mtn'],
@@ -78,14 +53,14 @@ describe('airtime', () => {
 
   test('an amount that does not parse is asked as typed and sent as 0', async () => {
     await renderApp({ page: 'MobileTopupPage', user: ada });
-    await pickNetwork('9MOBILE');
+    await pick('Network provider', '9MOBILE');
     await fill({ 'Telephone Number': '08030000000', Amount: 'five', PIN: '1234' });
-    expect(await topUp('OK')).toBe(
+    expect(await submitAndAnswer('Top up', 'OK')).toBe(
       'Are you sure you want to get airtime 9mobile five from 0123456789 to 08030000000',
     );
     await waitFor(() => expect(notices()).toHaveLength(1));
-    expect(sentTo('/api/airtime')).toContainEqual(['amount', '0.0']);
-    expect(sentTo('/api/airtime')).toContainEqual(['network', '9mobile']);
+    expect(bank.sentTo('/api/airtime')).toContainEqual(['amount', '0.0']);
+    expect(bank.sentTo('/api/airtime')).toContainEqual(['network', '9mobile']);
   });
 
   test.each([
@@ -97,7 +72,7 @@ describe('airtime', () => {
     const form = { network: true, amount: '500', phone: '08030000000', pin: '1234' };
     const { network, amount, phone, pin } = { ...form, ...change };
     await renderApp({ page: 'MobileTopupPage', user: ada });
-    if (network) await pickNetwork('GLO');
+    if (network) await pick('Network provider', 'GLO');
     await fill({ 'Telephone Number': phone, Amount: amount, PIN: pin });
     await fireEvent.press(screen.getByText('Top up'));
     expect(notices()).toEqual(['Please fill all required field']);
@@ -111,14 +86,7 @@ describe('data', () => {
     await fireEvent.press(screen.getByText('Data'));
     expect(screen.queryByLabelText('Amount')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Select Product' }));
-    const rows = screen.getAllByRole('radio').map((row) =>
-      within(row)
-        .getAllByText(/./)
-        .slice(0, 2)
-        .map((text) => text.props.children)
-        .join(' | '),
-    );
-    expect(rows).toEqual([
+    expect(listedChoices()).toEqual([
       '1GB - ₦300 | MTN',
       '5GB - ₦1500 | MTN',
       '2GB - ₦500 | GLO',
@@ -128,11 +96,11 @@ describe('data', () => {
     await fireEvent.press(screen.getByText('1GB - ₦300'));
     await fill({ 'Telephone Number': '08030000000', PIN: '1234' });
 
-    expect(await topUp('OK')).toBe(
+    expect(await submitAndAnswer('Top up', 'OK')).toBe(
       'Are you sure you want to get data (MTN) 1GB - ₦300 from 0123456789 to 08030000000',
     );
     expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
-    expect(sentTo('/api/data')).toEqual([
+    expect(bank.sentTo('/api/data')).toEqual([
       ['from', '0123456789'],
       ['number', '08030000000'],
       ['network', 'mtn'],
@@ -145,7 +113,7 @@ describe('data', () => {
     const bills = { data: { glo: [{ plan: 'Night', amount: 50 }] } };
     await renderApp({ page: 'MobileTopupPage', user: withBills(bills) });
     await fireEvent.press(screen.getByText('Data'));
-    await choosePlan('Night - ₦50');
+    await choose('Select Product', 'Night - ₦50');
     await fill({ 'Telephone Number': '08030000000', PIN: '1234' });
     await fireEvent.press(screen.getByText('Top up'));
     expect(notices()).toEqual(['Please fill all required field']);
@@ -162,7 +130,7 @@ describe('data', () => {
 
 test('switching kinds keeps every value; only the kind shown is checked and sent', async () => {
   await renderApp({ page: 'MobileTopupPage', user: ada });
-  await pickNetwork('AIRTEL');
+  await pick('Network provider', 'AIRTEL');
   await fill({ 'Telephone Number': '08030000000', Amount: '750', PIN: '1234' });
 
   await fireEvent.press(screen.getByText('Data'));
@@ -170,14 +138,14 @@ test('switching kinds keeps every value; only the kind shown is checked and sent
   await fireEvent.press(screen.getByText('Top up'));
   expect(notices()).toEqual(['Please fill all required field']);
   await act(async () => clearFeedback());
-  await choosePlan('2GB - ₦500');
-  expect(await topUp('Cancel')).toBe(
+  await choose('Select Product', '2GB - ₦500');
+  expect(await submitAndAnswer('Top up', 'Cancel')).toBe(
     'Are you sure you want to get data (GLO) 2GB - ₦500 from 0123456789 to 08030000000',
   );
 
   await fireEvent.press(screen.getByText('Airtime'));
   expect(screen.getByLabelText('Amount').props.value).toBe('750');
-  expect(await topUp('Cancel')).toBe(
+  expect(await submitAndAnswer('Top up', 'Cancel')).toBe(
     'Are you sure you want to get airtime airtel 750 from 0123456789 to 08030000000',
   );
   expect(purchases()).toEqual([]);
@@ -187,9 +155,9 @@ test('the account chosen is the one paid from', async () => {
   await renderApp({ page: 'MobileTopupPage', user: ada });
   await fireEvent.press(screen.getByRole('button', { name: 'Select Account' }));
   await fireEvent.press(screen.getByText('9012345678'));
-  await pickNetwork('MTN');
+  await pick('Network provider', 'MTN');
   await fill({ 'Telephone Number': '08030000000', Amount: '100', PIN: '1234' });
-  expect(await topUp('Cancel')).toBe(
+  expect(await submitAndAnswer('Top up', 'Cancel')).toBe(
     'Are you sure you want to get airtime mtn 100 from 9012345678 to 08030000000',
   );
 });

@@ -1,6 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpDemoServer } from '../../../test/demoServer';
+import {
+  choose,
+  customerWith,
+  fill,
+  listedChoices,
+  pick,
+  submitAndAnswer,
+} from '../../../test/forms';
 import { clearFeedback, notices, renderApp } from '../../../test/renderApp';
 import type { JsonObject } from '../../model/json';
 import { User } from '../../model/User';
@@ -12,51 +20,7 @@ beforeAll(async () => {
   ada = await bank.signIn('ada');
 });
 
-function withBills(bills: JsonObject | null): User {
-  return Object.assign(User.fromJson(ada.toJson()), { bills });
-}
-
-async function fill(values: Record<string, string>) {
-  for (const [label, text] of Object.entries(values)) {
-    await fireEvent.changeText(screen.getByLabelText(label), text);
-  }
-}
-
-async function pick(hint: string, entry: string) {
-  await fireEvent.press(screen.getByRole('combobox', { name: hint }));
-  await fireEvent.press(screen.getByRole('menuitem', { name: entry }));
-}
-
-async function choosePlan(title: string) {
-  await fireEvent.press(screen.getByRole('button', { name: 'Select Product' }));
-  await fireEvent.press(screen.getByText(title));
-}
-
-/** The titles and subtitles of the open choice list. */
-function listed(): string[] {
-  return screen.getAllByRole('radio').map((row) =>
-    within(row)
-      .getAllByText(/./)
-      .slice(0, 2) // the radio mark is a glyph of its own
-      .map((text) => text.props.children)
-      .join(' | '),
-  );
-}
-
-/** The form fields of the last request to `path`, in the order sent. */
-function sentTo(path: string): [string, string][] {
-  const request = bank.requests.filter((r) => r.url.startsWith(`${path}?`)).at(-1);
-  if (!request) throw new Error(`Nothing was sent to ${path}`);
-  return [...new URLSearchParams(request.body)];
-}
-
-async function subscribe(answer: 'OK' | 'Cancel'): Promise<string> {
-  await fireEvent.press(screen.getByText('Subscribe'));
-  await screen.findByText('Confirm');
-  const question = screen.getByText(/^Are you sure/).props.children as string;
-  await fireEvent.press(screen.getByText(answer));
-  return question;
-}
+const withBills = (bills: JsonObject | null) => customerWith(ada, { bills });
 
 const payments = () => bank.paths().filter((path) => /\/(utility|cable)$/.test(path));
 
@@ -80,11 +44,11 @@ describe('electricity', () => {
     await fireEvent.press(screen.getByRole('menuitem', { name: 'PREPAID' }));
     await fill({ 'Meter number': '45012345678', Amount: '5000', PIN: '1234' });
 
-    expect(await subscribe('OK')).toBe(
+    expect(await submitAndAnswer('Subscribe', 'OK')).toBe(
       'Are you sure you want to get utility 5000 prepaid from 0123456789 to meter number 45012345678',
     );
     expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
-    expect(sentTo('/api/utility')).toEqual([
+    expect(bank.sentTo('/api/utility')).toEqual([
       ['from', '0123456789'],
       ['type', 'prepaid'],
       ['meter_number', '45012345678'],
@@ -100,12 +64,12 @@ describe('electricity', () => {
     await pick('Provider', 'LAGOON ELECTRIC');
     await pick('Meter Type', 'POSTPAID');
     await fill({ 'Meter number': '45012345678', Amount: '5,000', PIN: '1234' });
-    expect(await subscribe('OK')).toBe(
+    expect(await submitAndAnswer('Subscribe', 'OK')).toBe(
       'Are you sure you want to get utility 5,000 postpaid from 0123456789 to meter number 45012345678',
     );
     await waitFor(() => expect(notices()).toHaveLength(1));
-    expect(sentTo('/api/utility')).toContainEqual(['amount', '0.0']);
-    expect(sentTo('/api/utility')).toContainEqual(['company_code', 'LE02']);
+    expect(bank.sentTo('/api/utility')).toContainEqual(['amount', '0.0']);
+    expect(bank.sentTo('/api/utility')).toContainEqual(['company_code', 'LE02']);
   });
 
   test.each([
@@ -155,15 +119,15 @@ test('switching kinds keeps every value; only the kind shown is checked and sent
   await fireEvent.press(screen.getByText('Subscribe'));
   expect(notices()).toEqual(['Please fill all required field']);
   await act(async () => clearFeedback());
-  await choosePlan('Basic - ₦2500');
-  await subscribe('Cancel');
+  await choose('Select Product', 'Basic - ₦2500');
+  await submitAndAnswer('Subscribe', 'Cancel');
 
   await fireEvent.press(screen.getByText('Electricity'));
   expect(screen.getByRole('combobox', { name: 'Provider' }).props.accessibilityValue).toEqual({
     text: 'NORTH POWER',
   });
   expect(screen.getByLabelText('Amount').props.value).toBe('5000');
-  expect(await subscribe('Cancel')).toBe(
+  expect(await submitAndAnswer('Subscribe', 'Cancel')).toBe(
     'Are you sure you want to get utility 5000 prepaid from 0123456789 to meter number 7027812345',
   );
   expect(payments()).toEqual([]);
@@ -177,7 +141,7 @@ describe('cable', () => {
     expect(screen.queryByLabelText('Amount')).toBeNull();
     expect(screen.queryByRole('combobox', { name: 'Provider' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Select Product' }));
-    expect(listed()).toEqual([
+    expect(listedChoices()).toEqual([
       'Basic - ₦2500 | CABLETV',
       'Family - ₦4500 | CABLETV',
       'Premium - ₦12000 | CABLETV',
@@ -187,11 +151,11 @@ describe('cable', () => {
     await fireEvent.press(screen.getByText('Family - ₦4500'));
     await fill({ 'IUC number': '7027812345', PIN: '1234' });
 
-    expect(await subscribe('OK')).toBe(
+    expect(await submitAndAnswer('Subscribe', 'OK')).toBe(
       'Are you sure you want to get cable (CABLETV) CTV-FAMILY from 0123456789 to iuc number7027812345',
     );
     expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
-    expect(sentTo('/api/cable')).toEqual([
+    expect(bank.sentTo('/api/cable')).toEqual([
       ['from', '0123456789'],
       ['card_number', '7027812345'],
       ['cable_code', 'CABLETV'],
@@ -204,7 +168,7 @@ describe('cable', () => {
     const bills = { cable: { cabletv: [{ plan: 'Promo', amount: 100 }] } };
     await renderApp({ page: 'PayBillPage', user: withBills(bills) });
     await fireEvent.press(screen.getByText('Cable'));
-    await choosePlan('Promo - ₦100');
+    await choose('Select Product', 'Promo - ₦100');
     await fill({ 'IUC number': '7027812345', PIN: '1234' });
     await fireEvent.press(screen.getByText('Subscribe'));
     expect(notices()).toEqual(['Please fill all required field']);
@@ -214,9 +178,9 @@ describe('cable', () => {
   test('"Cancel" sends nothing and keeps the form', async () => {
     await renderApp({ page: 'PayBillPage', user: ada });
     await fireEvent.press(screen.getByText('Cable'));
-    await choosePlan('Lite - ₦1800');
+    await choose('Select Product', 'Lite - ₦1800');
     await fill({ 'IUC number': '7027812345', PIN: '1234' });
-    expect(await subscribe('Cancel')).toBe(
+    expect(await submitAndAnswer('Subscribe', 'Cancel')).toBe(
       'Are you sure you want to get cable (SKYVIEW) SKY-LITE from 0123456789 to iuc number7027812345',
     );
     expect(payments()).toEqual([]);

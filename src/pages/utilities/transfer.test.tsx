@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setUpDemoServer } from '../../../test/demoServer';
+import { choose, customerWith, fill as fillFields, submitAndAnswer } from '../../../test/forms';
 import { notices, renderApp } from '../../../test/renderApp';
 import type { JsonObject } from '../../model/json';
 import { User } from '../../model/User';
@@ -15,11 +16,6 @@ beforeAll(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-/** A copy of a signed-in customer's record with some members changed. */
-function customer(base: User, change: Partial<User> = {}): User {
-  return Object.assign(User.fromJson(base.toJson()), change);
-}
 
 const field = (label: string) => screen.getByLabelText(label);
 
@@ -36,21 +32,12 @@ const settled = () => waitFor(() => expect(screen.queryByText('loading...')).toB
 
 /** Puts each text into its field at once (ten digits still start a look-up, awaited here). */
 async function fill(values: Record<string, string>) {
-  for (const [label, text] of Object.entries(values)) {
-    await fireEvent.changeText(field(label), text);
-  }
+  await fillFields(values);
   await settled();
 }
 
 /** The name look-ups sent so far, as paths. */
 const lookups = () => bank.paths().filter((path) => /^\/api\/(account|acc)\//.test(path));
-
-/** The form fields of the last request to `path`, in the order sent. */
-function sentTo(path: string): [string, string][] {
-  const request = bank.requests.filter((r) => r.url.startsWith(`${path}?`)).at(-1);
-  if (!request) throw new Error(`Nothing was sent to ${path}`);
-  return [...new URLSearchParams(request.body)];
-}
 
 /**
  * A tap on the control holding `element` that can be repeated before the page redraws (as an
@@ -65,23 +52,6 @@ function tapper(element: ReturnType<typeof screen.getByText>): () => void {
     }
   }
   throw new Error('Not inside a button');
-}
-
-async function choose(fieldTitle: string, choiceTitle: string) {
-  await fireEvent.press(screen.getByRole('button', { name: fieldTitle }));
-  await fireEvent.press(await screen.findByText(choiceTitle));
-}
-
-/** Presses "Transfer" and answers the confirmation; returns the question asked. */
-async function transfer(answer: 'OK' | 'Cancel'): Promise<string> {
-  await fireEvent.press(screen.getByText('Transfer'));
-  const title = await screen.findByText('Confirm');
-  const dialog = title.parent?.parent ?? title;
-  const question = within(dialog)
-    .getAllByText(/^Are you sure/)
-    .map((node) => node.props.children as string)[0];
-  await fireEvent.press(screen.getByText(answer));
-  return question;
 }
 
 describe('the name look-up while typing', () => {
@@ -212,22 +182,22 @@ test('a reloaded record redraws the page; without the right to other banks it se
   await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
 
   const banks = [...ada.banks!, { InstitutionName: 'Coastal Bank', InstitutionCode: '999' }];
-  await act(async () => initializer.setUser(customer(ada, { banks })));
+  await act(async () => initializer.setUser(customerWith(ada, { banks })));
   await choose('Select Bank', 'Coastal Bank');
   await settled();
 
-  await act(async () => initializer.setUser(customer(ada, { permissions: [] })));
+  await act(async () => initializer.setUser(customerWith(ada, { permissions: [] })));
   expect(screen.queryByText('Other Banks')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Select Bank' })).toBeNull();
   await fill({ 'Account Number': '0345678912', Amount: '10', PIN: '1234' });
-  expect(await transfer('Cancel')).toBe(
+  expect(await submitAndAnswer('Transfer', 'Cancel')).toBe(
     'Are you sure you want to transfer 10 from 0123456789 to account number 0345678912 ',
   );
 });
 
 describe('submitting', () => {
   test('a customer without accounts has no source account and is asked to fill the form', async () => {
-    await renderApp({ page: 'TransferPage', user: customer(ada, { accounts: [] }) });
+    await renderApp({ page: 'TransferPage', user: customerWith(ada, { accounts: [] }) });
     await fill({ 'Account Number': '0345678912', Amount: '100', PIN: '1234' });
     await fireEvent.press(screen.getByText('Transfer'));
     expect(notices()).toEqual(['Please fill all required field']);
@@ -250,11 +220,11 @@ describe('submitting', () => {
   test('"1,000" is confirmed as typed, sent as 0, and the refusal keeps every field', async () => {
     await renderApp({ page: 'TransferPage', user: ada });
     await fill({ 'Account Number': '0345678912', Amount: '1,000', Desc: 'Books', PIN: '1234' });
-    expect(await transfer('OK')).toBe(
+    expect(await submitAndAnswer('Transfer', 'OK')).toBe(
       'Are you sure you want to transfer 1,000 from 0123456789 to account number 0345678912 ',
     );
     await waitFor(() => expect(notices()).toHaveLength(1));
-    expect(sentTo('/api/transfer_sbank')).toEqual([
+    expect(bank.sentTo('/api/transfer_sbank')).toEqual([
       ['from', '0123456789'],
       ['to', '0345678912'],
       ['amount', '0.0'],
@@ -272,7 +242,7 @@ describe('submitting', () => {
   test('"Cancel" sends nothing', async () => {
     await renderApp({ page: 'TransferPage', user: ada });
     await fill({ 'Account Number': '0345678912', Amount: '100', PIN: '1234' });
-    await transfer('Cancel');
+    await submitAndAnswer('Transfer', 'Cancel');
     expect(bank.paths()).not.toContain('/api/transfer_sbank');
     expect(screen.getByText('Transfer')).toBeTruthy();
   });
@@ -286,11 +256,11 @@ describe('submitting', () => {
     await fill({ Amount: '250.5', Desc: 'Lunch', PIN: '1234' });
     await fireEvent.press(screen.getByRole('switch', { name: 'Save as beneficiary' }));
 
-    expect(await transfer('OK')).toBe(
+    expect(await submitAndAnswer('Transfer', 'OK')).toBe(
       'Are you sure you want to transfer 250.5 from 0234567891 to account number 0345678912 ',
     );
     expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
-    expect(sentTo('/api/transfer_sbank')).toEqual([
+    expect(bank.sentTo('/api/transfer_sbank')).toEqual([
       ['from', '0234567891'],
       ['to', '0345678912'],
       ['amount', '250.5'],
@@ -313,11 +283,11 @@ describe('submitting', () => {
     expect(await screen.findByText('Bola Adeyemi')).toBeTruthy();
     await fill({ Amount: '5000', Desc: 'Rent', PIN: '0000' });
 
-    expect(await transfer('OK')).toBe(
+    expect(await submitAndAnswer('Transfer', 'OK')).toBe(
       'Are you sure you want to transfer 5000 from 0123456789 to account number 1234567890 Crestline Bank',
     );
     await waitFor(() => expect(notices()).toHaveLength(1));
-    expect(sentTo('/api/transfer_bank')).toEqual([
+    expect(bank.sentTo('/api/transfer_bank')).toEqual([
       ['from', '0123456789'],
       ['acc', '1234567890'],
       ['amount', '5000.0'],
@@ -358,7 +328,7 @@ describe('beneficiaries', () => {
   ];
 
   test('same-bank mode lists only the type "1" text; choosing one fills the number and name', async () => {
-    await renderApp({ page: 'TransferPage', user: customer(ada, { beneficiaries: saved }) });
+    await renderApp({ page: 'TransferPage', user: customerWith(ada, { beneficiaries: saved }) });
     await fireEvent.press(screen.getByText('Choose Beneficiary'));
     expect(screen.queryByLabelText('Account Number')).toBeNull();
     expect(screen.queryByText('Save as beneficiary')).toBeNull();
@@ -375,16 +345,16 @@ describe('beneficiaries', () => {
   });
 
   test('to another bank: the beneficiary gives the number, bank name and code', async () => {
-    await renderApp({ page: 'TransferPage', user: customer(ada, { beneficiaries: saved }) });
+    await renderApp({ page: 'TransferPage', user: customerWith(ada, { beneficiaries: saved }) });
     await fireEvent.press(screen.getByText('Other Banks'));
     await fireEvent.press(screen.getByText('Choose Beneficiary'));
     await choose('Select Beneficiary', 'Bola Adeyemi (1234567890)');
     await fill({ Amount: '10', PIN: '1234' });
-    expect(await transfer('OK')).toBe(
+    expect(await submitAndAnswer('Transfer', 'OK')).toBe(
       'Are you sure you want to transfer 10 from 0123456789 to account number 1234567890 Crestline Bank',
     );
     expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
-    expect(sentTo('/api/transfer_bank')).toEqual([
+    expect(bank.sentTo('/api/transfer_bank')).toEqual([
       ['from', '0123456789'],
       ['acc', '1234567890'],
       ['amount', '10.0'],
