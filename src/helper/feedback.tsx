@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppContext } from '../context';
 import { push } from '../navigation';
 import { values } from '../values';
+import type { Choice } from '../widgets/select_field';
 
 /** How long a notice stays on screen unless swiped away. */
 export const NOTICE_DURATION_MS = 3000;
@@ -122,15 +123,6 @@ export function currency(text: string): string {
   const parsed = decimal.test(text) ? Number(text) : 0;
   const amount = Number.isFinite(parsed) ? parsed : 0;
   return `₦${amountFormat.format(amount)}`;
-}
-
-/** One entry of a single-choice select field. */
-export interface Choice {
-  value: string;
-  title: string;
-  group: string;
-  subtitle?: string;
-  meta?: unknown;
 }
 
 /** The signed-in customer's accounts as "Select Account" choices, in the record's order. */
