@@ -11,7 +11,7 @@ import { F, Flavor } from '../src/flavors';
 import { feedback, FeedbackHost } from '../src/helper/feedback';
 import { currentPage, navigationRef, PageName, RootStackParamList } from '../src/navigation';
 import { Initializer, InitializerProvider } from '../src/Provider';
-import { BarePage } from '../src/widgets/bare_page';
+import { BarePage } from './barePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -32,7 +32,7 @@ jest.mock('./utilities/transaction_history', () => ({
   TransactionHistoryPage: () => mockBare('TransactionHistoryPage'),
 }));
 function mockBare(name: string) {
-  const { BarePage } = jest.requireActual('../widgets/bare_page');
+  const { BarePage } = jest.requireActual('../../test/barePage');
   return <BarePage name={name} />;
 }
 

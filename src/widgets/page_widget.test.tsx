@@ -12,7 +12,7 @@ jest.mock('../pages/welcome/auth/login', () => ({ LoginPage: () => mockBare('Log
 jest.mock('../pages/utilities/transfer', () => ({ TransferPage: () => mockBare('TransferPage') }));
 jest.mock('../pages/utilities/_support', () => ({ Support: () => mockBare('Support') }));
 function mockBare(name: string) {
-  const { BarePage } = jest.requireActual('./bare_page');
+  const { BarePage } = jest.requireActual('../../test/barePage');
   return <BarePage name={name} />;
 }
 

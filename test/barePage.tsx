@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-/** A page that only names itself; stands in for a page that is not built yet. */
+/** A page that only names itself: a stand-in where a test needs a page but not its content. */
 export function BarePage({ name }: { name: string }) {
   return (
     <View style={styles.page}>
