@@ -89,7 +89,7 @@ function describeFailure(error: unknown): string {
 
 /** The customer record in a success answer, or null (with a notice) when there is none. */
 function readUser(response: HttpResponse): User | null {
-  const decoded = decodeBody(response.body);
+  const decoded = response.json;
   if (isJsonObject(decoded)) {
     try {
       return User.fromJson(decoded);
@@ -127,14 +127,15 @@ export class Repository {
               body: fields,
             },
       );
-      response = { status: sent.status, headers: headersOf(sent), body: await bodyText(sent) };
+      const body = await bodyText(sent);
+      response = { status: sent.status, headers: headersOf(sent), body, json: decodeBody(body) };
     } catch (error) {
       debugLog('Connection error:', describeFailure(error));
       snackbar(CONNECTION_ERROR);
       return null;
     }
 
-    const decoded = decodeBody(response.body);
+    const decoded = response.json;
     if (debugLogEnabled()) {
       debugLog(address);
       debugLog(`*************OUTUP: ${response.body}`);
@@ -359,7 +360,7 @@ export class Repository {
       request: Request.Get,
     });
     if (!response) return '';
-    const decoded = decodeBody(response.body);
+    const decoded = response.json;
     if (!isJsonObject(decoded) || !isJsonObject(decoded.user)) return '';
     const name = decoded.user.full_name;
     return typeof name === 'string' ? name : '';
@@ -379,7 +380,7 @@ export class Repository {
       request: Request.Get,
     });
     if (!response) return '';
-    const decoded = decodeBody(response.body);
+    const decoded = response.json;
     if (!isJsonObject(decoded)) return '';
     const name = decoded.AccountName;
     return typeof name === 'string' ? name : '';

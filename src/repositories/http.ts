@@ -7,6 +7,8 @@ export interface HttpResponse {
   readonly status: number;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string;
+  /** The body decoded once as JSON (the text itself when it is not JSON): records are large. */
+  readonly json: Json;
 }
 
 // Lone surrogates cannot be encoded as UTF-8; they become U+FFFD rather than an exception.
