@@ -5,7 +5,6 @@ type Answer =
   { action: 'dateSetAction'; timestamp: number; utcOffset: number } | { action: 'dismissedAction' };
 
 const mockAnswers: Answer[] = [];
-const mockOpened: { value: number }[] = [];
 
 /** The next date dialog picks `date` (null: the customer dismisses it). */
 export function answerNextDatePicker(date: Date | null): void {
@@ -16,24 +15,15 @@ export function answerNextDatePicker(date: Date | null): void {
   );
 }
 
-/** The dialogs opened so far, each with the date it opened on. */
-export function openedDatePickers(): Date[] {
-  return mockOpened.map((entry) => new Date(entry.value));
-}
-
 export function resetDatePickers(): void {
   mockAnswers.length = 0;
-  mockOpened.length = 0;
 }
 
 function mockDialog() {
   return {
     __esModule: true,
     default: {
-      open: async (options: { value: number }) => {
-        mockOpened.push({ value: options.value });
-        return mockAnswers.shift() ?? { action: 'dismissedAction' };
-      },
+      open: async () => mockAnswers.shift() ?? { action: 'dismissedAction' },
       dismiss: async () => true,
     },
   };

@@ -9,10 +9,6 @@ export function setDefaultLocale(id: string): void {
   defaultLocaleId = id;
 }
 
-export function defaultLocale(): string {
-  return defaultLocaleId;
-}
-
 /** The date-format data of a locale identifier such as "en_UK". */
 export function dateLocale(id: string = defaultLocaleId): Locale {
   const language = id.split(/[_-]/)[0];

@@ -14,9 +14,6 @@ export async function pref(): Promise<Preferences> {
   return preferences;
 }
 
-/** Whether this platform keeps the quick sign-in credentials (not in a browser). */
-export const quickSignInAvailable: boolean = canKeepCredentials;
-
 /** The time of the last password sign-in, in microseconds since the epoch, or null. */
 export function readLastLogin(): Promise<number | null> {
   return preferences.getInt('lastLogin');
