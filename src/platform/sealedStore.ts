@@ -1,6 +1,7 @@
 import { cipher } from './cipher';
 import { recordStore } from './recordStore';
 import { secureStore } from './secureStore';
+import { serialQueue } from './serialQueue';
 
 /** A stored value exists but cannot be read back (its key is gone, or it was altered). */
 export class UnreadableRecord extends Error {
@@ -15,15 +16,7 @@ const FORMAT_VERSION = 1;
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-// Every operation runs after the one before it, so that reads see the latest write and
-// overlapping writes land in the order they were asked for.
-let queue: Promise<unknown> = Promise.resolve();
-
-function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-  const result = queue.then(operation, operation);
-  queue = result.catch(() => undefined);
-  return result;
-}
+const enqueue = serialQueue();
 
 const keyName = (name: string) => `${name}.key`;
 

@@ -1,21 +1,8 @@
 import { secureStore } from './secureStore';
-
-/** A stored value exists but cannot be read back. */
-export class UnreadableRecord extends Error {
-  constructor(reason: string) {
-    super(`The stored record cannot be read: ${reason}`);
-    this.name = 'UnreadableRecord';
-  }
-}
+import { serialQueue } from './serialQueue';
 
 // One operation after the other, as on a phone, so that reads see the latest write.
-let queue: Promise<unknown> = Promise.resolve();
-
-function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-  const result = queue.then(operation, operation);
-  queue = result.catch(() => undefined);
-  return result;
-}
+const enqueue = serialQueue();
 
 /**
  * In the browser the record goes to the session's secret store (sessionStorage) as it is: it
