@@ -8,6 +8,7 @@ import {
   listedChoices,
   pick,
   submitAndAnswer,
+  submitAndSettle,
 } from '../../../test/forms';
 import { clearFeedback, notices, renderApp } from '../../../test/renderApp';
 import type { JsonObject } from '../../model/json';
@@ -168,8 +169,7 @@ test('after "Connection error." every value stays, and the retry has the same ke
   await choose('Select Product', '5GB - ₦1500');
   await fill({ 'Telephone Number': '08030000000', PIN: '1234' });
   bank.dropNext();
-  await submitAndAnswer('Top up', 'OK');
-  await screen.findByText('Top up');
+  await submitAndSettle('Top up');
   expect(notices()).toEqual(['Connection error.']);
   expect(screen.queryByText('Transaction Successfull.')).toBeNull();
   expect(screen.getByText('5GB - ₦1500')).toBeTruthy();

@@ -8,6 +8,7 @@ import {
   listedChoices,
   pick,
   submitAndAnswer,
+  submitAndSettle,
 } from '../../../test/forms';
 import { clearFeedback, notices, renderApp } from '../../../test/renderApp';
 import type { JsonObject } from '../../model/json';
@@ -199,8 +200,7 @@ test('an answer the bank did not write is no success: every value stays, and the
     headers: { 'Content-Type': 'text/html' },
     body: '<p>Gateway</p>',
   });
-  await submitAndAnswer('Subscribe', 'OK');
-  await screen.findByText('Subscribe');
+  await submitAndSettle('Subscribe');
   expect(notices()).toEqual([
     'We could not confirm this payment. Check your transaction history before trying again.',
   ]);

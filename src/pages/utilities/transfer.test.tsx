@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setUpDemoServer } from '../../../test/demoServer';
-import { choose, customerWith, fill as fillFields, submitAndAnswer } from '../../../test/forms';
+import {
+  choose,
+  customerWith,
+  fill as fillFields,
+  submitAndAnswer,
+  submitAndSettle,
+} from '../../../test/forms';
 import { notices, renderApp } from '../../../test/renderApp';
 import type { JsonObject } from '../../model/json';
 import { User } from '../../model/User';
@@ -38,6 +44,15 @@ async function fill(values: Record<string, string>) {
 
 /** The name look-ups sent so far, as paths. */
 const lookups = () => bank.paths().filter((path) => /^\/api\/(account|acc)\//.test(path));
+
+/** Same-bank look-ups wait for the test: `answer` answers the latest one. */
+function holdLookUps() {
+  const held = { answer: (_name: string) => {} };
+  jest
+    .spyOn(Repository.prototype, 'fetchAccountName')
+    .mockImplementation(() => new Promise((resolve) => (held.answer = resolve)));
+  return held;
+}
 
 /**
  * A tap on the control holding `element` that can be repeated before the page redraws (as an
@@ -107,16 +122,13 @@ describe('the name look-up while typing', () => {
   });
 
   test('an answer that arrives after the mode changed is not shown', async () => {
-    let answer: (name: string) => void = () => {};
-    jest
-      .spyOn(Repository.prototype, 'fetchAccountName')
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const held = holdLookUps();
     await renderApp({ page: 'TransferPage', user: ada });
     await fireEvent.changeText(field('Account Number'), '0345678912');
     expect(screen.getByText('loading...')).toBeTruthy();
     await fireEvent.press(screen.getByText('Other Banks'));
     expect(screen.queryByText('loading...')).toBeNull();
-    await act(async () => answer('Tunde Bello'));
+    await act(async () => held.answer('Tunde Bello'));
     expect(screen.queryByText('Tunde Bello')).toBeNull();
   });
 
@@ -171,10 +183,7 @@ describe('the name look-up while typing', () => {
   });
 
   test('a look-up still on its way when a beneficiary is chosen does not rename it', async () => {
-    let answer: (name: string) => void = () => {};
-    jest
-      .spyOn(Repository.prototype, 'fetchAccountName')
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const held = holdLookUps();
     await renderApp({ page: 'TransferPage', user: ada });
     await fireEvent.changeText(field('Account Number'), '0123456789');
     expect(screen.getByText('loading...')).toBeTruthy();
@@ -183,7 +192,7 @@ describe('the name look-up while typing', () => {
     await choose('Select Beneficiary', 'Tunde Bello (0345678912)');
     await fireEvent.press(screen.getByText('Input Account'));
     expect(screen.getByText('Tunde Bello')).toBeTruthy();
-    await act(async () => answer('Ada Okafor'));
+    await act(async () => held.answer('Ada Okafor'));
     expect(screen.queryByText('Ada Okafor')).toBeNull();
     expect(screen.getByText('Tunde Bello')).toBeTruthy();
     expect(field('Account Number').props.value).toBe('0345678912');
@@ -433,12 +442,6 @@ describe('a transfer whose outcome is unknown', () => {
   const balanceOf = (user: User | null, number: string) =>
     user?.accounts?.find((account) => account.number === number)?.balance;
 
-  /** Confirms the transfer and waits until the page takes input again. */
-  async function transferOnce() {
-    await submitAndAnswer('Transfer', 'OK');
-    await screen.findByText('Transfer');
-  }
-
   test('a lost answer: the fields stay, the balance is reloaded, and the same transfer goes with its key', async () => {
     const signedIn = await bank.signIn('ada');
     const { initializer } = await renderApp({ page: 'TransferPage', user: signedIn });
@@ -446,7 +449,7 @@ describe('a transfer whose outcome is unknown', () => {
     const before = balanceOf(signedIn, '0123456789')!;
 
     bank.dropAnswerNext();
-    await transferOnce();
+    await submitAndSettle('Transfer');
     expect(notices()).toEqual(['Connection error.']);
     expect(screen.queryByText('Transaction Successfull.')).toBeNull();
     // The bank did pay: the record reloaded after the lost answer says so.
@@ -459,7 +462,7 @@ describe('a transfer whose outcome is unknown', () => {
     // Another amount is another transfer; back to 40 it is the first one again.
     await fill({ Amount: '41' });
     bank.dropNext();
-    await transferOnce();
+    await submitAndSettle('Transfer');
     await fill({ Amount: '40' });
     await submitAndAnswer('Transfer', 'OK');
     expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
@@ -484,7 +487,7 @@ describe('a transfer whose outcome is unknown', () => {
     await renderApp({ page: 'TransferPage', user: ada });
     await fill({ 'Account Number': '0345678912', Amount: '25', Desc: 'Tea', PIN: '1234' });
     bank.answerNext(answer);
-    await transferOnce();
+    await submitAndSettle('Transfer');
     expect(notices()).toEqual([
       'We could not confirm this payment. Check your transaction history before trying again.',
     ]);
