@@ -6,10 +6,24 @@ const ACCOUNT = '0123456789';
 
 const app = setUpApp();
 let page: Page;
+/** The idempotency key of every payment the browser sent. */
+const paymentKeys: string[] = [];
 
 beforeAll(async () => {
   page = app.page;
+  page.on('request', (request) => {
+    if (/\/api\/(transfer_sbank|transfer_bank|airtime|data|utility|cable)\?/.test(request.url())) {
+      paymentKeys.push(request.headers()['idempotency-key'] ?? '');
+    }
+  });
   await signIn(page, 'ada');
+});
+
+// The browser's own secure random source: each payment a key of 128 bits that no other shares.
+afterAll(() => {
+  expect(paymentKeys.length).toBeGreaterThan(0);
+  for (const key of paymentKeys) expect(key).toMatch(/^[0-9a-f]{32}$/);
+  expect(new Set(paymentKeys).size).toBe(paymentKeys.length);
 });
 
 // Each journey starts on a fresh dashboard: the signed-in customer is kept across a reload.

@@ -17,7 +17,15 @@ export type RootStackParamList = {
   Support: undefined;
   ChangePasswordScreen: undefined;
   ChangePinScreen: undefined;
-  TransferPage: { accountNumber?: string; amount?: number; accountName?: string } | undefined;
+  TransferPage:
+    | {
+        accountNumber?: string;
+        amount?: number;
+        accountName?: string;
+        /** The number was read from a scanned code: looked up as if typed, never named by it. */
+        fromCode?: boolean;
+      }
+    | undefined;
   TransactionHistoryPage: { account: JsonObject };
   TransactionRecipt: { transaction: JsonObject };
   MobileTopupPage: undefined;

@@ -13,7 +13,9 @@
 // The app reaches the bank through a recording relay on loopback: `requests` holds what the app
 // sent (method, address, headers, body as sent), and `answerNext` / `dropNext` replace the bank's
 // answer to the next request with a scripted one or a cut connection, for what a real bank
-// rarely does (odd statuses, other character sets).
+// rarely does (odd statuses, other character sets). `dropAnswerNext` lets the bank handle the
+// next request in full, then cuts the connection before its answer reaches the app: a payment
+// the bank made while the app saw only a lost connection.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -27,6 +29,7 @@ import type { AppContext } from '../src/context';
 import { F, Flavor } from '../src/flavors';
 import type { User } from '../src/model/User';
 import { Initializer } from '../src/Provider';
+import { forgetPaymentKeys } from '../src/repositories/paymentKeys';
 import { Repository } from '../src/repositories/Repository';
 import { resetDeviceStores } from './deviceStores';
 import { clearFeedback } from './shell';
@@ -69,15 +72,19 @@ export interface DemoServer {
   paths(): string[];
   /** The form fields of the last request to `path` ("/api/airtime"), in the order sent. */
   sentTo(path: string): [string, string][];
+  /** The idempotency keys of the requests to `path`, oldest first (undefined where none). */
+  keysSentTo(path: string): (string | undefined)[];
   /** The next request gets this answer instead of the bank's (queued, one per request). */
   answerNext(answer: ScriptedAnswer): void;
-  /** The next request has its connection cut before any answer. */
+  /** The next request has its connection cut before the bank sees it. */
   dropNext(): void;
+  /** The bank handles the next request, then the connection is cut before its answer arrives. */
+  dropAnswerNext(): void;
   /** Stops listening; calls made afterwards fail as a lost connection does. */
   close(): Promise<void>;
 }
 
-type Plan = ScriptedAnswer | 'drop';
+type Plan = ScriptedAnswer | 'drop' | 'drop-answer';
 
 function headerText(value: string | string[] | undefined): string {
   return Array.isArray(value) ? value.join(', ') : (value ?? '');
@@ -105,7 +112,7 @@ function startRelay(bankPort: number, requests: RecordedRequest[], plans: Plan[]
         incoming.socket.destroy();
         return;
       }
-      if (plan) {
+      if (plan && plan !== 'drop-answer') {
         outgoing.writeHead(plan.status, plan.headers ?? {});
         outgoing.end(plan.body === undefined ? '' : Buffer.from(plan.body));
         return;
@@ -119,6 +126,12 @@ function startRelay(bankPort: number, requests: RecordedRequest[], plans: Plan[]
           headers: incoming.headers,
         },
         (answer) => {
+          if (plan === 'drop-answer') {
+            // The bank answers once it has committed: read its answer to the end, then cut.
+            answer.resume();
+            answer.on('end', () => incoming.socket.destroy());
+            return;
+          }
           outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(outgoing);
         },
@@ -167,8 +180,13 @@ export async function startDemoServer(options: ServerOptions = {}): Promise<Demo
       if (!request) throw new Error(`Nothing was sent to ${path}`);
       return [...new URLSearchParams(request.body)];
     },
+    keysSentTo: (path) =>
+      requests
+        .filter((request) => request.url.startsWith(`${path}?`))
+        .map((request) => request.headers['idempotency-key']),
     answerNext: (answer) => plans.push(answer),
     dropNext: () => plans.push('drop'),
+    dropAnswerNext: () => plans.push('drop-answer'),
     async signIn(username, context = { initializer: new Initializer() }) {
       const { password } = customer(username);
       const user = await new Repository().login(username, password, context);
@@ -188,7 +206,7 @@ export async function startDemoServer(options: ServerOptions = {}): Promise<Demo
 /**
  * Registers the hooks of a test file that talks to the demo bank: the bank starts in `beforeAll`
  * and closes in `afterAll`; before each test the device stores, the notices and dialogs and the
- * recorded requests are emptied. The file's own hooks, registered after this call, run after
+ * recorded requests are emptied, and no payment key is kept. The file's own hooks, registered after this call, run after
  * these.
  */
 export function setUpDemoServer(options: ServerOptions = {}): DemoServer {
@@ -198,6 +216,8 @@ export function setUpDemoServer(options: ServerOptions = {}): DemoServer {
   );
   beforeEach(async () => {
     bank.requests.length = 0;
+    // A key kept by an earlier test would make its payment a repeat of that one.
+    forgetPaymentKeys();
     await resetDeviceStores();
     clearFeedback();
   });

@@ -49,3 +49,9 @@ export async function submitAndAnswer(button: string, answer: 'OK' | 'Cancel'): 
   await fireEvent.press(screen.getByText(answer));
   return question;
 }
+
+/** Presses the form's main button, answers "OK" and waits until the form takes input again. */
+export async function submitAndSettle(button: string): Promise<void> {
+  await submitAndAnswer(button, 'OK');
+  await screen.findByText(button);
+}

@@ -13,6 +13,15 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('expo-secure-store', () => require('./deviceStores').secureStoreDouble);
 jest.mock('../src/platform/recordStore', () => require('./deviceStores').recordStoreDouble);
 jest.mock('../src/platform/cipher', () => require('./deviceStores').cipherDouble);
+// expo-crypto's random bytes from Node's secure source: the preset's stand-in for the native
+// module gives zeros, and its synchronous form falls back to Math.random in development.
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  __esModule: true,
+  default: {
+    getRandomValues: <T extends ArrayBufferView>(array: T) =>
+      require('node:crypto').webcrypto.getRandomValues(array),
+  },
+}));
 // The web view of a device (the live chat), as a plain view that keeps what is posted into it.
 jest.mock('react-native-webview', () => require('./webViewDouble'));
 /* eslint-enable @typescript-eslint/no-require-imports */

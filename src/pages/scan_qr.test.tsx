@@ -1,7 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setUpDemoServer } from '../../test/demoServer';
 import { currentPage, pageStack, renderApp } from '../../test/renderApp';
+import type { User } from '../model/User';
 import { navigationRef } from '../navigation';
+
+// The transfer page a code opens asks the bank who holds the number.
+const bank = setUpDemoServer();
+let ada: User;
+
+beforeAll(async () => {
+  ada = await bank.signIn('ada');
+});
 
 // The camera is the one thing a test cannot have: this double stands in for expo-camera's view
 // and permission hook, and lets the test show it codes.
@@ -48,6 +58,7 @@ async function openScanner() {
   await renderApp({
     page: 'ScanQr',
     below: [{ name: 'HomePage', params: { refresh: false } }],
+    user: ada,
   });
   await act(async () => mockCamera.props?.onCameraReady?.());
 }
@@ -55,6 +66,9 @@ async function openScanner() {
 async function show(data: string | null) {
   await act(async () => mockCamera.props?.onBarcodeScanned?.({ type: 'qr', data }));
 }
+
+/** Waits until the transfer page's name look-up has its answer. */
+const lookedUp = () => waitFor(() => expect(screen.queryByText('loading...')).toBeNull());
 
 function currentParams(): unknown {
   return navigationRef.getCurrentRoute()?.params;
@@ -68,24 +82,33 @@ test('the back camera reads every code format', async () => {
   );
 });
 
+// The name inside a code is never handed on: the transfer page asks the bank who holds the number.
 test.each([
   ['tallora:0123456789', { accountNumber: '0123456789' }],
-  [
-    'tallora:0123456789:Test Customer:2500',
-    { accountNumber: '0123456789', accountName: 'Test Customer', amount: 2500 },
-  ],
-  [
-    'tallora:0123456789:Test Customer:abc',
-    { accountNumber: '0123456789', accountName: 'Test Customer' },
-  ],
-  ['tallora:0123456789:Ada:Okafor:500', { accountNumber: '0123456789', accountName: 'Ada' }],
+  ['tallora:0123456789:Test Customer:2500', { accountNumber: '0123456789', amount: 2500 }],
+  ['tallora:0123456789:Test Customer:abc', { accountNumber: '0123456789' }],
+  ['tallora:0123456789:Ada:Okafor:500', { accountNumber: '0123456789' }],
 ])('%p opens the transfer in the scanner’s place with %p', async (code, params) => {
   await openScanner();
   await show(code);
   expect(currentPage()).toBe('TransferPage');
-  expect(currentParams()).toEqual(params);
+  expect(currentParams()).toEqual({ ...params, fromCode: true });
   expect(pageStack()).toEqual(['HomePage', 'TransferPage']);
   expect(mockCamera.pausePreview).toHaveBeenCalledTimes(1);
+  await lookedUp();
+});
+
+test.each([
+  ['tallora:0345678912:Forged Payee:2500', 'Tunde Bello'],
+  ['tallora:0999999999:Tunde Bello', null],
+])('%p names the holder the bank knows: %p', async (code, holder) => {
+  await openScanner();
+  await show(code);
+  await lookedUp();
+  expect(bank.paths()).toEqual([`/api/account/${code.split(':')[1]}`]);
+  if (holder) expect(screen.getByText(holder)).toBeTruthy();
+  // The name inside the code is shown nowhere.
+  expect(screen.queryByText(code.split(':')[2])).toBeNull();
 });
 
 test('codes of other kinds are ignored and scanning goes on; only the first payment code counts', async () => {
@@ -108,8 +131,9 @@ test('codes of other kinds are ignored and scanning goes on; only the first paym
     mockCamera.props?.onBarcodeScanned?.({ type: 'qr', data: 'tallora:0234567891:Second' });
   });
   expect(pageStack()).toEqual(['HomePage', 'TransferPage']);
-  expect(currentParams()).toEqual({ accountNumber: '0123456789', accountName: 'First' });
+  expect(currentParams()).toEqual({ accountNumber: '0123456789', fromCode: true });
   expect(mockCamera.pausePreview).toHaveBeenCalledTimes(1);
+  await lookedUp();
 });
 
 test('nothing is read before the camera reports that it is ready', async () => {

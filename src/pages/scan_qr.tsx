@@ -41,7 +41,10 @@ export function ScanQr(_props: PageProps<'ScanQr'>) {
     if (!transfer) return;
     opened.current = true;
     void controller.current?.pause().catch(() => undefined);
-    replace('TransferPage', transfer);
+    // Anyone can print a code with any name in it: the transfer page asks the bank who holds
+    // the number, and the name inside the code is never shown.
+    const { accountNumber, amount } = transfer;
+    replace('TransferPage', { accountNumber, amount, fromCode: true });
   }, []);
 
   const onUnavailable = useCallback((reason: ScannerUnavailable) => setUnavailable(reason), []);

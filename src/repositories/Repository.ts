@@ -21,6 +21,7 @@ import {
   readsAsUtf8,
   refusalOf,
 } from './http';
+import { paymentIdentity, paymentKey, settlePaymentKey } from './paymentKeys';
 import { Request } from './Request';
 
 export type { HttpResponse };
@@ -31,10 +32,33 @@ export interface CallOptions {
   /** The request fields, sent in this order. */
   data?: Readonly<Record<string, string>> | null;
   request?: Request;
+  /**
+   * A payment of this customer (the record's id): it goes out with its idempotency key, and only
+   * an answer that is a JSON object counts as the bank's.
+   */
+  payment?: { customer: number | null };
+  /** Shows no notice of its own, whatever the outcome. */
+  quiet?: boolean;
 }
+
+/**
+ * How a call ended. "refused" is the bank's decision (a refusal, a rejected form, any 4xx);
+ * "unknown" is no decision that the app can see: the connection failed, the answer was a 5xx (a
+ * proxy's 502 says nothing of what the bank did) or, for a payment, a 2xx that the bank did not
+ * write.
+ */
+export type CallResult =
+  | { readonly outcome: 'success'; readonly response: HttpResponse }
+  | { readonly outcome: 'refused' }
+  | { readonly outcome: 'unknown' };
 
 const GENERIC_ERROR = 'An Error occured';
 const CONNECTION_ERROR = 'Connection error.';
+/** A payment answered with a success status but not by the bank's own JSON. */
+export const UNCONFIRMED_PAYMENT =
+  'We could not confirm this payment. Check your transaction history before trying again.';
+const REFUSED: CallResult = { outcome: 'refused' };
+const UNKNOWN: CallResult = { outcome: 'unknown' };
 // How long the notice of a password or PIN change is seen before the dashboard replaces the page.
 const CHANGE_NOTICE_MS = 1000;
 
@@ -87,8 +111,8 @@ function describeFailure(error: unknown): string {
   return `${text}${code}`.replace(/\b[a-z][a-z0-9+.-]*:\/\/\S*/gi, '<address>');
 }
 
-/** The customer record in a success answer, or null (with a notice) when there is none. */
-function readUser(response: HttpResponse): User | null {
+/** The customer record in a success answer; null when there is none, told unless quiet. */
+function readUser(response: HttpResponse, quiet = false): User | null {
   const decoded = response.json;
   if (isJsonObject(decoded)) {
     try {
@@ -97,8 +121,43 @@ function readUser(response: HttpResponse): User | null {
       debugLog('The customer record in the answer cannot be read:', error);
     }
   }
-  snackbar(GENERIC_ERROR);
+  if (!quiet) snackbar(GENERIC_ERROR);
   return null;
+}
+
+/** What an answer means, and the notice it calls for. */
+function outcomeOf(
+  response: HttpResponse,
+  notice: (message: string) => void,
+  payment: boolean,
+): CallResult {
+  const { status, json: decoded } = response;
+  if (status === 401) {
+    notice(messageOf(decoded) ?? 'Unauthenticated');
+    new LocalDB().removeUser();
+    // Already on the login page: it stays as it is, with what the customer typed.
+    if (currentPage() !== 'LoginPage') replace('LoginPage');
+    return REFUSED;
+  }
+  if (status === 422) {
+    const first = firstValidationError(decoded);
+    notice(first !== null ? renameFields(first) : (messageOf(decoded) ?? GENERIC_ERROR));
+    return REFUSED;
+  }
+  if (status === 404) return REFUSED;
+  if (status >= 200 && status <= 299) {
+    // A proxy's or a captive portal's page, an empty or cut-off body: the bank did not say.
+    if (payment && !isJsonObject(decoded)) {
+      notice(UNCONFIRMED_PAYMENT);
+      return UNKNOWN;
+    }
+    const refusal = refusalOf(decoded);
+    if (refusal === null) return { outcome: 'success', response };
+    notice(refusal.trim() !== '' ? refusal : GENERIC_ERROR);
+    return REFUSED;
+  }
+  notice(messageOf(decoded) ?? GENERIC_ERROR);
+  return status >= 400 && status <= 499 ? REFUSED : UNKNOWN;
 }
 
 /**
@@ -107,21 +166,39 @@ function readUser(response: HttpResponse): User | null {
  */
 export class Repository {
   async call(path: string, options: CallOptions = {}): Promise<HttpResponse | null> {
-    const { apiToken = null, data = null, request = Request.Post } = options;
+    const result = await this.callWithOutcome(path, options);
+    return result.outcome === 'success' ? result.response : null;
+  }
+
+  /** `call`, telling a refusal by the bank from an outcome that is not known. */
+  async callWithOutcome(path: string, options: CallOptions = {}): Promise<CallResult> {
+    const {
+      apiToken = null,
+      data = null,
+      request = Request.Post,
+      payment,
+      quiet = false,
+    } = options;
+    const notice = quiet ? () => undefined : snackbar;
+    const identity = payment ? paymentIdentity(path, payment.customer, data) : null;
+    let key: string | null = null;
     let address = '';
     let response: HttpResponse;
     try {
       const fields = formEncode(data);
       address = addressOf(path, apiToken, request, fields);
+      if (identity !== null) key = await paymentKey(identity);
+      const headers: Record<string, string> = { Accept: 'application/json' };
+      if (key !== null) headers['Idempotency-Key'] = key;
       const sent = await fetch(
         address,
         request === Request.Get
-          ? { method: 'GET', headers: { Accept: 'application/json' } }
+          ? { method: 'GET', headers }
           : {
               method: 'POST',
               // The content type belongs to the form body, as any HTTP client sends it.
               headers: {
-                Accept: 'application/json',
+                ...headers,
                 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
               },
               body: fields,
@@ -131,8 +208,8 @@ export class Repository {
       response = { status: sent.status, headers: headersOf(sent), body, json: decodeBody(body) };
     } catch (error) {
       debugLog('Connection error:', describeFailure(error));
-      snackbar(CONNECTION_ERROR);
-      return null;
+      notice(CONNECTION_ERROR);
+      return UNKNOWN;
     }
 
     const decoded = response.json;
@@ -143,28 +220,12 @@ export class Repository {
       debugLog(response.status);
     }
 
-    const { status } = response;
-    if (status === 401) {
-      snackbar(messageOf(decoded) ?? 'Unauthenticated');
-      new LocalDB().removeUser();
-      // Already on the login page: it stays as it is, with what the customer typed.
-      if (currentPage() !== 'LoginPage') replace('LoginPage');
-      return null;
+    const result = outcomeOf(response, notice, identity !== null);
+    // The bank has decided: the same values again are another payment, with a key of its own.
+    if (identity !== null && key !== null && result.outcome !== 'unknown') {
+      settlePaymentKey(identity, key);
     }
-    if (status === 422) {
-      const first = firstValidationError(decoded);
-      snackbar(first !== null ? renameFields(first) : (messageOf(decoded) ?? GENERIC_ERROR));
-      return null;
-    }
-    if (status === 404) return null;
-    if (status >= 200 && status <= 299) {
-      const refusal = refusalOf(decoded);
-      if (refusal === null) return response;
-      snackbar(refusal.trim() !== '' ? refusal : GENERIC_ERROR);
-      return null;
-    }
-    snackbar(messageOf(decoded) ?? GENERIC_ERROR);
-    return null;
+    return result;
   }
 
   // --- identity and profile
@@ -267,11 +328,18 @@ export class Repository {
     if (response) announceChange();
   }
 
-  /** Fetches the customer afresh, merges and stores it, and makes it the signed-in one. */
-  async reloadUser(context: AppContext): Promise<User | null> {
-    const response = await this.call('user', { apiToken: tokenOf(context), request: Request.Get });
+  /**
+   * Fetches the customer afresh, merges and stores it, and makes it the signed-in one. A quiet
+   * reload tells nothing of its own, whatever happens to it.
+   */
+  async reloadUser(context: AppContext, { quiet = false } = {}): Promise<User | null> {
+    const response = await this.call('user', {
+      apiToken: tokenOf(context),
+      request: Request.Get,
+      quiet,
+    });
     if (!response) return null;
-    const fresh = readUser(response);
+    const fresh = readUser(response, quiet);
     if (!fresh) return null;
     const merged = await mergeUser(fresh, context);
     context.initializer.setUser(merged);
@@ -298,8 +366,17 @@ export class Repository {
   // --- payments: each is followed by a reload of the customer and the success dialog
 
   private async pay(path: string, data: Record<string, string>, context: AppContext) {
-    const response = await this.call(path, { apiToken: tokenOf(context), data });
-    if (!response) return false;
+    const result = await this.callWithOutcome(path, {
+      apiToken: tokenOf(context),
+      data,
+      payment: { customer: context.initializer.user?.id ?? null },
+    });
+    if (result.outcome === 'refused') return false;
+    if (result.outcome === 'unknown') {
+      // The bank may have paid: the balances on screen show what it did. The notice told why.
+      await this.reloadUser(context, { quiet: true });
+      return false;
+    }
     // A failed reload has told its own notice; the payment itself went through.
     await this.reloadUser(context);
     void successDialog();

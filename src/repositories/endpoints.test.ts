@@ -10,7 +10,8 @@ import { readLastLogin } from '../helper/session';
 import type { User } from '../model/User';
 import { LocalDB } from '../pages/services/LocalDb';
 import { Initializer } from '../Provider';
-import { amountText, Repository } from './Repository';
+import { customerWith } from '../../test/forms';
+import { amountText, Repository, UNCONFIRMED_PAYMENT } from './Repository';
 
 const bank = setUpDemoServer();
 let logged: string[];
@@ -416,6 +417,159 @@ describe('payments', () => {
   });
 });
 
+describe('payment keys', () => {
+  const KEY = /^[0-9a-f]{32}$/;
+
+  const topUp = (context: AppContext, amount = 100) =>
+    repo().airtime('0123456789', 'mtn', '08031234567', amount, '1234', context);
+
+  test('every payment carries a key of 128 random bits; other calls carry none', async () => {
+    const context = await signedIn('ada');
+    await topUp(context);
+    await topUp(context);
+    await repo().fetchAccountName('0345678912', context);
+    const [first, second] = bank.keysSentTo('/api/airtime');
+    expect(first).toMatch(KEY);
+    expect(second).toMatch(KEY);
+    expect(second).not.toBe(first);
+    const others = bank.requests.filter((request) => !request.url.startsWith('/api/airtime?'));
+    expect(others.map((request) => request.headers['idempotency-key'])).toEqual(
+      others.map(() => undefined),
+    );
+  });
+
+  // What the app cannot know the outcome of is sent again with its key; a decision of the bank,
+  // acceptance or refusal, ends the key.
+  const html = (status: number) => ({ status, body: '<html>Gateway</html>' });
+  test.each([
+    ['a cut before the bank saw it', true, 'drop', 'Connection error.'],
+    ['a cut after the bank answered', true, 'drop-answer', 'Connection error.'],
+    ['a proxy’s 502', true, html(502), 'An Error occured'],
+    ['a 200 the bank did not write', true, html(200), UNCONFIRMED_PAYMENT],
+    ['the bank’s acceptance', false, null, null],
+    [
+      'a refusal',
+      false,
+      { status: 200, body: '{"error":"Insufficient funds."}' },
+      'Insufficient funds.',
+    ],
+    [
+      'a rejected form',
+      false,
+      { status: 422, body: '{"errors":{"amount":["Too small."]}}' },
+      'Too small.',
+    ],
+    ['a 403', false, { status: 403, body: '{"message":"Not yours."}' }, 'Not yours.'],
+    ['a 404', false, { status: 404, body: '{}' }, null],
+    ['a 401', false, { status: 401, body: '{}' }, 'Unauthenticated'],
+  ] as const)(
+    'after %s the same values keep their key: %s',
+    async (_case, same, answer, notice) => {
+      const context = await signedIn('ada');
+      if (answer === 'drop') bank.dropNext();
+      else if (answer === 'drop-answer') bank.dropAnswerNext();
+      else if (answer) bank.answerNext(answer);
+      await topUp(context);
+      expect(notices()[0] ?? null).toBe(notice);
+      await topUp(context);
+      const [key, again] = bank.keysSentTo('/api/airtime');
+      expect(again === key).toBe(same);
+    },
+  );
+
+  test('the key belongs to the customer and the values, not to the token or the press', async () => {
+    const first = await signedIn('ada');
+    bank.dropNext();
+    await topUp(first);
+    const [key] = bank.keysSentTo('/api/airtime');
+    // Signed in again: a new token, the same customer (the record list starts afresh).
+    const second = await signedIn('ada');
+    expect(token(second)).not.toBe(token(first));
+    bank.dropNext();
+    await topUp(second);
+    bank.dropNext();
+    await topUp(second, 101);
+    const other = { initializer: new Initializer() };
+    other.initializer.setUser(customerWith(second.user, { id: (second.user.id ?? 0) + 1 }));
+    bank.dropNext();
+    await topUp(other);
+    // Back to the first values: the payment whose outcome is still unknown, with its key.
+    bank.dropNext();
+    await topUp(second);
+    const [sameCustomer, otherAmount, otherCustomer, back] = bank.keysSentTo('/api/airtime');
+    expect(sameCustomer).toBe(key);
+    expect(new Set([key, otherAmount, otherCustomer]).size).toBe(3);
+    expect(back).toBe(key);
+  });
+
+  test('a retry after the bank’s answer was lost, then a second payment after the success', async () => {
+    const context = await signedIn('ada');
+    bank.dropAnswerNext();
+    await repo().transferSameBank('0123456789', '0345678912', 75, 'Gift', '1234', context, false);
+    expect(feedback.state.dialogs).toEqual([]);
+    await repo().transferSameBank('0123456789', '0345678912', 75, 'Gift', '1234', context, false);
+    expect(feedback.state.dialogs.map((dialog) => dialog.kind)).toEqual(['success']);
+    await repo().transferSameBank('0123456789', '0345678912', 75, 'Gift', '1234', context, false);
+    const [sent, retried, next] = bank.keysSentTo('/api/transfer_sbank');
+    expect(retried).toBe(sent);
+    expect(next).not.toBe(sent);
+  });
+});
+
+describe('a payment without the bank’s answer', () => {
+  function successShown(): boolean {
+    return feedback.state.dialogs.some((dialog) => dialog.kind === 'success');
+  }
+
+  test.each([
+    [
+      'a proxy’s page',
+      { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<h1>OK</h1>' },
+    ],
+    ['an empty body', { status: 200, body: '' }],
+    ['cut-off JSON', { status: 200, body: '{"status":"succ' }],
+    ['a 204', { status: 204 }],
+    ['a JSON list', { status: 201, body: '[{"status":"success"}]' }],
+  ])('%s is not a success: the notice, and the record reloaded quietly', async (_case, answer) => {
+    const context = await signedIn('ada');
+    const before = context.initializer.user;
+    bank.answerNext(answer);
+    await expect(topUpFor(context)).resolves.toBe(false);
+    expect(notices()).toEqual([UNCONFIRMED_PAYMENT]);
+    expect(successShown()).toBe(false);
+    expect(bank.paths()).toEqual(['/api/airtime', '/api/user']);
+    expect(context.initializer.user).not.toBe(before);
+  });
+
+  test.each([
+    ['a cut connection', () => bank.dropNext(), 'Connection error.'],
+    [
+      'a 503 with a message',
+      () => bank.answerNext({ status: 503, body: '{"message":"Down for maintenance."}' }),
+      'Down for maintenance.',
+    ],
+  ])(
+    'after %s the record is reloaded quietly, even when that fails',
+    async (_case, first, notice) => {
+      const context = await signedIn('ada');
+      first();
+      await topUpFor(context);
+      expect(bank.paths()).toEqual(['/api/airtime', '/api/user']);
+      first();
+      bank.answerNext({ status: 500, body: '<html>Error</html>' });
+      await topUpFor(context);
+      bank.answerNext({ status: 200, body: '' });
+      bank.dropNext();
+      await topUpFor(context);
+      expect(notices()).toEqual([notice, notice, UNCONFIRMED_PAYMENT]);
+      expect(successShown()).toBe(false);
+    },
+  );
+
+  const topUpFor = (context: AppContext) =>
+    repo().airtime('0123456789', 'mtn', '08031234567', 100, '1234', context);
+});
+
 describe('name look-ups', () => {
   test('find holders here and at other banks', async () => {
     const context = await signedIn('ada');
@@ -489,7 +643,8 @@ test('with the server stopped every call says "Connection error." and yields not
   await repo().transferSameBank('0345678912', '0123456789', 1, 'x', '1234', context, false);
   expect(notices()).toEqual(['Connection error.', 'Connection error.', 'Connection error.']);
   expect(feedback.state.dialogs).toEqual([]);
+  // The payment's outcome is unknown: it reloads the record too, and that failure tells nothing.
   const failures = logged.filter((line) => line.startsWith('Connection error:'));
-  expect(failures).toHaveLength(3);
+  expect(failures).toHaveLength(4);
   expect(failures.join('\n')).not.toMatch(/127\.0\.0\.1|api_token/);
 });

@@ -8,6 +8,7 @@ import {
   listedChoices,
   pick,
   submitAndAnswer,
+  submitAndSettle,
 } from '../../../test/forms';
 import { clearFeedback, notices, renderApp } from '../../../test/renderApp';
 import type { JsonObject } from '../../model/json';
@@ -160,4 +161,23 @@ test('the account chosen is the one paid from', async () => {
   expect(await submitAndAnswer('Top up', 'Cancel')).toBe(
     'Are you sure you want to get airtime mtn 100 from 9012345678 to 08030000000',
   );
+});
+
+test('after "Connection error." every value stays, and the retry has the same key', async () => {
+  await renderApp({ page: 'MobileTopupPage', user: ada });
+  await fireEvent.press(screen.getByText('Data'));
+  await choose('Select Product', '5GB - ₦1500');
+  await fill({ 'Telephone Number': '08030000000', PIN: '1234' });
+  bank.dropNext();
+  await submitAndSettle('Top up');
+  expect(notices()).toEqual(['Connection error.']);
+  expect(screen.queryByText('Transaction Successfull.')).toBeNull();
+  expect(screen.getByText('5GB - ₦1500')).toBeTruthy();
+  expect(screen.getByLabelText('Telephone Number').props.value).toBe('08030000000');
+  expect(screen.getByLabelText('PIN').props.value).toBe('1234');
+
+  await submitAndAnswer('Top up', 'OK');
+  expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
+  const [first, retry] = bank.keysSentTo('/api/data');
+  expect(retry).toBe(first);
 });

@@ -8,6 +8,7 @@ import {
   listedChoices,
   pick,
   submitAndAnswer,
+  submitAndSettle,
 } from '../../../test/forms';
 import { clearFeedback, notices, renderApp } from '../../../test/renderApp';
 import type { JsonObject } from '../../model/json';
@@ -187,4 +188,29 @@ describe('cable', () => {
     expect(screen.getByLabelText('IUC number').props.value).toBe('7027812345');
     expect(screen.getByText('Lite - ₦1800')).toBeTruthy();
   });
+});
+
+test('an answer the bank did not write is no success: every value stays, and the retry has the same key', async () => {
+  await renderApp({ page: 'PayBillPage', user: ada });
+  await fireEvent.press(screen.getByText('Cable'));
+  await choose('Select Product', 'Family - ₦4500');
+  await fill({ 'IUC number': '7027812345', PIN: '1234' });
+  bank.answerNext({
+    status: 200,
+    headers: { 'Content-Type': 'text/html' },
+    body: '<p>Gateway</p>',
+  });
+  await submitAndSettle('Subscribe');
+  expect(notices()).toEqual([
+    'We could not confirm this payment. Check your transaction history before trying again.',
+  ]);
+  expect(screen.queryByText('Transaction Successfull.')).toBeNull();
+  expect(screen.getByText('Family - ₦4500')).toBeTruthy();
+  expect(screen.getByLabelText('IUC number').props.value).toBe('7027812345');
+  expect(screen.getByLabelText('PIN').props.value).toBe('1234');
+
+  await submitAndAnswer('Subscribe', 'OK');
+  expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
+  const [first, retry] = bank.keysSentTo('/api/cable');
+  expect(retry).toBe(first);
 });

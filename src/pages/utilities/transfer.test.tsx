@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setUpDemoServer } from '../../../test/demoServer';
-import { choose, customerWith, fill as fillFields, submitAndAnswer } from '../../../test/forms';
+import {
+  choose,
+  customerWith,
+  fill as fillFields,
+  submitAndAnswer,
+  submitAndSettle,
+} from '../../../test/forms';
 import { notices, renderApp } from '../../../test/renderApp';
 import type { JsonObject } from '../../model/json';
 import { User } from '../../model/User';
@@ -39,6 +45,15 @@ async function fill(values: Record<string, string>) {
 /** The name look-ups sent so far, as paths. */
 const lookups = () => bank.paths().filter((path) => /^\/api\/(account|acc)\//.test(path));
 
+/** Same-bank look-ups wait for the test: `answer` answers the latest one. */
+function holdLookUps() {
+  const held = { answer: (_name: string) => {} };
+  jest
+    .spyOn(Repository.prototype, 'fetchAccountName')
+    .mockImplementation(() => new Promise((resolve) => (held.answer = resolve)));
+  return held;
+}
+
 /**
  * A tap on the control holding `element` that can be repeated before the page redraws (as an
  * accessibility click reaches it, without the touch sequence).
@@ -55,7 +70,7 @@ function tapper(element: ReturnType<typeof screen.getByText>): () => void {
 }
 
 describe('the name look-up while typing', () => {
-  test('starts once at the tenth digit, not at the eleventh, and again back at ten', async () => {
+  test('starts once at the tenth digit; the ninth and the eleventh take the name away', async () => {
     await renderApp({ page: 'TransferPage', user: ada });
     await type('Account Number', '034567891');
     expect(lookups()).toEqual([]);
@@ -67,11 +82,54 @@ describe('the name look-up while typing', () => {
 
     await type('Account Number', '3', '0345678912');
     expect(lookups()).toHaveLength(1);
-    expect(screen.getByText('Tunde Bello')).toBeTruthy();
+    expect(screen.queryByText('Tunde Bello')).toBeNull();
+
+    await fireEvent.changeText(field('Account Number'), '0345678912');
+    expect(await screen.findByText('Tunde Bello')).toBeTruthy();
+    await fireEvent.changeText(field('Account Number'), '034567891');
+    expect(screen.queryByText('Tunde Bello')).toBeNull();
 
     await fireEvent.changeText(field('Account Number'), '0123456789');
     expect(await screen.findByText('Ada Okafor')).toBeTruthy();
-    expect(lookups()).toEqual(['/api/account/0345678912', '/api/account/0123456789']);
+    expect(lookups()).toEqual([
+      '/api/account/0345678912',
+      '/api/account/0345678912',
+      '/api/account/0123456789',
+    ]);
+  });
+
+  test('a mode switch takes the name away, and a bank change shows only that bank’s answer', async () => {
+    await renderApp({ page: 'TransferPage', user: ada });
+    await fireEvent.changeText(field('Account Number'), '0345678912');
+    expect(await screen.findByText('Tunde Bello')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Other Banks'));
+    expect(screen.queryByText('Tunde Bello')).toBeNull();
+
+    await fireEvent.changeText(field('Account Number'), '1234567890');
+    await choose('Select Bank', 'Crestline Bank');
+    expect(await screen.findByText('Bola Adeyemi')).toBeTruthy();
+    // Harbour Trust Bank knows no holder of this number.
+    await choose('Select Bank', 'Harbour Trust Bank');
+    await settled();
+    expect(screen.queryByText('Bola Adeyemi')).toBeNull();
+
+    await choose('Select Bank', 'Crestline Bank');
+    expect(await screen.findByText('Bola Adeyemi')).toBeTruthy();
+    const lookupsBefore = lookups().length;
+    await fireEvent.press(screen.getByText(ada.same_bank_label!));
+    expect(screen.queryByText('Bola Adeyemi')).toBeNull();
+    expect(lookups()).toHaveLength(lookupsBefore);
+  });
+
+  test('an answer that arrives after the mode changed is not shown', async () => {
+    const held = holdLookUps();
+    await renderApp({ page: 'TransferPage', user: ada });
+    await fireEvent.changeText(field('Account Number'), '0345678912');
+    expect(screen.getByText('loading...')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Other Banks'));
+    expect(screen.queryByText('loading...')).toBeNull();
+    await act(async () => held.answer('Tunde Bello'));
+    expect(screen.queryByText('Tunde Bello')).toBeNull();
   });
 
   test('an unknown account leaves the name empty and tells nothing', async () => {
@@ -125,10 +183,7 @@ describe('the name look-up while typing', () => {
   });
 
   test('a look-up still on its way when a beneficiary is chosen does not rename it', async () => {
-    let answer: (name: string) => void = () => {};
-    jest
-      .spyOn(Repository.prototype, 'fetchAccountName')
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const held = holdLookUps();
     await renderApp({ page: 'TransferPage', user: ada });
     await fireEvent.changeText(field('Account Number'), '0123456789');
     expect(screen.getByText('loading...')).toBeTruthy();
@@ -137,7 +192,7 @@ describe('the name look-up while typing', () => {
     await choose('Select Beneficiary', 'Tunde Bello (0345678912)');
     await fireEvent.press(screen.getByText('Input Account'));
     expect(screen.getByText('Tunde Bello')).toBeTruthy();
-    await act(async () => answer('Ada Okafor'));
+    await act(async () => held.answer('Ada Okafor'));
     expect(screen.queryByText('Ada Okafor')).toBeNull();
     expect(screen.getByText('Tunde Bello')).toBeTruthy();
     expect(field('Account Number').props.value).toBe('0345678912');
@@ -368,7 +423,7 @@ describe('beneficiaries', () => {
   });
 });
 
-test('opened from a scanned code: number, amount and name shown, same-bank mode, no look-up', async () => {
+test('opened with a number and a name from elsewhere: all shown, same-bank mode, no look-up', async () => {
   await renderApp({
     page: 'TransferPage',
     params: { accountNumber: '0345678912', amount: 5000, accountName: 'Tunde Bello' },
@@ -381,4 +436,66 @@ test('opened from a scanned code: number, amount and name shown, same-bank mode,
   expect(screen.queryByRole('button', { name: 'Select Bank' })).toBeNull();
   await new Promise((resolve) => setImmediate(resolve));
   expect(lookups()).toEqual([]);
+});
+
+describe('a transfer whose outcome is unknown', () => {
+  const balanceOf = (user: User | null, number: string) =>
+    user?.accounts?.find((account) => account.number === number)?.balance;
+
+  test('a lost answer: the fields stay, the balance is reloaded, and the same transfer goes with its key', async () => {
+    const signedIn = await bank.signIn('ada');
+    const { initializer } = await renderApp({ page: 'TransferPage', user: signedIn });
+    await fill({ 'Account Number': '0345678912', Amount: '40', Desc: 'Taxi', PIN: '1234' });
+    const before = balanceOf(signedIn, '0123456789')!;
+
+    bank.dropAnswerNext();
+    await submitAndSettle('Transfer');
+    expect(notices()).toEqual(['Connection error.']);
+    expect(screen.queryByText('Transaction Successfull.')).toBeNull();
+    // The bank did pay: the record reloaded after the lost answer says so.
+    expect(bank.paths().slice(-2)).toEqual(['/api/transfer_sbank', '/api/user']);
+    expect(balanceOf(initializer.user, '0123456789')).toBeCloseTo(before - 40, 2);
+    expect(field('Amount').props.value).toBe('40');
+    expect(field('PIN').props.value).toBe('1234');
+    expect(screen.getByText('Tunde Bello')).toBeTruthy();
+
+    // Another amount is another transfer; back to 40 it is the first one again.
+    await fill({ Amount: '41' });
+    bank.dropNext();
+    await submitAndSettle('Transfer');
+    await fill({ Amount: '40' });
+    await submitAndAnswer('Transfer', 'OK');
+    expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
+    const [first, other, again] = bank.keysSentTo('/api/transfer_sbank');
+    expect(other).not.toBe(first);
+    expect(again).toBe(first);
+  });
+
+  test.each([
+    [
+      'a captive portal’s page',
+      {
+        status: 200,
+        headers: { 'Content-Type': 'text/html' },
+        body: '<form>Sign in to Wi-Fi</form>',
+      },
+    ],
+    ['an empty body', { status: 200, body: '' }],
+    ['cut-off JSON', { status: 200, body: '{"status":"success","ref' }],
+    ['a 204', { status: 204 }],
+  ])('%s is no success: the notice, every field kept', async (_case, answer) => {
+    await renderApp({ page: 'TransferPage', user: ada });
+    await fill({ 'Account Number': '0345678912', Amount: '25', Desc: 'Tea', PIN: '1234' });
+    bank.answerNext(answer);
+    await submitAndSettle('Transfer');
+    expect(notices()).toEqual([
+      'We could not confirm this payment. Check your transaction history before trying again.',
+    ]);
+    expect(screen.queryByText('Transaction Successfull.')).toBeNull();
+    expect(bank.paths().slice(-2)).toEqual(['/api/transfer_sbank', '/api/user']);
+    expect(field('Account Number').props.value).toBe('0345678912');
+    expect(field('Amount').props.value).toBe('25');
+    expect(field('Desc').props.value).toBe('Tea');
+    expect(field('PIN').props.value).toBe('1234');
+  });
 });

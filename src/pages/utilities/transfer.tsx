@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -95,17 +95,21 @@ class Lookups {
 export function TransferPage({ route }: PageProps<'TransferPage'>) {
   const context = useAppContext();
   const user = useUser();
-  // What the opener (a scanned code) hands over is copied in once, at start. Setting the number
-  // this way is not typing, so it starts no look-up.
+  // What the opener hands over is copied in once, at start. Setting the number this way is not
+  // typing, so it starts no look-up, unless the number was read from a code: a code can carry
+  // any name, so its number is looked up as if typed and its name never shown.
   const opener = route.params;
+  const fromCode = opener?.fromCode === true;
   const accountNumber = useTextController(opener?.accountNumber ?? '');
   const amount = useTextController(opener?.amount !== undefined ? amountText(opener.amount) : '');
   const desc = useTextController();
   const pin = useTextController();
   const [otherBankSelected, setOtherBankSelected] = useState(false);
   const [source, setSource] = useSourceAccount(user?.accounts);
-  const [accountName, setAccountName] = useState(opener?.accountName ?? '');
-  const [nameLoading, setNameLoading] = useState(false);
+  const [accountName, setAccountName] = useState(fromCode ? '' : (opener?.accountName ?? ''));
+  const scannedNumber =
+    fromCode && opener?.accountNumber?.length === NUMBER_LENGTH ? opener.accountNumber : null;
+  const [nameLoading, setNameLoading] = useState(scannedNumber !== null);
   const [save, setSave] = useState(false);
   const [beneficiaryMode, setBeneficiaryMode] = useState(false);
   const [bankCode, setBankCode] = useState('');
@@ -118,30 +122,64 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
   // A customer who lost the right meanwhile sees one segment, and sends as that segment says.
   const otherBank = allowed && otherBankSelected;
 
-  const lookUp = async (number: string, bank: string | null) => {
-    const lookup = lookups.begin();
-    setNameLoading(true);
-    const repository = new Repository();
-    const name =
-      bank === null
-        ? await repository.fetchAccountName(number, context)
-        : await repository.fetchBankAccountName(number, bank, context);
-    if (!lookups.isLatest(lookup) || !mounted()) return;
-    // The number was edited while the answer was on its way: the name is not this number's.
-    setAccountName(accountNumber.text === number ? name : '');
+  // The name shown is the holder of the number and bank on screen. Whatever changes them without
+  // a new look-up takes the name away, and an answer still on its way no longer counts.
+  const forgetHolder = () => {
+    lookups.cancel();
     setNameLoading(false);
+    setAccountName('');
   };
 
+  // The mode changes by its toggle, or by a reloaded record that takes the right away.
+  const [modeShown, setModeShown] = useState(otherBank);
+  if (modeShown !== otherBank) {
+    setModeShown(otherBank);
+    forgetHolder();
+  }
+
+  // Asks the bank who holds the number; its answer names the holder unless a change came first.
+  const showHolder = useCallback(
+    async (number: string, bank: string | null) => {
+      const lookup = lookups.begin();
+      const repository = new Repository();
+      const name =
+        bank === null
+          ? await repository.fetchAccountName(number, context)
+          : await repository.fetchBankAccountName(number, bank, context);
+      if (!lookups.isLatest(lookup) || !mounted()) return;
+      // The number was edited while the answer was on its way: the name is not this number's.
+      setAccountName(accountNumber.text === number ? name : '');
+      setNameLoading(false);
+    },
+    [accountNumber, context, lookups, mounted],
+  );
+
+  const lookUp = (number: string, bank: string | null) => {
+    setNameLoading(true);
+    void showHolder(number, bank);
+  };
+
+  // Once, at start. A code names an account of this institution, and the page opens in that mode.
+  const scanned = useRef(scannedNumber);
+  useEffect(() => {
+    const number = scanned.current;
+    scanned.current = null;
+    if (number !== null) void showHolder(number, null);
+  }, [showHolder]);
+
   const onNumberChanged = (text: string) => {
-    if (text.length !== NUMBER_LENGTH) return;
-    void lookUp(text, otherBank ? bankCode : null);
+    if (text.length !== NUMBER_LENGTH) {
+      forgetHolder();
+      return;
+    }
+    lookUp(text, otherBank ? bankCode : null);
   };
 
   const chooseBank = (choice: Choice<JsonObject>) => {
     const code = choice.value;
     setBankCode(code);
     setBankName(recordText(choice.meta?.InstitutionName));
-    void lookUp(accountNumber.text, code);
+    lookUp(accountNumber.text, code);
   };
 
   const chooseBeneficiary = (choice: Choice<JsonObject>) => {

@@ -1,0 +1,28 @@
+import { forgetPaymentKeys, KEPT_KEY_MS, paymentIdentity, paymentKey } from './paymentKeys';
+
+const payment = paymentIdentity('airtime', 7, { from: '0123456789', amount: '100.0' });
+const START = new Date('2026-03-02T09:00:00Z').getTime();
+
+beforeEach(() => {
+  forgetPaymentKeys();
+  jest.useFakeTimers({ now: START });
+});
+afterEach(() => jest.useRealTimers());
+
+test('a kept key is sent again for less than the bank’s 24 hours, counted from its first sending', async () => {
+  expect(KEPT_KEY_MS).toBeLessThan(24 * 60 * 60 * 1000);
+  const key = await paymentKey(payment);
+  jest.setSystemTime(START + KEPT_KEY_MS - 1);
+  // A retry does not make the key younger: the bank counts from the payment it stored.
+  expect(await paymentKey(payment)).toBe(key);
+  jest.setSystemTime(START + KEPT_KEY_MS);
+  const next = await paymentKey(payment);
+  expect(next).not.toBe(key);
+  expect(await paymentKey(payment)).toBe(next);
+});
+
+test('a clock set back starts a new key', async () => {
+  const key = await paymentKey(payment);
+  jest.setSystemTime(START - 1000);
+  expect(await paymentKey(payment)).not.toBe(key);
+});
