@@ -131,7 +131,12 @@ function TextField({
   const floating = focused || text.length > 0;
   return (
     <View style={styles.field}>
-      {Widgets.text(caption)}
+      {caption === '' ? (
+        // An empty text has no height: a blank keeps the caption's line, unread by screen readers.
+        <View aria-hidden>{Widgets.text(' ')}</View>
+      ) : (
+        Widgets.text(caption)
+      )}
       <View
         style={[
           styles.box,
