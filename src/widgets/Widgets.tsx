@@ -226,6 +226,9 @@ function Button({
         { backgroundColor: background },
         options.width !== undefined && { width: options.width },
         options.height !== undefined && { height: options.height, minHeight: 0 },
+        // A button without an action is not a target: a tap reaches what holds it (a card).
+        // Browsers would otherwise stop the click at a disabled button.
+        disabled && styles.passThrough,
         pressed && styles.pressed,
       ]}
     >
@@ -443,5 +446,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
+  passThrough: { pointerEvents: 'none' },
   dialog: { backgroundColor: values.whiteColor, borderRadius: 12 },
 });
