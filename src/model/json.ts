@@ -158,7 +158,9 @@ function valueStart(text: string, i: number, limit: number): number {
  * Where the values of the wanted members of the top-level object begin. Members are read from
  * the front and from the back, each no longer than `budget` characters, so that a record's long
  * lists in between are not read at all; only when a wanted member is still missing is the middle
- * read, whole. A member given twice counts by its last place, as JSON.parse takes its last value.
+ * read, whole. A member given twice counts by its last place read, as JSON.parse takes its last
+ * value (a copy of it in the unread middle goes unseen; readOrder then keeps only orders whose keys
+ * match the decoded object).
  */
 function memberValues(
   text: string,
