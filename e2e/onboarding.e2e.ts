@@ -20,6 +20,17 @@ async function freshPage(): Promise<Page> {
   return page;
 }
 
+/** The height of the caption line above the input of that name (the field's first row). */
+function captionHeight(page: Page, input: string): Promise<number> {
+  return page
+    .getByLabel(input, { exact: true })
+    .evaluate(
+      (element) =>
+        element.parentElement!.parentElement!.parentElement!.firstElementChild!.getBoundingClientRect()
+          .height,
+    );
+}
+
 test('splash, welcome and login as a customer sees them', async () => {
   const page = await freshPage();
   // Hold the registration check back so that the splash stays long enough to be seen.
@@ -67,8 +78,12 @@ test('a wrong password shows the server message and keeps the typed name', async
 test('"Forgot Password?" sends the reset e-mail', async () => {
   const page = await freshPage();
   await openLogin(page);
+  const passwordCaption = await captionHeight(page, 'Password');
   await page.getByText('Forgot Password?').click();
   await page.getByText('Input Your Email').waitFor();
+  // The prompt's field has an empty caption, which keeps a caption's line all the same.
+  expect(passwordCaption).toBeGreaterThan(10);
+  expect(await captionHeight(page, 'Email')).toBe(passwordCaption);
   const field = page.locator('input:visible').last();
   await field.fill('ada.okafor@mirento.example');
   await page.getByText('Reset', { exact: true }).click();

@@ -3,8 +3,11 @@ import { format } from 'date-fns';
 import type { DateTime } from '../model/DateTime';
 import { dateLocale } from './format';
 
-/** "Mon Mar 3, 2025 9:05": how a transaction's time is shown, in the value's own frame. */
+/**
+ * "Mon Mar 3, 2025 9:05": how a transaction's time is shown, on the device's clock. The bank
+ * stamps in UTC; the customer reads local time, as the month the history lists it under.
+ */
 export function transactionDate(value: DateTime | null | undefined): string {
   if (!value) return '';
-  return format(value.toDisplayDate(), 'EEE MMM d, y H:mm', { locale: dateLocale('en_US') });
+  return format(value.toDate(), 'EEE MMM d, y H:mm', { locale: dateLocale('en_US') });
 }

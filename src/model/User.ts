@@ -1,7 +1,7 @@
 import { Account } from './Account';
 import { IntBoolConverter, ParseInt, parseIntBool } from './Converter';
 import type { DateTime } from './DateTime';
-import type { Json, JsonObject } from './json';
+import { keepTextOrder, writeInTextOrder, type Json, type JsonObject } from './json';
 import {
   expectObject,
   fill,
@@ -15,6 +15,12 @@ import {
   writeDate,
   writeRecords,
 } from './reading';
+
+/**
+ * The members kept as the server sent them. Their catalogues are listed in the record's order,
+ * which the JSON text of the record carries and JSON.parse alone does not keep.
+ */
+const FREE_FORM = ['bills', 'payment', 'loan', 'beneficiaries', 'banks', 'support'];
 
 /** A yes/no flag whose absence means yes. */
 function flagDefaultYes(value: Json | undefined): boolean {
@@ -126,6 +132,21 @@ export class User {
     user.banks = readObjects(map, 'banks');
     user.support = readObject(map, 'support');
     return user;
+  }
+
+  /**
+   * Reads the record from its JSON text, the free-form members in the text's order. `decoded` is
+   * the text already decoded by JSON.parse, when the caller has it.
+   */
+  static fromJsonText(text: string, decoded: Json = JSON.parse(text) as Json): User {
+    expectObject(decoded, 'User');
+    keepTextOrder(text, decoded, FREE_FORM);
+    return User.fromJson(decoded);
+  }
+
+  /** The JSON text of toJson, the free-form members in the order they were read in. */
+  toJsonText(): string {
+    return writeInTextOrder(this.toJson(), FREE_FORM);
   }
 
   /** All forty keys in order, null for none; the whole record encodes to one JSON text. */

@@ -153,6 +153,16 @@ describe('navigation', () => {
     expect(pageStack()).toEqual(['HomePage', page]);
   });
 
+  test.each(['9012345678 Mirento MFB', 'NGN', 'CURRENT', '₦1,000,000.00'])(
+    'a tap on the card at "%s" opens its history',
+    async (text) => {
+      await renderApp({ page: 'HomePage', params: { refresh: false }, user: customer([march5]) });
+      await fireEvent.press(screen.getByText(text));
+      await settle();
+      expect(pageStack()).toEqual(['HomePage', 'TransactionHistoryPage']);
+    },
+  );
+
   test('a card opens its history; its button opens the QR of the account', async () => {
     await renderApp({ page: 'HomePage', params: { refresh: false }, user: customer([march5]) });
     await fireEvent.press(screen.getByText('9012345678 Mirento MFB'));

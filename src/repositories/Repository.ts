@@ -116,7 +116,7 @@ function readUser(response: HttpResponse, quiet = false): User | null {
   const decoded = response.json;
   if (isJsonObject(decoded)) {
     try {
-      return User.fromJson(decoded);
+      return User.fromJsonText(response.body, decoded);
     } catch (error) {
       debugLog('The customer record in the answer cannot be read:', error);
     }

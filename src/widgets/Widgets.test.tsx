@@ -1,4 +1,11 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  userEvent,
+} from '@testing-library/react-native';
 import { ReactElement, useState } from 'react';
 import { ActivityIndicator, StyleProp, StyleSheet, Text, TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -75,6 +82,19 @@ describe('Widgets.textfield', () => {
     expect(screen.getByLabelText('Username')).toBeTruthy();
     const label = screen.getByText('Username', { includeHiddenElements: true });
     expect(styleOf(label).fontWeight).toBe('600');
+  });
+
+  test('an empty caption keeps its line: a blank in the caption font, not read out', async () => {
+    await render(
+      <>
+        {Widgets.textfield(new TextController(), 'Email address')}
+        {Widgets.textfield(new TextController(), '', { accessibilityLabel: 'Email' })}
+      </>,
+    );
+    const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
+    const blank = screen.getByText(' ', { ...exact, includeHiddenElements: true });
+    expect(styleOf(blank)).toEqual(styleOf(screen.getByText('Email address')));
+    expect(screen.queryByText(' ', exact)).toBeNull();
   });
 
   test('with max 4 a fifth character is refused, typed or pasted, and the counter shows it', async () => {

@@ -131,7 +131,12 @@ function TextField({
   const floating = focused || text.length > 0;
   return (
     <View style={styles.field}>
-      {Widgets.text(caption)}
+      {caption === '' ? (
+        // An empty text has no height: a blank keeps the caption's line, unread by screen readers.
+        <View aria-hidden>{Widgets.text(' ')}</View>
+      ) : (
+        Widgets.text(caption)
+      )}
       <View
         style={[
           styles.box,
@@ -221,6 +226,9 @@ function Button({
         { backgroundColor: background },
         options.width !== undefined && { width: options.width },
         options.height !== undefined && { height: options.height, minHeight: 0 },
+        // A button without an action is not a target: a tap reaches what holds it (a card).
+        // Browsers would otherwise stop the click at a disabled button.
+        disabled && styles.passThrough,
         pressed && styles.pressed,
       ]}
     >
@@ -438,5 +446,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
+  passThrough: { pointerEvents: 'none' },
   dialog: { backgroundColor: values.whiteColor, borderRadius: 12 },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppContext } from '../context';
 import { accountOptions } from '../helper/feedback';
 import type { Account } from '../model/Account';
-import type { Json, JsonObject } from '../model/json';
+import { entriesInOrder, writeJson, type Json, type JsonObject } from '../model/json';
 import { values } from '../values';
 import { BusyButton } from './busy_button';
 import { Choice, SelectField } from './select_field';
@@ -18,7 +18,7 @@ export const REQUIRED_NOTICE = 'Please fill all required field';
 /** A free-form record value as the customer reads it; none is the empty text. */
 export function recordText(value: Json | undefined): string {
   if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'object' ? writeJson(value) : String(value);
 }
 
 export function recordObject(value: Json | undefined): JsonObject | null {
@@ -33,7 +33,7 @@ export function planChoices(catalogue: Json | undefined): Choice<JsonObject>[] {
   const providers = recordObject(catalogue);
   if (!providers) return [];
   const choices: Choice<JsonObject>[] = [];
-  for (const [provider, plans] of Object.entries(providers)) {
+  for (const [provider, plans] of entriesInOrder(providers)) {
     if (!Array.isArray(plans)) continue;
     const group = provider.toUpperCase();
     for (const entry of plans) {

@@ -1,7 +1,6 @@
 import type { AppContext } from '../../context';
 import { currentContext } from '../../context';
 import { debugLog } from '../../helper/log';
-import type { JsonObject } from '../../model/json';
 import { User } from '../../model/User';
 import { preferences } from '../../platform/preferences';
 import { sealedStore } from '../../platform/sealedStore';
@@ -19,7 +18,7 @@ export class LocalDB {
     context.initializer.setUser(user);
     let text: string;
     try {
-      text = JSON.stringify(user.toJson());
+      text = user.toJsonText();
     } catch (error) {
       debugLog('The customer record cannot be written:', error);
       return;
@@ -38,7 +37,7 @@ export class LocalDB {
     try {
       const text = await sealedStore.read(USER);
       if (text === null) return null;
-      user = User.fromJson(JSON.parse(text) as JsonObject);
+      user = User.fromJsonText(text);
     } catch (error) {
       // Unreadable counts as nothing stored; the next sign-in writes a good one over it.
       debugLog('The stored customer record cannot be read:', error);

@@ -4,7 +4,7 @@ import { useAppContext } from '../../context';
 import { useBusyAction } from '../../helper/actionGuard';
 import { confirmDialog, snackbar } from '../../helper/feedback';
 import { ParseDouble } from '../../model/Converter';
-import type { JsonObject } from '../../model/json';
+import { entriesInOrder, type JsonObject } from '../../model/json';
 import type { PageProps } from '../../pagetypes';
 import { useUser } from '../../Provider';
 import { Repository } from '../../repositories/Repository';
@@ -29,7 +29,7 @@ import { useTextController, Widgets } from '../../widgets/Widgets';
 function utilityProviders(bills: JsonObject | null | undefined): DropdownItem<string>[] {
   const utility = recordObject(bills?.utility);
   if (!utility) return [];
-  return Object.entries(utility).map(([name, code]) => ({
+  return entriesInOrder(utility).map(([name, code]) => ({
     label: name.toUpperCase(),
     value: recordText(code),
   }));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as LocalAuthentication from 'expo-local-authentication';
 import { StyleSheet, TextStyle } from 'react-native';
 
@@ -116,6 +116,24 @@ describe('the start-up decision', () => {
   });
 });
 
+/** What the welcome column shows between the "Login" button and the quick login, by its texts. */
+function betweenLoginAndQuickLogin(): string[] {
+  const login = screen.getByRole('button', { name: 'Login' });
+  const items = login.parent!.children;
+  const quick = items.findIndex(
+    (item) =>
+      typeof item !== 'string' && within(item).queryByText('Or quick login with Touch ID') !== null,
+  );
+  return items.slice(items.indexOf(login) + 1, quick).map((item) =>
+    typeof item === 'string'
+      ? item
+      : within(item)
+          .queryAllByText(/.*/)
+          .map((text) => String(text.props.children))
+          .join(' '),
+  );
+}
+
 describe('the welcome page', () => {
   test('shows the MIRENTO title at 60, and other titles at 30', async () => {
     await openWelcome();
@@ -140,6 +158,20 @@ describe('the welcome page', () => {
     // A closed switch shows no message at all.
     expect(notices()).toEqual([]);
   });
+
+  test.each([
+    ['closed, nothing at all', false, []],
+    ['open, only "Register"', true, ['Register']],
+  ] as const)(
+    'between the "Login" button and the quick login: registration %s',
+    async (_n, open, between) => {
+      await earlierSignIn({ minutesAgo: null });
+      await preferences.setBool('register', open);
+      await openWelcome();
+      await decided();
+      await waitFor(() => expect(betweenLoginAndQuickLogin()).toEqual(between));
+    },
+  );
 
   test.each([
     ['both credentials saved: offered', 'both', true],

@@ -127,17 +127,18 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
           height: 45,
           enabled: !authenticating,
         })}
-        <View style={styles.slot}>
-          {registrationOpen === null
-            ? loader()
-            : registrationOpen
-              ? Widgets.button('Register', () => push('RegisterPage'), {
+        {/* Closed registration leaves no slot at all, not even its height. */}
+        {registrationOpen !== false ? (
+          <View style={styles.slot}>
+            {registrationOpen === null
+              ? loader()
+              : Widgets.button('Register', () => push('RegisterPage'), {
                   width: 200,
                   height: 45,
                   enabled: !authenticating,
-                })
-              : null}
-        </View>
+                })}
+          </View>
+        ) : null}
         {savedUsername !== null && savedPassword !== null ? (
           <View style={styles.quick}>
             {Widgets.text('Or quick login with Touch ID', {
