@@ -13,6 +13,11 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('expo-secure-store', () => require('./deviceStores').secureStoreDouble);
 jest.mock('../src/platform/recordStore', () => require('./deviceStores').recordStoreDouble);
 jest.mock('../src/platform/cipher', () => require('./deviceStores').cipherDouble);
+// The window's secure flag (test/screenCapture.ts).
+jest.mock(
+  'expo-screen-capture/build/ExpoScreenCapture',
+  () => require('./screenCapture').screenCaptureNativeDouble,
+);
 // The web view of a device (the live chat), as a plain view that keeps what is posted into it.
 jest.mock('react-native-webview', () => require('./webViewDouble'));
 /* eslint-enable @typescript-eslint/no-require-imports */
