@@ -146,9 +146,8 @@ test('a page hidden for five minutes ends the session at the login page', async 
     await watchPage(page, errors);
     await signIn(page, 'tunde');
     // Icon fonts still loading would time out in the five minutes the clock skips below.
-    await page.evaluate(async () => {
-      await document.fonts.ready;
-    });
+    // (A plain text: an async function would be transpiled into helpers the page lacks.)
+    await page.evaluate('document.fonts.ready.then(() => true)');
     expect(await page.evaluate(() => localStorage.getItem('lastLogin'))).not.toBeNull();
 
     // The tab goes to the background.
