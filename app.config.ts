@@ -71,6 +71,30 @@ export function readBuildSettings() {
 
 export type BuildSettings = ReturnType<typeof readBuildSettings>;
 
+/** What the Android app asks for: the camera (QR scanning) and biometrics (quick sign-in). */
+export const ANDROID_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.USE_BIOMETRIC',
+] as const;
+
+/**
+ * Asked for by the project template or by a library, and used by nothing here: removed from the
+ * merged manifest. RECORD_AUDIO: the camera plugin (video recording). SYSTEM_ALERT_WINDOW,
+ * VIBRATE and the external storage pair: the project template, and the pair again from
+ * expo-file-system (the app writes only into its own folders, which need none).
+ * READ_EXTERNAL_STORAGE, READ_MEDIA_IMAGES and DETECT_SCREEN_CAPTURE: expo-screen-capture's
+ * screenshot listener, which the app does not use (it only blocks capture).
+ */
+export const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.DETECT_SCREEN_CAPTURE',
+  'android.permission.VIBRATE',
+] as const;
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings();
   const appName = env('APP_NAME', 'MIRENTO');
@@ -84,13 +108,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'light',
     android: {
       package: env('ANDROID_PACKAGE', 'com.mirento.mobile'),
-      permissions: ['android.permission.CAMERA', 'android.permission.USE_BIOMETRIC'],
+      // Customer data stays on the device: no cloud backup (device-to-device transfers still
+      // leave the protected store behind, by expo-secure-store's extraction rules).
+      allowBackup: false,
+      permissions: [...ANDROID_PERMISSIONS],
+      blockedPermissions: [...BLOCKED_ANDROID_PERMISSIONS],
     },
     web: { name: appName, shortName: appName, favicon: './assets/favicon.png', output: 'single' },
     plugins: [
       'expo-secure-store',
-      'expo-local-authentication',
-      ['expo-camera', { cameraPermission: 'Allow $(PRODUCT_NAME) to scan payment QR codes.' }],
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'Allow $(PRODUCT_NAME) to scan payment QR codes.',
+          // The camera only reads QR codes: no video, so no microphone.
+          recordAudioAndroid: false,
+        },
+      ],
     ],
     extra: settings,
   };

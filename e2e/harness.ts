@@ -67,9 +67,9 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   });
   const page = await browser.newPage({ viewport: VIEWPORT });
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  await watchPage(page, errors);
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'error' && !isPolicyReport(message.text())) errors.push(message.text());
   });
   return {
     origin,
@@ -81,6 +81,32 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
       await server.close();
     },
   };
+}
+
+const isPolicyReport = (text: string) => /Content Security Policy/i.test(text);
+
+/**
+ * Collects what must fail a journey: uncaught errors, and every breach of the page's
+ * Content-Security-Policy, whether chromium fires `securitypolicyviolation` in the page or only
+ * reports it on the console.
+ */
+export async function watchPage(page: Page, errors: string[]): Promise<void> {
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (isPolicyReport(message.text())) errors.push(message.text());
+  });
+  await page.exposeFunction('__reportPolicyViolation', (report: string) => errors.push(report));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __reportPolicyViolation(text: string): void })
+        .__reportPolicyViolation;
+      const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+      report(
+        `CSP violation: ${event.violatedDirective} blocked ${event.blockedURI || 'inline'}` +
+          `${where} ${event.sample}`.trimEnd(),
+      );
+    });
+  });
 }
 
 /** The app for every journey of a test file: started in `beforeAll`, closed in `afterAll`. */

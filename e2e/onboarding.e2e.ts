@@ -8,6 +8,7 @@ import {
   signIn,
   submitLogin,
   VIEWPORT,
+  watchPage,
 } from './harness';
 
 const app = setUpApp();
@@ -16,7 +17,7 @@ const app = setUpApp();
 async function freshPage(): Promise<Page> {
   const context = await app.browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  page.on('pageerror', (error) => app.errors.push(error.message));
+  await watchPage(page, app.errors);
   return page;
 }
 

@@ -14,7 +14,8 @@ const app = setUpApp({ launchArgs: fakeCameraArgs(qrCameraFile(PAYLOAD)) });
 /** Reads the QR code in a PNG picture with the same JavaScript decoder the web build scans with. */
 async function decodePng(page: Page, png: Buffer): Promise<string | null> {
   const jsqr = createRequire(__filename).resolve('jsqr/dist/jsQR.js');
-  await page.addScriptTag({ content: readFileSync(jsqr, 'utf8') });
+  // Evaluated by the test driver, not added as an inline script, which the app's policy refuses.
+  await page.evaluate(readFileSync(jsqr, 'utf8'));
   // A plain script text: the test's own transpiled helpers do not exist in the page.
   const script = `(async () => {
     const image = new Image();

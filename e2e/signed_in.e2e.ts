@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { DASHBOARD, DEMO_PASSWORD, setUpApp, signIn, VIEWPORT } from './harness';
+import { DASHBOARD, DEMO_PASSWORD, setUpApp, signIn, VIEWPORT, watchPage } from './harness';
 
 const app = setUpApp();
 
@@ -143,8 +143,11 @@ test('a page hidden for five minutes ends the session at the login page', async 
   try {
     await context.clock.install();
     const page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
+    await watchPage(page, errors);
     await signIn(page, 'tunde');
+    // Icon fonts still loading would time out in the five minutes the clock skips below.
+    // (A plain text: an async function would be transpiled into helpers the page lacks.)
+    await page.evaluate('document.fonts.ready.then(() => true)');
     expect(await page.evaluate(() => localStorage.getItem('lastLogin'))).not.toBeNull();
 
     // The tab goes to the background.

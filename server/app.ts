@@ -1,7 +1,9 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fs from 'node:fs';
 import path from 'node:path';
 
+import { readBuildSettings, type BuildSettings } from '../app.config';
 import { Bank, Clock } from './bank';
 import { openDatabase } from './db';
 import { ApiError } from './errors';
@@ -10,12 +12,15 @@ import { registerApi } from './routes';
 import { maskTokens } from './secrets';
 import { seedDatabase } from './seed';
 import { checkSettings, Settings, settingsFromEnv } from './settings';
+import { webSecurityHeaders } from './webHeaders';
 
 export interface ServerOptions {
   /** The SQLite file; a fresh in-memory database when absent. */
   dbFile?: string;
   /** A folder holding the web build to serve beside the API, if any. */
   webRoot?: string;
+  /** The build settings the web build was made with; those of the environment when absent. */
+  webSettings?: BuildSettings;
   /** true: log each request (token values masked) to stdout; or a stream to log to. */
   logger?: boolean | { stream: NodeJS.WritableStream };
   /** Settings over those of the environment (DEMO_PASSWORD, REGISTRATION_OPEN ...). */
@@ -112,11 +117,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
   });
 
+  // The web build's policy follows the settings it was bundled with and its own index.html.
+  const webHeaders = options.webRoot
+    ? webSecurityHeaders(
+        options.webSettings ?? readBuildSettings(),
+        fs.readFileSync(path.join(options.webRoot, 'index.html'), 'utf8'),
+      )
+    : null;
+
   app.addHook('onSend', async (request, reply) => {
     if (isApi(request.url)) {
       // Answers carry customer data and tokens: never kept by a browser or a proxy.
       reply.header('Cache-Control', 'no-store');
       reply.header('X-Content-Type-Options', 'nosniff');
+    } else if (webHeaders) {
+      reply.headers(webHeaders);
     }
   });
 

@@ -27,6 +27,7 @@ import { TransferPage } from './pages/utilities/transfer';
 import { LoginPage } from './pages/welcome/auth/login';
 import { RegisterPage } from './pages/welcome/auth/register';
 import { WelcomePage } from './pages/welcome/welcome';
+import { useScreenCaptureBlocked } from './platform/screenCapture';
 import { WidgetsHost } from './widgets/Widgets';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -44,6 +45,20 @@ function _flavorBanner(page: ReactNode) {
 
 function FramedSplash(props: PageProps<'SplashPage'>) {
   return _flavorBanner(<SplashPage {...props} />);
+}
+
+// The only pages that show nothing of a customer: every other one, and any page added later, is
+// kept out of screenshots and the recent-apps thumbnail.
+const CAPTURE_ALLOWED: ReadonlySet<PageName> = new Set<PageName>(['SplashPage', 'WelcomePage']);
+
+function CaptureBlocked({ children }: { children: ReactNode }) {
+  useScreenCaptureBlocked();
+  return children;
+}
+
+function pageLayout(page: PageName, children: ReactNode) {
+  const content = <PageErrorBoundary>{children}</PageErrorBoundary>;
+  return CAPTURE_ALLOWED.has(page) ? content : <CaptureBlocked>{content}</CaptureBlocked>;
 }
 
 const pages: { [N in PageName]: ComponentType<PageProps<N>> } = {
@@ -79,7 +94,7 @@ export function App({ initialState }: { initialState?: InitialState }) {
             <Stack.Navigator
               initialRouteName="SplashPage"
               screenOptions={{ headerShown: false }}
-              screenLayout={({ children }) => <PageErrorBoundary>{children}</PageErrorBoundary>}
+              screenLayout={({ children, route }) => pageLayout(route.name, children)}
             >
               {(Object.keys(pages) as PageName[]).map((name) => (
                 <Stack.Screen

@@ -9,6 +9,63 @@ import type { RecordStore } from '../src/platform/recordStore';
 const secrets = new Map<string, string>();
 const records = new Map<string, Uint8Array>();
 
+type Options = {
+  keychainService?: string;
+  requireAuthentication?: boolean;
+  authenticationPrompt?: string;
+};
+
+/** How the owner answers the biometric prompt. */
+export type OwnerAnswer = 'confirm' | 'cancel';
+
+/** An entry bound to the owner check, and whether the key that decrypts it still lives. */
+interface GuardedEntry {
+  value: string;
+  keyAlive: boolean;
+}
+const guarded = new Map<string, GuardedEntry>();
+
+/**
+ * The device's owner check as the protected store runs it on Android: every write and every read
+ * of an entry bound to it shows the biometric prompt, and the entry opens only when the owner
+ * confirms. A change of the enrolled biometrics (`changeEnrolment`) kills the keys: their
+ * entries then read as null, as the store documents.
+ */
+export const ownerCheck = {
+  /** Strong biometrics enrolled: an entry can be bound to the check. */
+  enrolled: true,
+  /** The owner's next answers, first first; confirmed when none is queued. */
+  answers: [] as (OwnerAnswer | Promise<OwnerAnswer>)[],
+  /** Every access to the protected store, in order: its key and whether it prompted. */
+  accesses: [] as { action: 'read' | 'write'; key: string; prompt: string | null }[],
+  changeEnrolment() {
+    for (const entry of guarded.values()) entry.keyAlive = false;
+  },
+  reset() {
+    this.enrolled = true;
+    this.answers = [];
+    this.accesses = [];
+    guarded.clear();
+  },
+};
+
+function authenticationError(reason: string): Error {
+  return Object.assign(new Error(`Could not Authenticate the user: ${reason}`), {
+    code: 'ERR_AUTHENTICATION',
+  });
+}
+
+async function prompt(action: 'read' | 'write', key: string, options: Options): Promise<void> {
+  ownerCheck.accesses.push({ action, key, prompt: options.authenticationPrompt ?? '' });
+  if (!ownerCheck.enrolled) throw authenticationError('No biometrics are currently enrolled');
+  const answer = await (ownerCheck.answers.shift() ?? 'confirm');
+  if (answer === 'cancel') {
+    throw authenticationError('User canceled the authentication. Cancel');
+  }
+}
+
+const isGuarded = (options?: Options) => options?.keychainService !== undefined;
+
 /** What the app sees of `expo-secure-store`. */
 export const secureStoreDouble = {
   AFTER_FIRST_UNLOCK: 0,
@@ -19,13 +76,35 @@ export const secureStoreDouble = {
   WHEN_UNLOCKED: 5,
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
   isAvailableAsync: async () => true,
-  getItemAsync: async (key: string) => secrets.get(key) ?? null,
-  setItemAsync: async (key: string, value: string) => {
-    if (typeof value !== 'string') throw new Error('Only text can be stored in SecureStore');
-    secrets.set(key, value);
+  canUseBiometricAuthentication: () => ownerCheck.enrolled,
+  getItemAsync: async (key: string, options?: Options) => {
+    if (!isGuarded(options)) {
+      ownerCheck.accesses.push({ action: 'read', key, prompt: null });
+      return secrets.get(key) ?? null;
+    }
+    const entry = guarded.get(key);
+    // The store answers a missing entry, or one whose key died, without a prompt.
+    if (!entry || !entry.keyAlive) {
+      ownerCheck.accesses.push({ action: 'read', key, prompt: null });
+      return null;
+    }
+    await prompt('read', key, options!);
+    return entry.value;
   },
-  deleteItemAsync: async (key: string) => {
-    secrets.delete(key);
+  setItemAsync: async (key: string, value: string, options?: Options) => {
+    if (typeof value !== 'string') throw new Error('Only text can be stored in SecureStore');
+    if (!isGuarded(options)) {
+      ownerCheck.accesses.push({ action: 'write', key, prompt: null });
+      secrets.set(key, value);
+      return;
+    }
+    if (!options?.requireAuthentication) throw new Error('Guarded entries are written guarded');
+    await prompt('write', key, options);
+    guarded.set(key, { value, keyAlive: true });
+  },
+  deleteItemAsync: async (key: string, options?: Options) => {
+    if (isGuarded(options)) guarded.delete(key);
+    else secrets.delete(key);
   },
 };
 
@@ -81,11 +160,17 @@ export const cipherDouble: { cipher: Cipher } = {
 };
 
 /** What the device holds, for tests that look under the app: protected entries and files. */
-export const deviceStores = { secrets, records };
+export const deviceStores = {
+  secrets,
+  records,
+  /** The value of an entry bound to the owner check, read without asking (null: none). */
+  guardedValue: (key: string): string | null => guarded.get(key)?.value ?? null,
+};
 
 /** Empties the preferences, the protected store and the private files. */
 export async function resetDeviceStores(): Promise<void> {
   secrets.clear();
   records.clear();
+  ownerCheck.reset();
   await AsyncStorage.clear();
 }

@@ -22,6 +22,11 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
       require('node:crypto').webcrypto.getRandomValues(array),
   },
 }));
+// The window's secure flag (test/screenCapture.ts).
+jest.mock(
+  'expo-screen-capture/build/ExpoScreenCapture',
+  () => require('./screenCapture').screenCaptureNativeDouble,
+);
 // The web view of a device (the live chat), as a plain view that keeps what is posted into it.
 jest.mock('react-native-webview', () => require('./webViewDouble'));
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -153,3 +153,17 @@ test.each<[Flavor, Date, string]>([
     elements: [{ type: 'mrkdwn', text: line }],
   });
 });
+
+test('the API token is masked in the text, the header and the trace, as in the debug log', async () => {
+  const error = new Error(
+    'GET https://bank.example/api/user?api_token=abc123&x=1 failed: {"api_token":"abc123"}',
+  );
+  await processErr({ exception: error, stack: `${error.message}\n    at load (api_token=abc123)` });
+  const message = sentMessage();
+  expect(JSON.stringify(message)).not.toContain('abc123');
+  expect(message.text).toBe(
+    'Error: GET https://bank.example/api/user?api_token=*****&x=1 failed: {"api_token":"*****"}',
+  );
+  expect(message.blocks[0].text.text).toBe(message.text);
+  expect(message.blocks[2].text.text).toContain('at load (api_token=*****');
+});

@@ -1,11 +1,13 @@
 // Errors the UI framework reports go to the institution's chat channel as one short message.
 // The webhook address carries the channel's access token: it comes from the build settings and
-// is never logged or shown, and neither is the post.
+// is never logged or shown, and neither is the post. The report's texts pass through the debug
+// log's masking, so no API token leaves in them.
 import { format } from 'date-fns';
 
 import { buildSettings } from '../buildSettings';
 import { F } from '../flavors';
 import { dateLocale } from './format';
+import { maskSecrets } from './log';
 
 /** What the framework tells about an error it caught. */
 export interface ErrorDetails {
@@ -49,9 +51,10 @@ function textForm(value: unknown): string {
 
 /** The message for an error, or null when there is no stack trace to send. */
 export function crashMessage(details: ErrorDetails, now: Date = new Date()): CrashMessage | null {
-  const stack = details.stack;
-  if (typeof stack !== 'string' || stack === '') return null;
-  const text = textForm(details.exception);
+  if (typeof details.stack !== 'string' || details.stack === '') return null;
+  // The same masking as the debug log: an error raised over a request can carry its address.
+  const stack = maskSecrets(details.stack);
+  const text = maskSecrets(textForm(details.exception));
   const header = text.length > HEADER_LIMIT ? `${cut(text, HEADER_LIMIT - 1)}…` : text;
   const when = format(now, 'E MMM d y H:m:s', { locale: dateLocale() });
   return {

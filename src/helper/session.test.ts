@@ -1,19 +1,21 @@
 import { act } from '@testing-library/react-native';
 
-import { deviceStores, resetDeviceStores } from '../../test/deviceStores';
+import { deviceStores, ownerCheck, resetDeviceStores } from '../../test/deviceStores';
 import { pageStack, renderShell } from '../../test/shell';
 import type { JsonObject } from '../model/json';
 import { User } from '../model/User';
 import { LocalDB } from '../pages/services/LocalDb';
 import { preferences } from '../platform/preferences';
 import { sealedStore } from '../platform/sealedStore';
+import { guardedReadFailure, secureStore } from '../platform/secureStore';
 import { Initializer } from '../Provider';
 import {
+  followPasswordChange,
   logout,
   mergeUser,
   pref,
   readLastLogin,
-  readQuickSignIn,
+  readSavedUsername,
   recordPasswordSignIn,
 } from './session';
 
@@ -306,8 +308,72 @@ describe('sign-in data and logout', () => {
     expect(pageStack()).toEqual(['LoginPage']);
     await expect(new LocalDB().getUser()).resolves.toBeNull();
     expect(deviceStores.secrets.has('user.key')).toBe(false);
-    await expect(readQuickSignIn()).resolves.toEqual({ username: 'ada', password: 'pw' });
+    await expect(readSavedUsername()).resolves.toBe('ada');
+    expect(deviceStores.guardedValue('password')).toBe('pw');
     await expect(readLastLogin()).resolves.not.toBeNull();
     await expect(preferences.getBool('register')).resolves.toBe(false);
+  });
+});
+
+describe('the quick sign-in credentials', () => {
+  const saved = async () => ({
+    username: await secureStore.getItem('username'),
+    password: deviceStores.guardedValue('password'),
+  });
+
+  test('a password sign-in binds the password to the owner check, the username beside it', async () => {
+    await recordPasswordSignIn('ada', 'pw');
+    await expect(saved()).resolves.toEqual({ username: 'ada', password: 'pw' });
+    expect(deviceStores.secrets.has('password')).toBe(false);
+    expect(ownerCheck.accesses).toContainEqual({
+      action: 'write',
+      key: 'password',
+      prompt: 'Authenticate for Login',
+    });
+  });
+
+  test.each([
+    ['the owner cancels the prompt', () => ownerCheck.answers.push('cancel')],
+    ['the device has no biometrics', () => (ownerCheck.enrolled = false)],
+  ])("%s: no credentials stay, not even an earlier sign-in's", async (_name, arrange) => {
+    await recordPasswordSignIn('tunde', 'older');
+    arrange();
+    await recordPasswordSignIn('ada', 'pw');
+    await expect(saved()).resolves.toEqual({ username: null, password: null });
+    await expect(readLastLogin()).resolves.not.toBeNull();
+  });
+
+  test('a quick sign-in does not write its password back', async () => {
+    await recordPasswordSignIn('ada', 'pw');
+    ownerCheck.accesses = [];
+    await recordPasswordSignIn('ada', 'pw', { passwordKept: true });
+    expect(ownerCheck.accesses.filter((access) => access.prompt !== null)).toEqual([]);
+    await expect(saved()).resolves.toEqual({ username: 'ada', password: 'pw' });
+  });
+
+  test('a password change: the saved password follows; nothing saved, nothing written', async () => {
+    await followPasswordChange('new-pw');
+    await expect(saved()).resolves.toEqual({ username: null, password: null });
+    await recordPasswordSignIn('ada', 'pw');
+    await followPasswordChange('new-pw');
+    await expect(saved()).resolves.toEqual({ username: 'ada', password: 'new-pw' });
+  });
+
+  test("a password change drops credentials that may be another sign-in's", async () => {
+    await recordPasswordSignIn('ada', 'pw');
+    // A later run: the saved credentials are not this run's password sign-in.
+    const { context } = await renderShell([{ name: 'HomePage', params: { refresh: false } }]);
+    await act(async () => logout(context));
+    await followPasswordChange('new-pw');
+    await expect(saved()).resolves.toEqual({ username: null, password: null });
+  });
+
+  test.each([
+    ['a cancel', 'ERR_AUTHENTICATION', 'User canceled the authentication. Cancel', 'refused'],
+    ['a lockout', 'ERR_AUTHENTICATION', 'Lockout. Too many attempts', 'refused'],
+    ['no hardware', 'ERR_AUTHENTICATION', 'No hardware available for biometric', 'unavailable'],
+    ['a key that cannot decrypt', 'ERR_DECRYPT', 'Could not decrypt the value', 'lost'],
+  ])('a guarded read failing with %s (%s: %s) is %s', (_name, code, message, kind) => {
+    expect(guardedReadFailure(Object.assign(new Error(message), { code })).kind).toBe(kind);
   });
 });

@@ -3,7 +3,12 @@ import type { User } from '../model/User';
 import { resetTo } from '../navigation';
 import { LocalDB } from '../pages/services/LocalDb';
 import { preferences, type Preferences } from '../platform/preferences';
-import { canKeepCredentials, secureStore } from '../platform/secureStore';
+import {
+  canKeepCredentials,
+  guardedSecrets,
+  secureStore,
+  type GuardedRead,
+} from '../platform/secureStore';
 import { debugLog } from './log';
 import { mergeRecords } from './merge';
 
@@ -19,33 +24,93 @@ export function readLastLogin(): Promise<number | null> {
   return preferences.getInt('lastLogin');
 }
 
-/** The username and password of the last password sign-in, where this platform keeps them. */
-export async function readQuickSignIn(): Promise<{
-  username: string | null;
-  password: string | null;
-}> {
-  if (!canKeepCredentials) return { username: null, password: null };
-  const [username, password] = await Promise.all([
-    secureStore.getItem('username'),
-    secureStore.getItem('password'),
+const USERNAME = 'username';
+const PASSWORD = 'password';
+/** The reason the owner check gives, on reading the password and on writing it. */
+export const OWNER_CHECK_REASON = 'Authenticate for Login';
+
+// The username of this run's last password sign-in, which the stored credentials then belong to.
+let signedInWithPassword: string | null = null;
+
+/**
+ * The username of the last password sign-in, read without any prompt: the welcome page offers the
+ * quick sign-in by it. It is kept only while a password is stored with it (see
+ * `recordPasswordSignIn`), so it stands for both.
+ */
+export async function readSavedUsername(): Promise<string | null> {
+  if (!canKeepCredentials) return null;
+  return secureStore.getItem(USERNAME);
+}
+
+/**
+ * The saved password, read as the owner check itself: the prompt opens the key that decrypts it.
+ * A dead entry (no password, or a key invalidated by new biometrics) is forgotten with its
+ * username, so the quick sign-in is no longer offered until the next password sign-in.
+ */
+export async function unlockSavedPassword(): Promise<GuardedRead> {
+  if (!canKeepCredentials) return { kind: 'unavailable', reason: 'not_available' };
+  const read = await guardedSecrets.read(PASSWORD, OWNER_CHECK_REASON);
+  if (read.kind === 'lost') await forgetQuickSignIn();
+  return read;
+}
+
+/** Removes the quick sign-in credentials; a failure is only logged. */
+async function forgetQuickSignIn(): Promise<void> {
+  const results = await Promise.allSettled([
+    secureStore.deleteItem(USERNAME),
+    guardedSecrets.remove(PASSWORD),
   ]);
-  return { username, password };
+  for (const result of results) {
+    if (result.status === 'rejected')
+      debugLog('Forgetting the quick sign-in failed:', result.reason);
+  }
+}
+
+/**
+ * Binds the password to the owner check, then records the username beside it. When the password
+ * cannot be bound (the owner cancels the prompt, no biometrics), neither stays: no quick sign-in
+ * rather than one with another sign-in's password.
+ */
+async function keepCredentials(username: string, password: string): Promise<void> {
+  try {
+    await guardedSecrets.write(PASSWORD, password, OWNER_CHECK_REASON);
+    await secureStore.setItem(USERNAME, username);
+  } catch (error) {
+    debugLog('Keeping the quick sign-in failed:', error);
+    await forgetQuickSignIn();
+  }
 }
 
 /**
  * Records a password sign-in: its time ("lastLogin", a preference) and, where the platform can
- * guard them, the credentials for the quick sign-in (protected store). Failures are only logged.
+ * guard them, the credentials for the quick sign-in. A quick sign-in passes `passwordKept`: its
+ * password came out of the store, and writing it back would ask the owner a second time.
+ * Failures are only logged.
  */
-export async function recordPasswordSignIn(username: string, password: string): Promise<void> {
+export async function recordPasswordSignIn(
+  username: string,
+  password: string,
+  { passwordKept = false }: { passwordKept?: boolean } = {},
+): Promise<void> {
+  signedInWithPassword = username;
   const writes: Promise<void>[] = [preferences.setInt('lastLogin', Date.now() * 1000)];
-  if (canKeepCredentials) {
-    writes.push(secureStore.setItem('username', username));
-    writes.push(secureStore.setItem('password', password));
-  }
+  if (canKeepCredentials && !passwordKept) writes.push(keepCredentials(username, password));
   const results = await Promise.allSettled(writes);
   for (const result of results) {
     if (result.status === 'rejected') debugLog('Recording the sign-in failed:', result.reason);
   }
+}
+
+/**
+ * After a password change: the saved password follows, so the quick sign-in never sends the old
+ * one. Saved credentials that may not be this customer's (no password sign-in in this run) are
+ * dropped instead: they cannot be told apart from a stale password.
+ */
+export async function followPasswordChange(password: string): Promise<void> {
+  const saved = await readSavedUsername();
+  if (saved === null) return;
+  if (saved === signedInWithPassword) await keepCredentials(saved, password);
+  else await forgetQuickSignIn();
 }
 
 /**
@@ -65,6 +130,7 @@ export async function mergeUser(fresh: User, context: AppContext): Promise<User>
  * a receipt opened over the dashboard keeps its record in its own parameters).
  */
 export function logout(context: AppContext): void {
+  signedInWithPassword = null;
   context.initializer.setUser(null);
   new LocalDB().removeUser();
   resetTo('LoginPage');

@@ -1,6 +1,6 @@
-import type { SecretStore } from './secureStore';
+import type { GuardedSecrets, SecretStore } from './secureStore';
 
-export type { SecretStore };
+export type { GuardedRead, GuardedSecrets, SecretStore } from './secureStore';
 
 // The browser has no protected store: secrets live for the tab's session only. Where even
 // sessionStorage is missing (a private mode that refuses it), they live in memory.
@@ -29,6 +29,18 @@ export const secureStore: SecretStore = {
     if (storage) storage.removeItem(key);
     else memory.delete(key);
   },
+};
+
+/** A browser has no owner check to bind a secret to. */
+export const guardedSecrets: GuardedSecrets = {
+  available: () => false,
+  async write() {
+    throw new Error('The browser cannot bind a secret to an owner check');
+  },
+  async read() {
+    return { kind: 'unavailable', reason: 'not_available' };
+  },
+  async remove() {},
 };
 
 /** A browser has no owner check to guard a saved password with, so none is kept. */

@@ -3,7 +3,7 @@ import type { AppContext } from '../context';
 import { snackbar, successDialog } from '../helper/feedback';
 import { renameFields } from '../helper/fields';
 import { debugLog, debugLogEnabled } from '../helper/log';
-import { mergeUser, recordPasswordSignIn } from '../helper/session';
+import { followPasswordChange, mergeUser, recordPasswordSignIn } from '../helper/session';
 import { User } from '../model/User';
 import { currentPage, replace, resetTo } from '../navigation';
 import { LocalDB } from '../pages/services/LocalDb';
@@ -230,14 +230,22 @@ export class Repository {
 
   // --- identity and profile
 
-  /** Signs in; stores the merged record and the quick sign-in data. */
-  async login(username: string, password: string, context: AppContext): Promise<User | null> {
+  /**
+   * Signs in; stores the merged record and the quick sign-in data. The quick sign-in passes
+   * `passwordKept`: its password is already in the store.
+   */
+  async login(
+    username: string,
+    password: string,
+    context: AppContext,
+    { passwordKept = false }: { passwordKept?: boolean } = {},
+  ): Promise<User | null> {
     const response = await this.call('login', { data: { username, password } });
     if (!response) return null;
     const fresh = readUser(response);
     if (!fresh) return null;
     const merged = await mergeUser(fresh, context);
-    void recordPasswordSignIn(username, password);
+    void recordPasswordSignIn(username, password, { passwordKept });
     return merged;
   }
 
@@ -312,7 +320,10 @@ export class Repository {
       apiToken: tokenOf(context),
       data: { old_password, password, password_confirmation },
     });
-    if (response) announceChange();
+    if (!response) return;
+    // The quick sign-in must not keep the old password.
+    void followPasswordChange(password);
+    announceChange();
   }
 
   async changePin(

@@ -66,7 +66,9 @@ describe('login', () => {
     expect(lastLogin).toBeGreaterThanOrEqual(before);
     expect(lastLogin).toBeLessThanOrEqual(Date.now() * 1000);
     expect(deviceStores.secrets.get('username')).toBe('ada');
-    expect(deviceStores.secrets.get('password')).toBe(password);
+    // The password only behind the owner check.
+    expect(deviceStores.guardedValue('password')).toBe(password);
+    expect(deviceStores.secrets.has('password')).toBe(false);
     expect(notices()).toEqual([]);
   });
 

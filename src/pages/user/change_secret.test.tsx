@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpDemoServer } from '../../../test/demoServer';
+import { deviceStores, ownerCheck } from '../../../test/deviceStores';
 import { notices, pageStack, renderApp } from '../../../test/renderApp';
 import type { PageName } from '../../navigation';
 
@@ -106,4 +107,34 @@ test('a PIN change shows "Password changed." and the dashboard a second later', 
     ['pin', '7392'],
     ['pin_confirmation', '7392'],
   ]);
+});
+
+describe('the quick sign-in password', () => {
+  test('a refused change keeps it', async () => {
+    const { password } = bank.customer('ada');
+    await open('ChangePasswordScreen');
+    await waitFor(() => expect(deviceStores.guardedValue('password')).toBe(password));
+    await fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(notices()).toHaveLength(1));
+    expect(deviceStores.guardedValue('password')).toBe(password);
+  });
+
+  // Last in the file: Ada's password stays changed on this file's bank.
+  test('a password change binds the new password to the owner check in its place', async () => {
+    const { password } = bank.customer('ada');
+    await open('ChangePasswordScreen');
+    await waitFor(() => expect(deviceStores.guardedValue('password')).toBe(password));
+    ownerCheck.accesses = [];
+    await fireEvent.changeText(screen.getByLabelText('Old Password'), password);
+    await fireEvent.changeText(screen.getByLabelText('New Password'), 'a-new-password-9');
+    await fireEvent.changeText(screen.getByLabelText('Confirm Password'), 'a-new-password-9');
+    await fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(notices()).toEqual(['Password changed.']));
+    await waitFor(() => expect(deviceStores.guardedValue('password')).toBe('a-new-password-9'));
+    expect(ownerCheck.accesses).toContainEqual({
+      action: 'write',
+      key: 'password',
+      prompt: 'Authenticate for Login',
+    });
+  });
 });

@@ -1,28 +1,21 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import * as LocalAuthentication from 'expo-local-authentication';
 import { StyleSheet, TextStyle } from 'react-native';
 
 import { setUpDemoServer } from '../../../test/demoServer';
+import { deviceStores, OwnerAnswer, ownerCheck } from '../../../test/deviceStores';
 import { notices, pageStack, renderApp } from '../../../test/renderApp';
 import { App } from '../../app';
 import { F, Flavor } from '../../flavors';
+import { pop } from '../../navigation';
 import { preferences } from '../../platform/preferences';
-import { secureStore } from '../../platform/secureStore';
+import { guardedSecrets, secureStore } from '../../platform/secureStore';
 import { Initializer, InitializerProvider } from '../../Provider';
 import { LocalDB } from '../services/LocalDb';
 import { titleLook } from './welcome';
 
-jest.mock('expo-local-authentication', () => ({
-  authenticateAsync: jest.fn(),
-}));
-const authenticateAsync = LocalAuthentication.authenticateAsync as jest.MockedFunction<
-  typeof LocalAuthentication.authenticateAsync
->;
-
 const MINUTE_US = 60_000_000;
 
 const bank = setUpDemoServer();
-beforeEach(() => authenticateAsync.mockReset());
 
 async function settled(check: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 100; i++) {
@@ -34,14 +27,15 @@ async function settled(check: () => Promise<boolean>): Promise<void> {
 
 /**
  * What an earlier password sign-in of Ada left on the device: her record, "lastLogin" the given
- * minutes ago (none when null) and, unless told otherwise, her saved credentials.
+ * minutes ago (none when null) and, unless told otherwise, her saved credentials. The owner's
+ * confirmation of the password's binding is not counted among the accesses.
  */
 async function earlierSignIn({
   minutesAgo,
-  credentials = 'both',
+  credentials = true,
 }: {
   minutesAgo: number | null;
-  credentials?: 'both' | 'username' | 'none';
+  credentials?: boolean;
 }) {
   await bank.signIn('ada');
   // The sign-in writes in the background; wait until it is all on the device.
@@ -49,13 +43,20 @@ async function earlierSignIn({
     async () =>
       (await new LocalDB().getUser()) !== null &&
       (await preferences.getInt('lastLogin')) !== null &&
-      (await secureStore.getItem('password')) !== null,
+      (await secureStore.getItem('username')) !== null,
   );
   if (minutesAgo === null) await preferences.remove('lastLogin');
   else await preferences.setInt('lastLogin', Date.now() * 1000 - minutesAgo * MINUTE_US);
-  if (credentials !== 'both') await secureStore.deleteItem('password');
-  if (credentials === 'none') await secureStore.deleteItem('username');
+  if (!credentials) {
+    await secureStore.deleteItem('username');
+    await guardedSecrets.remove('password');
+  }
+  ownerCheck.accesses = [];
 }
+
+/** The reads of the saved password, and whether each asked the owner. */
+const passwordReads = () =>
+  ownerCheck.accesses.filter((access) => access.key === 'password' && access.action === 'read');
 
 async function openWelcome(flavor: Flavor = Flavor.MIRENTO) {
   if (flavor === Flavor.MIRENTO) return renderApp({ page: 'WelcomePage' });
@@ -174,15 +175,16 @@ describe('the welcome page', () => {
   );
 
   test.each([
-    ['both credentials saved: offered', 'both', true],
-    ['only the login name saved: not offered', 'username', false],
-    ['nothing saved: not offered', 'none', false],
-  ] as const)('quick login with %s', async (_name, credentials, offered) => {
-    await earlierSignIn({ minutesAgo: null, credentials });
+    ['saved credentials: offered', true],
+    ['nothing saved: not offered', false],
+  ] as const)('quick login with %s, and the password is not read', async (_name, saved) => {
+    await earlierSignIn({ minutesAgo: null, credentials: saved });
     await openWelcome();
     expect(await decided()).toBe('welcome');
-    expect(screen.queryByText('Or quick login with Touch ID') !== null).toBe(offered);
-    expect(screen.queryByLabelText('Quick login') !== null).toBe(offered);
+    expect(screen.queryByText('Or quick login with Touch ID') !== null).toBe(saved);
+    expect(screen.queryByLabelText('Quick login') !== null).toBe(saved);
+    // The offer rests on the username alone: the password waits for the owner check.
+    expect(passwordReads()).toEqual([]);
   });
 });
 
@@ -190,76 +192,81 @@ describe('the biometric quick login', () => {
   let loginsBefore = 0;
   const logins = () => bank.paths().filter((path) => path === '/api/login').length;
 
-  async function quickLogin() {
+  async function quickLogin(answer?: OwnerAnswer | Promise<OwnerAnswer>) {
     await earlierSignIn({ minutesAgo: null });
     await openWelcome();
     await decided();
     loginsBefore = logins();
+    if (answer !== undefined) ownerCheck.answers.push(answer);
     await fireEvent.press(screen.getByLabelText('Quick login'));
   }
 
-  test('asks with the reason text and allows the device credential', async () => {
-    authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
-    await quickLogin();
-    expect(authenticateAsync).toHaveBeenCalledWith(
-      expect.objectContaining({
-        promptMessage: 'Authenticate for Login',
-        disableDeviceFallback: false,
-      }),
-    );
+  test('the password is read once, as the owner check itself, with the reason text', async () => {
+    await quickLogin('confirm');
+    await waitFor(() => expect(pageStack()).toEqual(['HomePage']));
+    expect(passwordReads()).toEqual([
+      { action: 'read', key: 'password', prompt: 'Authenticate for Login' },
+    ]);
+    // Nothing else asked the owner: the password it read is not written back.
+    expect(ownerCheck.accesses.filter((access) => access.prompt !== null)).toHaveLength(1);
+    expect(logins()).toBe(loginsBefore + 1);
+    const login = bank.requests.filter((request) => request.url.startsWith('/api/login'));
+    expect(login.at(-1)?.body).toBe(`username=ada&password=${bank.customer('ada').password}`);
   });
 
   test('disables both buttons and hides the fingerprint while the check runs', async () => {
-    let answer: (result: LocalAuthentication.LocalAuthenticationResult) => void = () => {};
-    authenticateAsync.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    await quickLogin();
+    let answer: (result: OwnerAnswer) => void = () => {};
+    await quickLogin(new Promise((resolve) => (answer = resolve)));
     expect(screen.getByRole('button', { name: 'Login' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Register' })).toBeDisabled();
     expect(screen.queryByLabelText('Quick login')).toBeNull();
-    await act(async () => answer({ success: false, error: 'user_cancel' }));
+    await act(async () => answer('cancel'));
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
   });
 
-  test('a cancelled prompt leaves the customer on the welcome page, buttons enabled', async () => {
-    authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
-    await quickLogin();
+  test('a cancelled check reads nothing, sends nothing and leaves the welcome page as it was', async () => {
+    await quickLogin('cancel');
     await waitFor(() => expect(screen.getByLabelText('Quick login')).toBeTruthy());
     expect(pageStack()).toEqual(['WelcomePage']);
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled();
     expect(notices()).toEqual([]);
     expect(logins()).toBe(loginsBefore);
+    // The entry stays for another try.
+    expect(deviceStores.guardedValue('password')).toBe(bank.customer('ada').password);
   });
 
-  test.each([
-    ['nothing enrolled', { success: false, error: 'not_enrolled' } as const],
-    ['no hardware', { success: false, error: 'not_available' } as const],
-  ])('a device with %s shows "Device not supported."', async (_name, result) => {
-    authenticateAsync.mockResolvedValue(result);
-    await quickLogin();
+  test('a device without enrolled biometrics shows "Device not supported."', async () => {
+    await earlierSignIn({ minutesAgo: null });
+    ownerCheck.enrolled = false;
+    await openWelcome();
+    await decided();
+    await fireEvent.press(screen.getByLabelText('Quick login'));
     await waitFor(() => expect(notices()).toEqual(['Device not supported.']));
     expect(pageStack()).toEqual(['WelcomePage']);
+    expect(passwordReads()).toEqual([]);
   });
 
-  test('a service that fails shows "Device not supported."', async () => {
-    authenticateAsync.mockRejectedValue(new Error('no activity'));
-    await quickLogin();
-    await waitFor(() => expect(notices()).toEqual(['Device not supported.']));
-  });
-
-  test('a confirmed owner signs in with the saved credentials, replacing the whole stack', async () => {
-    authenticateAsync.mockResolvedValue({ success: true });
-    await quickLogin();
-    await waitFor(() => expect(pageStack()).toEqual(['HomePage']));
-    expect(logins()).toBe(loginsBefore + 1);
-    const login = bank.requests.filter((request) => request.url.startsWith('/api/login'));
-    expect(login.at(-1)?.body).toBe(`username=ada&password=${bank.customer('ada').password}`);
+  test('new biometrics on the device: the login page, and the dead credentials are gone', async () => {
+    await earlierSignIn({ minutesAgo: null });
+    ownerCheck.changeEnrolment();
+    await openWelcome();
+    await decided();
+    bank.requests.length = 0;
+    await fireEvent.press(screen.getByLabelText('Quick login'));
+    await waitFor(() => expect(pageStack()).toEqual(['WelcomePage', 'LoginPage']));
+    expect(bank.paths()).not.toContain('/api/login');
+    expect(deviceStores.guardedValue('password')).toBeNull();
+    await expect(secureStore.getItem('username')).resolves.toBeNull();
+    // Back on the welcome page nothing offers a quick sign-in that cannot work.
+    await act(async () => pop());
+    await waitFor(() => expect(pageStack()).toEqual(['WelcomePage']));
+    expect(screen.queryByLabelText('Quick login')).toBeNull();
   });
 
   test('saved credentials that no longer sign in open the login page on top', async () => {
-    authenticateAsync.mockResolvedValue({ success: true });
     await earlierSignIn({ minutesAgo: null });
-    await secureStore.setItem('password', 'an-old-password');
+    await guardedSecrets.write('password', 'an-old-password', 'Authenticate for Login');
     await openWelcome();
     await decided();
     await fireEvent.press(screen.getByLabelText('Quick login'));

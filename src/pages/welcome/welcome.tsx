@@ -9,12 +9,11 @@ import { F } from '../../flavors';
 import { useBusyAction } from '../../helper/actionGuard';
 import { loader, snackbar } from '../../helper/feedback';
 import { debugLog } from '../../helper/log';
-import { readLastLogin, readQuickSignIn } from '../../helper/session';
+import { readLastLogin, readSavedUsername, unlockSavedPassword } from '../../helper/session';
 import { assetImage } from '../../images';
 import type { User } from '../../model/User';
 import { push, resetTo } from '../../navigation';
 import type { PageProps } from '../../pagetypes';
-import { authenticateOwner } from '../../platform/biometrics';
 import { Repository } from '../../repositories/Repository';
 import { values } from '../../values';
 import { Widgets } from '../../widgets/Widgets';
@@ -26,21 +25,34 @@ export function titleLook(title: string): { size: number; gap: number } {
   return title.toLowerCase().includes('mirento') ? { size: 60, gap: 50 } : { size: 30, gap: 100 };
 }
 
-/** Asks the device to confirm its owner; false when refused, and a notice when it cannot. */
-async function _authenticateMe(): Promise<boolean> {
-  try {
-    return await authenticateOwner('Authenticate for Login');
-  } catch (error) {
-    snackbar('Device not supported.');
-    debugLog('Local authentication failed:', error);
-    return false;
+/** The saved password can no longer be opened. */
+const LOST = Symbol('lost');
+
+/**
+ * The owner check: the device's biometric prompt, which alone opens the saved password. Yields
+ * the password, null when the check was refused or the device cannot check (with a notice), or
+ * `LOST` when the saved password can no longer be opened (new biometrics enrolled).
+ */
+async function _authenticateMe(): Promise<string | null | typeof LOST> {
+  const read = await unlockSavedPassword();
+  switch (read.kind) {
+    case 'value':
+      return read.value;
+    case 'refused':
+      return null;
+    case 'unavailable':
+      snackbar('Device not supported.');
+      debugLog('Local authentication failed:', read.reason);
+      return null;
+    case 'lost':
+      return LOST;
   }
 }
 
 export function WelcomePage(_props: PageProps<'WelcomePage'>) {
   const context = useAppContext();
+  // The password is never read here: only the owner check opens it (see `_authenticateMe`).
   const [savedUsername, setSavedUsername] = useState<string | null>(null);
-  const [savedPassword, setSavedPassword] = useState<string | null>(null);
   // The decision below runs first: until it keeps the customer here, only the loader shows.
   const [loading, setLoading] = useState(true);
   const [registrationOpen, setRegistrationOpen] = useState<boolean | null>(null);
@@ -50,13 +62,9 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
   useEffect(() => {
     const progress = async () => {
       const user: User | null = await new LocalDB().getUser();
-      const [{ username, password }, lastLogin] = await Promise.all([
-        readQuickSignIn(),
-        readLastLogin(),
-      ]);
+      const [username, lastLogin] = await Promise.all([readSavedUsername(), readLastLogin()]);
       if (!mounted()) return;
       setSavedUsername(username);
-      setSavedPassword(password);
       const stale = isLoginStale(lastLogin, Date.now() * 1000, F.currentFlavor);
       if (user && !stale) {
         setTimeout(() => context.initializer.setUser(user), 0);
@@ -87,10 +95,19 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
   useFocusEffect(readRegistration);
 
   const quickLogin = async () => {
-    if (savedUsername === null || savedPassword === null) return;
+    if (savedUsername === null) return;
     await run(async () => {
-      if (!(await _authenticateMe())) return;
-      const user = await new Repository().login(savedUsername, savedPassword, context);
+      const password = await _authenticateMe();
+      if (password === null) return;
+      if (password === LOST) {
+        // The saved password died with the old biometrics: it is gone, so is the offer.
+        setSavedUsername(null);
+        push('LoginPage');
+        return;
+      }
+      const user = await new Repository().login(savedUsername, password, context, {
+        passwordKept: true,
+      });
       if (!user) {
         // The saved credentials no longer sign in: let the customer type them.
         push('LoginPage');
@@ -139,7 +156,7 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
                 })}
           </View>
         ) : null}
-        {savedUsername !== null && savedPassword !== null ? (
+        {savedUsername !== null ? (
           <View style={styles.quick}>
             {Widgets.text('Or quick login with Touch ID', {
               color: values.whiteColor,

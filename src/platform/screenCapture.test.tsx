@@ -1,0 +1,82 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { setUpDemoServer } from '../../test/demoServer';
+import { pageStack, renderApp } from '../../test/renderApp';
+import { captureBlocked } from '../../test/screenCapture';
+import type { User } from '../model/User';
+import { pop, push, type PageName, type RootStackParamList } from '../navigation';
+
+// The scanner's camera, as a plain view with the permission granted.
+jest.mock('expo-camera', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    CameraView: () => <View testID="camera" />,
+    useCameraPermissions: () => [
+      { granted: true, canAskAgain: true, status: 'granted' },
+      jest.fn(),
+    ],
+  };
+});
+
+const bank = setUpDemoServer();
+
+const transaction = {
+  id: 1,
+  type: 'DEBIT',
+  desc: 'RENT',
+  amount: 10,
+  status: 1,
+  created_at: '2024-03-05T09:07:00.000',
+};
+
+// Every page with the customer's data or secrets, and what it is opened with.
+const blocked: { [N in PageName]?: (user: User) => RootStackParamList[N] } = {
+  LoginPage: () => undefined,
+  RegisterPage: () => undefined,
+  ChangePasswordScreen: () => undefined,
+  ChangePinScreen: () => undefined,
+  HomePage: () => ({ refresh: false }),
+  AccountPage: () => undefined,
+  Support: () => undefined,
+  TransferPage: () => undefined,
+  PayBillPage: () => undefined,
+  MobileTopupPage: () => undefined,
+  TransactionHistoryPage: (user) => ({ account: user.accounts![0].toJson() }),
+  TransactionRecipt: () => ({ transaction }),
+  QrCode: () => ({ data: '0123456789:Ada Okafor' }),
+  ScanQr: () => undefined,
+};
+
+test.each(Object.keys(blocked) as PageName[])('%s keeps itself out of captures', async (page) => {
+  const ada = await bank.signIn('ada');
+  await renderApp({ page, params: blocked[page]!(ada) as never, user: ada });
+  await waitFor(() => expect(captureBlocked()).toBe(true));
+});
+
+test('the splash and welcome pages leave capture on; a login opened over welcome blocks it until closed', async () => {
+  await renderApp({ page: 'SplashPage' });
+  expect(captureBlocked()).toBe(false);
+  await waitFor(() => expect(pageStack()).toEqual(['WelcomePage']));
+  await screen.findByText('WELCOME TO');
+  expect(captureBlocked()).toBe(false);
+
+  await act(async () => push('LoginPage'));
+  await waitFor(() => expect(captureBlocked()).toBe(true));
+  await act(async () => pop());
+  await waitFor(() => expect(pageStack()).toEqual(['WelcomePage']));
+  await waitFor(() => expect(captureBlocked()).toBe(false));
+});
+
+test('closing a page over the dashboard keeps the dashboard blocked', async () => {
+  const ada = await bank.signIn('ada');
+  await renderApp({
+    page: 'TransactionRecipt',
+    params: { transaction },
+    below: [{ name: 'HomePage', params: { refresh: false } }],
+    user: ada,
+  });
+  await waitFor(() => expect(captureBlocked()).toBe(true));
+  await act(async () => pop());
+  await waitFor(() => expect(pageStack()).toEqual(['HomePage']));
+  expect(captureBlocked()).toBe(true);
+});
