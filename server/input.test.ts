@@ -113,6 +113,24 @@ test('the log masks tokens and never holds passwords or PINs', async () => {
   expect(dump).not.toContain('"8642"');
 });
 
+test.each(['api_token', 'api%5Ftoken', 'API_TOKEN', 'Api%5FToken', '%61pi_token'])(
+  'a token given as "%s" authenticates, and the log masks it',
+  async (name) => {
+    const answer = await read(await fetch(`${bank.origin}/api/user?&${name}=${token}`));
+    expect(answer.status).toBe(200);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(logged).toContain(`/api/user?&${name}=***`);
+    expect(logged).not.toContain(token.slice(32));
+  },
+);
+
+test('a token given under two spellings authenticates nobody', async () => {
+  const address = `${bank.origin}/api/user?&api_token=${token}&API_TOKEN=${token}`;
+  expect((await read(await fetch(address))).status).toBe(401);
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(logged).not.toContain(token.slice(32));
+});
+
 test('a database file keeps its data and is seeded once', async () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirento-'));
   const dbFile = path.join(dir, 'bank.sqlite');
