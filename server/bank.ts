@@ -187,12 +187,33 @@ function lookupName(username: string): string {
 export class Bank {
   /** Checks of one subject's secret run one after another, so that right ones never add up. */
   private readonly checks = new KeyedQueue();
+  /** The database's own "synchronous" level, which `bookkeeping` leaves for a moment. */
+  private readonly synchronous: number;
 
   constructor(
     readonly db: DB,
     readonly settings: Settings,
     readonly now: Clock,
-  ) {}
+  ) {
+    this.synchronous = db.pragma('synchronous', { simple: true }) as number;
+  }
+
+  /**
+   * Runs writes whose loss in a power cut harms nobody (a count of failed attempts, a session's
+   * last-seen time) without waiting for the disk, which every other commit does (synchronous
+   * FULL). The wait holds the event loop: a payment would otherwise wait for the disk three times.
+   * A later commit that waits takes these writes to the disk with it.
+   */
+  private bookkeeping(write: () => void): void {
+    // Inside a transaction the level may not change: its own commit decides.
+    if (this.db.inTransaction) return write();
+    this.db.pragma('synchronous = NORMAL');
+    try {
+      write();
+    } finally {
+      this.db.pragma(`synchronous = ${this.synchronous}`);
+    }
+  }
 
   // --- customers and accounts
 
@@ -377,7 +398,9 @@ export class Bank {
       return null;
     }
     if (now - session.seen_at >= SEEN_RESOLUTION_MS) {
-      this.db.prepare('UPDATE sessions SET seen_at = ? WHERE id = ?').run(now, session.id);
+      this.bookkeeping(() =>
+        this.db.prepare('UPDATE sessions SET seen_at = ? WHERE id = ?').run(now, session.id),
+      );
     }
     const customer = this.customer(session.customer_id);
     if (!customer.active) return null;
@@ -440,25 +463,27 @@ export class Bank {
     const locks = row?.locks ?? 0;
     const lockMs = failures >= this.limit(subject) ? this.lockLength(subject, locks) : null;
     const { table, column, value } = this.attemptKey(subject);
-    this.db
-      .prepare(
-        `INSERT INTO ${table} (${column}, failures, locked_until, locks) VALUES (?, ?, ?, ?)
-         ON CONFLICT (${column}) DO UPDATE SET failures = excluded.failures,
-           locked_until = excluded.locked_until, locks = excluded.locks`,
-      )
-      .run(
-        value,
-        failures,
-        lockMs === null ? null : this.now() + lockMs,
-        lockMs === null ? locks : locks + 1,
-      );
+    this.bookkeeping(() =>
+      this.db
+        .prepare(
+          `INSERT INTO ${table} (${column}, failures, locked_until, locks) VALUES (?, ?, ?, ?)
+           ON CONFLICT (${column}) DO UPDATE SET failures = excluded.failures,
+             locked_until = excluded.locked_until, locks = excluded.locks`,
+        )
+        .run(
+          value,
+          failures,
+          lockMs === null ? null : this.now() + lockMs,
+          lockMs === null ? locks : locks + 1,
+        ),
+    );
     return { blocked: false, lockMs };
   }
 
   /** A right secret clears the count, and with it the doubling of locks. */
   private succeeded(subject: AttemptSubject): void {
     const { table, column, value } = this.attemptKey(subject);
-    this.db.prepare(`DELETE FROM ${table} WHERE ${column} = ?`).run(value);
+    this.bookkeeping(() => this.db.prepare(`DELETE FROM ${table} WHERE ${column} = ?`).run(value));
   }
 
   /**

@@ -116,6 +116,23 @@ test('the migrated bank serves its sessions, locks and old hashes as before', as
   }
 });
 
+test('a file waits for the disk at every commit, also after the writes that need not', async () => {
+  const bank = await startTestBank({ dbFile });
+  try {
+    const FULL = 2;
+    const { db } = bank.server.bank;
+    expect(db.pragma('synchronous', { simple: true })).toBe(FULL);
+    const token = await bank.login('ada');
+    await bank.call('airtime', {
+      token,
+      data: { from: '0123456789', number: '08031234567', network: 'mtn', amount: '1.0', pin: '0' },
+    });
+    expect(db.pragma('synchronous', { simple: true })).toBe(FULL);
+  } finally {
+    await bank.close();
+  }
+});
+
 test('a file of a newer schema is refused, untouched', () => {
   const db = new Database(dbFile);
   db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
