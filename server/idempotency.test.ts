@@ -1,7 +1,7 @@
 // A payment sent again with its Idempotency-Key is answered as the first time and moves nothing.
 import { randomBytes } from 'node:crypto';
 
-import { startTestBank, TestBank } from './testing';
+import { startTestBank, TestBank, written } from './testing';
 
 let clock: number;
 let bank: TestBank;
@@ -31,19 +31,8 @@ function pay(path: string, data: Record<string, string>, key?: string, token = a
   });
 }
 
-function balances(): number[] {
-  return (
-    bank.server.bank.db.prepare('SELECT balance FROM accounts ORDER BY id').all() as {
-      balance: number;
-    }[]
-  ).map((row) => row.balance);
-}
-
-function transactions(): number {
-  return (
-    bank.server.bank.db.prepare('SELECT COUNT(*) AS n FROM transactions').get() as { n: number }
-  ).n;
-}
+const balances = () => written(bank).balances;
+const transactions = () => written(bank).transactions;
 
 const base = { from: '0123456789', pin: '1234' };
 const TRANSFER = { ...base, to: '0345678912', amount: '25.0', desc: 'Keyed', save: '0' };

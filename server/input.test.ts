@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
-import { read, startTestBank, TestBank } from './testing';
+import { read, startTestBank, TestBank, written } from './testing';
 
 let bank: TestBank;
 let token: string;
@@ -18,19 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => bank.close());
 
-function balances(): number[] {
-  return (
-    bank.server.bank.db.prepare('SELECT balance FROM accounts ORDER BY id').all() as {
-      balance: number;
-    }[]
-  ).map((row) => row.balance);
-}
-
-function transactions(): number {
-  return (
-    bank.server.bank.db.prepare('SELECT COUNT(*) AS n FROM transactions').get() as { n: number }
-  ).n;
-}
+const balances = () => written(bank).balances;
+const transactions = () => written(bank).transactions;
 
 const TRANSFER = 'from=0123456789&to=0345678912&amount=10.0&desc=Tea&pin=1234&save=0';
 

@@ -99,6 +99,16 @@ export async function startTestBank(options: ServerOptions = {}): Promise<TestBa
   };
 }
 
+/** What the bank's file holds of money: every balance (by account id) and the number of entries. */
+export function written(bank: TestBank): { balances: number[]; transactions: number } {
+  const { db } = bank.server.bank;
+  const rows = db.prepare('SELECT balance FROM accounts ORDER BY id').all() as {
+    balance: number;
+  }[];
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM transactions').get() as { n: number };
+  return { balances: rows.map((row) => row.balance), transactions: n };
+}
+
 export interface ChildBank {
   origin: string;
   child: ChildProcess;
