@@ -19,6 +19,8 @@ function ensurePortFree(port: number): Promise<void> {
 async function main() {
   // Bad settings are reported before the (long) build, not after it.
   const port = portFromEnv();
+  // The web build is made for one address, known before the server listens.
+  if (port === 0) throw new Error('npm start needs a fixed PORT (0 only suits npm run server).');
   settingsFromEnv();
   await ensurePortFree(port);
   const origin = `http://localhost:${port}`;

@@ -7,9 +7,8 @@ import { readBuildSettings, type BuildSettings } from '../app.config';
 import { Bank, Clock } from './bank';
 import { openDatabase } from './db';
 import { ApiError } from './errors';
-import { BadInput, parseFormBody } from './forms';
+import { BadInput, maskTokens, parseFormBody } from './forms';
 import { registerApi } from './routes';
-import { maskTokens } from './secrets';
 import { seedDatabase } from './seed';
 import { checkSettings, Settings, settingsFromEnv } from './settings';
 import { webSecurityHeaders } from './webHeaders';
@@ -72,7 +71,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const now = options.now ?? Date.now;
   const db = openDatabase(options.dbFile ?? ':memory:');
   const bank = new Bank(db, settings, now);
-  seedDatabase(bank);
+  await seedDatabase(bank);
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
@@ -125,7 +124,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       )
     : null;
 
+  // Once closing, each answer still in flight ends its connection: a keep-alive client would
+  // otherwise hold the server open after the last answer.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+
   app.addHook('onSend', async (request, reply) => {
+    if (closing) reply.header('Connection', 'close');
     if (isApi(request.url)) {
       // Answers carry customer data and tokens: never kept by a browser or a proxy.
       reply.header('Cache-Control', 'no-store');

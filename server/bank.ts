@@ -1,7 +1,8 @@
 // The bank's core: customers, sessions, attempt limits, the customer record and payments.
-// Every method is synchronous (better-sqlite3), so one SQL transaction is never interleaved.
+// SQL runs synchronously (better-sqlite3), so one SQL transaction is never interleaved; hashing
+// runs asynchronously on the thread pool, always between transactions, never inside one.
 import { DB, isoTime } from './db';
-import { ApiError, forbidden, minutes, refused, tooManyAttempts } from './errors';
+import { ApiError, Body, duration, forbidden, refused, tooManyAttempts } from './errors';
 import { INSTITUTION } from './institution';
 import { formatNaira, naira } from './money';
 import {
@@ -11,8 +12,9 @@ import {
   sameHash,
   sha256,
   splitToken,
-  verifySecretSync,
+  verifySecret,
 } from './secrets';
+import { KeyedQueue } from './serial';
 import { Settings } from './settings';
 
 /** Milliseconds since the epoch; injected so that tests move time without waiting. */
@@ -78,14 +80,31 @@ interface TransactionRow {
   updated_at: string;
 }
 
-export type AttemptKind = 'login' | 'pin';
+/** Whose failures a secret's check counts: sign-ins by username, known or not; PINs by customer. */
+export type AttemptSubject =
+  { kind: 'login'; username: string } | { kind: 'pin'; customerId: number };
 
-export type Attempt = { blocked: true; retryMs: number } | { blocked: false; lockedNow: boolean };
+type Attempt = { blocked: true; retryMs: number } | { blocked: false; lockMs: number | null };
+
+interface AttemptRow {
+  failures: number;
+  locked_until: number | null;
+  locks: number;
+}
+
+/** The outcome of checking a password or PIN under its limit. */
+export type SecretCheck =
+  | { right: true }
+  /** Locked before this try: the secret was not checked. */
+  | { right: false; retryMs: number }
+  /** Wrong; `lockMs` is the length of the lock this failure started, if it started one. */
+  | { right: false; retryMs?: undefined; lockMs: number | null; left: number };
 
 export interface NewCustomer extends CustomerDetails {
   username: string;
-  password: string;
-  pin: string;
+  /** Made with `hashPassword` and `hashPin`, before the SQL transaction that inserts the row. */
+  password_hash: string;
+  pin_hash: string;
   bvn?: string | null;
   state?: string | null;
   lga?: string | null;
@@ -119,9 +138,27 @@ export interface PaymentPlan {
   };
 }
 
-export interface PaymentDone {
-  reference: string;
-  balance: number;
+/** A payment as a route asks for it. */
+export interface PaymentOrder {
+  from: string;
+  pin: string;
+  /** The success message of the answer. */
+  message: string;
+  /** The payment's own checks and entries; runs before the PIN is tried and again when paying. */
+  plan: (from: AccountRow) => PaymentPlan;
+}
+
+/** The client's key of one payment, and a fingerprint of what it asked for (never the PIN). */
+export interface PaymentKey {
+  key: string;
+  fingerprint: string;
+}
+
+/** A payment's answer as sent: status and JSON text, the same for the first answer and a replay. */
+export interface PaymentAnswer {
+  status: number;
+  body: string;
+  replayed: boolean;
 }
 
 /** How many of each account's latest transactions the customer record carries. */
@@ -129,18 +166,69 @@ const RECORD_TRANSACTIONS = 200;
 
 export const OTHER_BANK_PERMISSION = 'internal transfer other bank';
 
+/** A payment's key and answer are kept this long (at least a day, as clients are promised). */
+const PAYMENT_KEY_KEPT_MS = 48 * 60 * 60_000;
+
+/** The longest lock, however many came before it (unless the first lock is longer). */
+const LONGEST_LOCK_MS = 24 * 60 * 60_000;
+
+/**
+ * A session's "last seen" time is written at most once in this span, not at every request: its
+ * idle end may so come up to this much before the idle time has passed since the very last request.
+ */
+const SEEN_RESOLUTION_MS = 60_000;
+
+/** A username as the customer look-up compares it: trimmed, and without regard to ASCII case (the
+ * column's NOCASE collation). */
+function lookupName(username: string): string {
+  return username.trim();
+}
+
 export class Bank {
+  /** Checks of one subject's secret run one after another, so that right ones never add up. */
+  private readonly checks = new KeyedQueue();
+  /** The database's own "synchronous" level, which `bookkeeping` leaves for a moment. */
+  private readonly synchronous: number;
+
   constructor(
     readonly db: DB,
     readonly settings: Settings,
     readonly now: Clock,
-  ) {}
+  ) {
+    this.synchronous = db.pragma('synchronous', { simple: true }) as number;
+  }
+
+  /**
+   * Runs writes whose loss in a power cut harms nobody (a count of failed attempts, a session's
+   * last-seen time) without waiting for the disk, which every other commit does (synchronous
+   * FULL). The wait holds the event loop: a payment would otherwise wait for the disk three times.
+   * A later commit that waits takes these writes to the disk with it.
+   */
+  private bookkeeping(write: () => void): void {
+    // Inside a transaction the level may not change: its own commit decides.
+    if (this.db.inTransaction) return write();
+    this.db.pragma('synchronous = NORMAL');
+    try {
+      write();
+    } finally {
+      this.db.pragma(`synchronous = ${this.synchronous}`);
+    }
+  }
 
   // --- customers and accounts
 
   customerByUsername(username: string): CustomerRow | undefined {
-    return this.db.prepare('SELECT * FROM customers WHERE username = ?').get(username.trim()) as
-      CustomerRow | undefined;
+    return this.db
+      .prepare('SELECT * FROM customers WHERE username = ?')
+      .get(lookupName(username)) as CustomerRow | undefined;
+  }
+
+  hashPassword(password: string): Promise<string> {
+    return hashSecret(password, this.settings.passwordScryptCost);
+  }
+
+  hashPin(pin: string): Promise<string> {
+    return hashSecret(pin, this.settings.pinScryptCost);
   }
 
   customer(id: number): CustomerRow {
@@ -148,7 +236,6 @@ export class Bank {
   }
 
   createCustomer(data: NewCustomer): number {
-    const cost = this.settings.scryptCost;
     const at = isoTime(data.createdAt ?? this.now());
     const result = this.db
       .prepare(
@@ -161,8 +248,8 @@ export class Bank {
       )
       .run({
         username: data.username,
-        password_hash: hashSecret(data.password, cost),
-        pin_hash: hashSecret(data.pin, cost),
+        password_hash: data.password_hash,
+        pin_hash: data.pin_hash,
         fname: data.fname,
         lname: data.lname,
         email: data.email,
@@ -243,39 +330,78 @@ export class Bank {
     );
   }
 
-  setPassword(customerId: number, password: string): void {
+  async setPassword(customerId: number, password: string): Promise<void> {
+    const hash = await this.hashPassword(password);
     this.db
       .prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?')
-      .run(hashSecret(password, this.settings.scryptCost), isoTime(this.now()), customerId);
+      .run(hash, isoTime(this.now()), customerId);
   }
 
-  setPin(customerId: number, pin: string): void {
+  async setPin(customerId: number, pin: string): Promise<void> {
+    const hash = await this.hashPin(pin);
     this.db
       .prepare('UPDATE customers SET pin_hash = ?, updated_at = ? WHERE id = ?')
-      .run(hashSecret(pin, this.settings.scryptCost), isoTime(this.now()), customerId);
+      .run(hash, isoTime(this.now()), customerId);
   }
 
   // --- sessions
 
+  private sessionIdleMs(): number {
+    return this.settings.sessionIdleMinutes * 60_000;
+  }
+
+  private sessionMaxMs(): number {
+    return this.settings.sessionMaxHours * 60 * 60_000;
+  }
+
   issueToken(customerId: number): string {
     const { token, selector, verifierHash } = newToken();
+    const now = this.now();
+    // The customer's ended sessions go when a new one begins.
+    this.db
+      .prepare('DELETE FROM sessions WHERE customer_id = ? AND (seen_at <= ? OR started_at <= ?)')
+      .run(customerId, now - this.sessionIdleMs(), now - this.sessionMaxMs());
     this.db
       .prepare(
-        'INSERT INTO sessions (customer_id, selector, verifier_hash, created_at) VALUES (?, ?, ?, ?)',
+        `INSERT INTO sessions (customer_id, selector, verifier_hash, started_at, seen_at)
+         VALUES (?, ?, ?, ?, ?)`,
       )
-      .run(customerId, selector, verifierHash, isoTime(this.now()));
+      .run(customerId, selector, verifierHash, now, now);
     return token;
   }
 
-  /** The customer behind a presented token, or null. */
+  /** The customer behind a presented token of a session that has not ended, or null. */
   authenticate(token: string | undefined): { customer: CustomerRow; selector: string } | null {
     const parts = token === undefined ? null : splitToken(token);
     if (!parts) return null;
     const session = this.db
-      .prepare('SELECT customer_id, verifier_hash FROM sessions WHERE selector = ?')
-      .get(parts.selector) as { customer_id: number; verifier_hash: Buffer } | undefined;
+      .prepare(
+        'SELECT id, customer_id, verifier_hash, started_at, seen_at FROM sessions WHERE selector = ?',
+      )
+      .get(parts.selector) as
+      | {
+          id: number;
+          customer_id: number;
+          verifier_hash: Buffer;
+          started_at: number;
+          seen_at: number;
+        }
+      | undefined;
     const presented = sha256(parts.verifier);
     if (!session || !sameHash(presented, session.verifier_hash)) return null;
+    const now = this.now();
+    if (
+      now - session.seen_at >= this.sessionIdleMs() ||
+      now - session.started_at >= this.sessionMaxMs()
+    ) {
+      this.db.prepare('DELETE FROM sessions WHERE id = ?').run(session.id);
+      return null;
+    }
+    if (now - session.seen_at >= SEEN_RESOLUTION_MS) {
+      this.bookkeeping(() =>
+        this.db.prepare('UPDATE sessions SET seen_at = ? WHERE id = ?').run(now, session.id),
+      );
+    }
     const customer = this.customer(session.customer_id);
     if (!customer.active) return null;
     return { customer, selector: parts.selector };
@@ -290,120 +416,184 @@ export class Bank {
 
   // --- attempt limits
 
-  private limit(kind: AttemptKind): number {
-    return kind === 'login' ? this.settings.loginAttempts : this.settings.pinAttempts;
+  private limit(subject: AttemptSubject): number {
+    return subject.kind === 'login' ? this.settings.loginAttempts : this.settings.pinAttempts;
   }
 
-  lockoutMs(): number {
-    return this.settings.lockoutMinutes * 60_000;
+  /** The table that counts the subject's attempts, and the subject's key in it. */
+  private attemptKey(subject: AttemptSubject): { table: string; column: string; value: unknown } {
+    return subject.kind === 'login'
+      ? { table: 'login_attempts', column: 'username', value: lookupName(subject.username) }
+      : { table: 'pin_attempts', column: 'customer_id', value: subject.customerId };
   }
 
-  /** Milliseconds left of a lock, or 0 when the customer may try. */
-  lockedFor(customerId: number, kind: AttemptKind): number {
-    const row = this.db
-      .prepare('SELECT locked_until FROM attempts WHERE customer_id = ? AND kind = ?')
-      .get(customerId, kind) as { locked_until: number | null } | undefined;
-    const left = (row?.locked_until ?? 0) - this.now();
+  private attemptRow(subject: AttemptSubject): AttemptRow | undefined {
+    const { table, column, value } = this.attemptKey(subject);
+    return this.db
+      .prepare(`SELECT failures, locked_until, locks FROM ${table} WHERE ${column} = ?`)
+      .get(value) as AttemptRow | undefined;
+  }
+
+  /**
+   * How long the next lock lasts. A sign-in lock always lasts LOCKOUT_MINUTES; each PIN lock lasts
+   * twice as long as the one before, up to a day, until a right PIN starts the doubling over.
+   */
+  private lockLength(subject: AttemptSubject, locksBefore: number): number {
+    const first = this.settings.lockoutMinutes * 60_000;
+    if (subject.kind === 'login') return first;
+    return Math.min(first * 2 ** Math.min(locksBefore, 32), Math.max(first, LONGEST_LOCK_MS));
+  }
+
+  /** Milliseconds left of a lock, or 0 when the subject may try. */
+  lockedFor(subject: AttemptSubject): number {
+    const left = (this.attemptRow(subject)?.locked_until ?? 0) - this.now();
     return left > 0 ? left : 0;
   }
 
   /**
-   * Counts an attempt as failed before its secret is checked, so that attempts running at the
-   * same time cannot slip past the limit; `succeeded` clears the count when the secret was right.
+   * Counts an attempt as failed, and commits it, before its secret is checked: attempts running at
+   * the same time, or cut short by a crash, cannot slip past the limit.
    */
-  beginAttempt(customerId: number, kind: AttemptKind): Attempt {
-    const retryMs = this.lockedFor(customerId, kind);
+  private beginAttempt(subject: AttemptSubject): Attempt {
+    const retryMs = this.lockedFor(subject);
     if (retryMs > 0) return { blocked: true, retryMs };
-    const row = this.db
-      .prepare('SELECT failures, locked_until FROM attempts WHERE customer_id = ? AND kind = ?')
-      .get(customerId, kind) as { failures: number; locked_until: number | null } | undefined;
+    const row = this.attemptRow(subject);
     // A lock that has run out starts the count afresh.
     const failures = (row && row.locked_until === null ? row.failures : 0) + 1;
-    const lockedUntil = failures >= this.limit(kind) ? this.now() + this.lockoutMs() : null;
-    this.db
-      .prepare(
-        `INSERT INTO attempts (customer_id, kind, failures, locked_until) VALUES (?, ?, ?, ?)
-         ON CONFLICT (customer_id, kind) DO UPDATE SET failures = excluded.failures,
-           locked_until = excluded.locked_until`,
-      )
-      .run(customerId, kind, failures, lockedUntil);
-    return { blocked: false, lockedNow: lockedUntil !== null };
-  }
-
-  succeeded(customerId: number, kind: AttemptKind): void {
-    this.db
-      .prepare('DELETE FROM attempts WHERE customer_id = ? AND kind = ?')
-      .run(customerId, kind);
-  }
-
-  attemptsLeft(customerId: number, kind: AttemptKind): number {
-    const row = this.db
-      .prepare('SELECT failures FROM attempts WHERE customer_id = ? AND kind = ?')
-      .get(customerId, kind) as { failures: number } | undefined;
-    return Math.max(0, this.limit(kind) - (row?.failures ?? 0));
-  }
-
-  /** Checks the transaction PIN under the PIN limit; hands the refusal to onWrong when wrong. */
-  checkPin(customer: CustomerRow, pin: string, onWrong: (error: ApiError) => void): boolean {
-    const attempt = this.beginAttempt(customer.id, 'pin');
-    if (attempt.blocked) {
-      onWrong(pinLocked(attempt.retryMs));
-      return false;
-    }
-    if (verifySecretSync(pin, customer.pin_hash)) {
-      this.succeeded(customer.id, 'pin');
-      return true;
-    }
-    const left = this.attemptsLeft(customer.id, 'pin');
-    onWrong(
-      refused(
-        attempt.lockedNow
-          ? `Incorrect PIN. Too many wrong PINs: payments are locked for ${minutes(this.lockoutMs())}.`
-          : `Incorrect PIN. ${left} ${left === 1 ? 'attempt' : 'attempts'} left.`,
-      ),
+    const locks = row?.locks ?? 0;
+    const lockMs = failures >= this.limit(subject) ? this.lockLength(subject, locks) : null;
+    const { table, column, value } = this.attemptKey(subject);
+    this.bookkeeping(() =>
+      this.db
+        .prepare(
+          `INSERT INTO ${table} (${column}, failures, locked_until, locks) VALUES (?, ?, ?, ?)
+           ON CONFLICT (${column}) DO UPDATE SET failures = excluded.failures,
+             locked_until = excluded.locked_until, locks = excluded.locks`,
+        )
+        .run(
+          value,
+          failures,
+          lockMs === null ? null : this.now() + lockMs,
+          lockMs === null ? locks : locks + 1,
+        ),
     );
-    return false;
+    return { blocked: false, lockMs };
+  }
+
+  /** A right secret clears the count, and with it the doubling of locks. */
+  private succeeded(subject: AttemptSubject): void {
+    const { table, column, value } = this.attemptKey(subject);
+    this.bookkeeping(() => this.db.prepare(`DELETE FROM ${table} WHERE ${column} = ?`).run(value));
+  }
+
+  /**
+   * Checks a password or PIN under its limit, off the event loop and outside any SQL transaction.
+   * `stored` reads the hash to check against once the check's turn has come.
+   */
+  checkSecret(subject: AttemptSubject, secret: string, stored: () => string): Promise<SecretCheck> {
+    const { table, value } = this.attemptKey(subject);
+    // Serialised by the row that counts them (case folded, as the row's collation folds it).
+    const turn = `${table} ${String(value).toLowerCase()}`;
+    return this.checks.run(turn, async (): Promise<SecretCheck> => {
+      const attempt = this.beginAttempt(subject);
+      if (attempt.blocked) return { right: false, retryMs: attempt.retryMs };
+      if (await verifySecret(secret, stored())) {
+        this.succeeded(subject);
+        return { right: true };
+      }
+      const failures = this.attemptRow(subject)?.failures ?? 0;
+      return {
+        right: false,
+        lockMs: attempt.lockMs,
+        left: Math.max(0, this.limit(subject) - failures),
+      };
+    });
   }
 
   // --- payments
 
   /**
-   * One payment as one SQL transaction: the source account, the plan's own checks, the PIN, the
-   * balance, both sides' entries and the beneficiary. A wrong PIN is still recorded (committed),
-   * but moves nothing.
+   * One payment: the source account, the plan's own checks and the PIN first, then one SQL
+   * transaction that checks them again with the balance, writes both sides' entries and the
+   * beneficiary, and stores the answer under the client's key. A key already stored gets its answer
+   * back and moves nothing; a refusal stores nothing, so the key stays free for a retry.
    */
-  pay(
-    customer: CustomerRow,
-    fromNumber: string,
-    pin: string,
-    plan: (from: AccountRow) => PaymentPlan,
-  ): PaymentDone {
-    const refusal: { error: ApiError | null } = { error: null };
-    const run = this.db.transaction((): PaymentDone | null => {
-      const from = this.ownAccount(customer, fromNumber);
-      const locked = this.lockedFor(customer.id, 'pin');
-      if (locked > 0) throw pinLocked(locked);
-      const payment = plan(from);
-      const fresh = this.customer(customer.id);
-      if (!this.checkPin(fresh, pin, (error) => (refusal.error = error))) return null;
-      const source = this.accountByNumber(fromNumber)!;
-      if (source.balance < payment.kobo) {
-        refusal.error = refused(
-          `Insufficient funds: the balance of ${source.number} is ${formatNaira(source.balance)}.`,
-        );
-        return null;
-      }
-      const reference = `MIR${isoTime(this.now()).slice(0, 10).replace(/-/g, '')}${randomDigits(10)}`;
-      const balance = this.move(source, -payment.kobo, 'debit', payment.debit, reference);
-      if (payment.credit) {
-        this.move(payment.credit.account, payment.kobo, 'credit', payment.credit, reference);
-      }
-      if (payment.beneficiary) this.saveBeneficiary(customer.id, payment.beneficiary);
-      return { reference, balance };
-    });
-    const done = run.immediate();
-    if (done === null) throw refusal.error ?? refused('The payment was not made.');
-    return done;
+  async pay(customer: CustomerRow, order: PaymentOrder, key?: PaymentKey): Promise<PaymentAnswer> {
+    const stored = this.storedAnswer(customer.id, key);
+    if (stored) return stored;
+    const from = this.ownAccount(customer, order.from);
+    const subject: AttemptSubject = { kind: 'pin', customerId: customer.id };
+    const locked = this.lockedFor(subject);
+    if (locked > 0) throw pinLocked(locked);
+    // Refusals that need no PIN come before it is tried, and cost no attempt.
+    order.plan(from);
+    const check = await this.checkSecret(
+      subject,
+      order.pin,
+      () => this.customer(customer.id).pin_hash,
+    );
+    if (!check.right) throw wrongPin(check);
+    return this.db
+      .transaction((): PaymentAnswer => {
+        // A twin with the same key may have paid while this one's PIN was checked.
+        const twin = this.storedAnswer(customer.id, key);
+        if (twin) return twin;
+        const source = this.ownAccount(customer, order.from);
+        const payment = order.plan(source);
+        if (source.balance < payment.kobo) {
+          throw refused(
+            `Insufficient funds: the balance of ${source.number} is ${formatNaira(source.balance)}.`,
+          );
+        }
+        const reference = `MIR${isoTime(this.now()).slice(0, 10).replace(/-/g, '')}${randomDigits(10)}`;
+        const balance = this.move(source, -payment.kobo, 'debit', payment.debit, reference);
+        if (payment.credit) {
+          this.move(payment.credit.account, payment.kobo, 'credit', payment.credit, reference);
+        }
+        if (payment.beneficiary) this.saveBeneficiary(customer.id, payment.beneficiary);
+        const answer = {
+          status: 200,
+          body: JSON.stringify(paid(order.message, reference, balance)),
+          replayed: false,
+        };
+        if (key) this.storeAnswer(customer.id, key, answer);
+        return answer;
+      })
+      .immediate();
+  }
+
+  /** The answer stored under a key, or null; the key with other values is refused. */
+  private storedAnswer(customerId: number, key: PaymentKey | undefined): PaymentAnswer | null {
+    if (!key) return null;
+    const row = this.db
+      .prepare(
+        `SELECT fingerprint, status, body FROM payment_keys
+         WHERE customer_id = ? AND idempotency_key = ? AND created_at > ?`,
+      )
+      .get(customerId, key.key, this.now() - PAYMENT_KEY_KEPT_MS) as
+      { fingerprint: string; status: number; body: string } | undefined;
+    if (!row) return null;
+    if (row.fingerprint !== key.fingerprint) {
+      throw new ApiError(422, {
+        message:
+          'This Idempotency-Key was already used for a payment with other values, so nothing was paid. Send a new payment with a new key.',
+      });
+    }
+    return { status: row.status, body: row.body, replayed: true };
+  }
+
+  private storeAnswer(customerId: number, key: PaymentKey, answer: PaymentAnswer): void {
+    const now = this.now();
+    // Old keys go lazily, here, along an index.
+    this.db
+      .prepare('DELETE FROM payment_keys WHERE created_at <= ?')
+      .run(now - PAYMENT_KEY_KEPT_MS);
+    this.db
+      .prepare(
+        `INSERT INTO payment_keys (customer_id, idempotency_key, fingerprint, status, body, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(customerId, key.key, key.fingerprint, answer.status, answer.body, now);
   }
 
   /** Changes a balance and writes the statement entry; returns the balance after. */
@@ -637,10 +827,26 @@ export class Bank {
   }
 }
 
+/** The answer of an accepted payment. */
+function paid(message: string, reference: string, kobo: number): Body {
+  return { status: 'success', message, reference, balance: naira(kobo) };
+}
+
 /** The refusal while payments and PIN changes are locked after wrong PINs. */
 export function pinLocked(retryMs: number): ApiError {
   return tooManyAttempts(
-    `Too many wrong PINs. Payments and PIN changes are locked; try again in ${minutes(retryMs)}.`,
+    `Too many wrong PINs. Payments and PIN changes are locked; try again in ${duration(retryMs)}.`,
     retryMs / 1000,
   );
+}
+
+/** A payment's refusal of a PIN that was wrong, or not checked because of a lock. */
+function wrongPin(check: Exclude<SecretCheck, { right: true }>): ApiError {
+  if (check.retryMs !== undefined) return pinLocked(check.retryMs);
+  if (check.lockMs !== null) {
+    return refused(
+      `Incorrect PIN. Too many wrong PINs: payments are locked for ${duration(check.lockMs)}.`,
+    );
+  }
+  return refused(`Incorrect PIN. ${check.left} ${check.left === 1 ? 'attempt' : 'attempts'} left.`);
 }

@@ -26,10 +26,20 @@ export function forbidden(text: string): ApiError {
   return new ApiError(403, { message: text });
 }
 
-/** A wait in whole minutes, rounded up and at least one: "1 minute", "15 minutes". */
-export function minutes(ms: number): string {
-  const count = Math.max(1, Math.ceil(ms / 60_000));
-  return `${count} ${count === 1 ? 'minute' : 'minutes'}`;
+function count(n: number, unit: string): string {
+  return `${n} ${unit}${n === 1 ? '' : 's'}`;
+}
+
+/**
+ * A wait in whole minutes, rounded up and at least one, in hours from an hour on: "1 minute",
+ * "15 minutes", "2 hours", "1 hour 30 minutes".
+ */
+export function duration(ms: number): string {
+  const total = Math.max(1, Math.ceil(ms / 60_000));
+  if (total < 60) return count(total, 'minute');
+  const hours = Math.floor(total / 60);
+  const rest = total % 60;
+  return rest === 0 ? count(hours, 'hour') : `${count(hours, 'hour')} ${count(rest, 'minute')}`;
 }
 
 export function tooManyAttempts(text: string, retryAfterSeconds: number): ApiError {

@@ -47,3 +47,41 @@ export function parseQuery(url: string): Fields {
   const at = url.indexOf('?');
   return at < 0 ? Object.create(null) : parseUrlEncoded(url.slice(at + 1));
 }
+
+/**
+ * Whether a query parameter, by its decoded name, carries the customer's token: "api_token" in
+ * any case. Authentication and the request log's mask both ask this, so they cannot disagree.
+ */
+function namesToken(decodedName: string): boolean {
+  return decodedName.toLowerCase() === 'api_token';
+}
+
+/** The token of a request address, or undefined when it names none (or more than one). */
+export function tokenOf(url: string): string | undefined {
+  const fields = parseQuery(url);
+  const names = Object.keys(fields).filter(namesToken);
+  return names.length === 1 ? fields[names[0]] : undefined;
+}
+
+/** A request address for the log: the value of every parameter that may carry a token masked. */
+export function maskTokens(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const pieces = url
+    .slice(at + 1)
+    .split('&')
+    .map((piece) => {
+      const equals = piece.indexOf('=');
+      const name = equals < 0 ? piece : piece.slice(0, equals);
+      let token: boolean;
+      try {
+        token = namesToken(decode(name));
+      } catch {
+        // A name that does not decode is refused before it authenticates; its value is hidden all
+        // the same, as nothing can tell what it holds.
+        token = true;
+      }
+      return token && equals >= 0 ? `${name}=***` : piece;
+    });
+  return `${url.slice(0, at)}?${pieces.join('&')}`;
+}

@@ -375,6 +375,62 @@ describe('attempt limits', () => {
     expect(answers.filter((a) => a.status === 429)).toHaveLength(8);
   });
 
+  test('an unknown username is counted and locked exactly as a known one', async () => {
+    const attempt = async (username: string) => {
+      const answer = await own.call('login', { data: { username, password: 'wrong-1' } });
+      return [answer.status, answer.text, answer.headers.get('retry-after')];
+    };
+    for (let i = 0; i < 4; i++) expect(await attempt('nobody')).toEqual(await attempt('ada'));
+    expect((await attempt('ada'))[0]).toBe(429);
+  });
+
+  test('sign-in failures count by the username as the look-up reads it', async () => {
+    expect((await own.call('login', { data: { username: 'ADA', password: 'x' } })).status).toBe(
+      422,
+    );
+    expect((await own.call('login', { data: { username: ' Ada ', password: 'y' } })).status).toBe(
+      422,
+    );
+    expect((await signIn('wrong-3')).status).toBe(429);
+    expect((await own.call('login', { data: { username: 'AdA', password: 'z' } })).status).toBe(
+      429,
+    );
+  });
+
+  test('each further PIN lock lasts twice as long, up to a day, until a right PIN', async () => {
+    let token = await own.login('ada');
+    const pay = (pin: string) =>
+      own.call('airtime', {
+        token,
+        data: { from: '0123456789', number: '08031234567', network: 'mtn', amount: '1.0', pin },
+      });
+    const lock = async () => {
+      expect((await pay('0000')).json.error).toBe('Incorrect PIN. 1 attempt left.');
+      const locking = await pay('0000');
+      const blocked = await pay('1234');
+      expect(blocked.status).toBe(429);
+      clock += Number(blocked.headers.get('retry-after')) * 1000;
+      // Hours later the session has ended: a sign-in brings a new one.
+      token = await own.login('ada');
+      return locking.json.error.replace(/^.* locked for /, '');
+    };
+    const lengths = [];
+    for (let i = 0; i < 9; i++) lengths.push(await lock());
+    expect(lengths).toEqual([
+      '15 minutes.',
+      '30 minutes.',
+      '1 hour.',
+      '2 hours.',
+      '4 hours.',
+      '8 hours.',
+      '16 hours.',
+      '24 hours.',
+      '24 hours.',
+    ]);
+    expect((await pay('1234')).json.status).toBe('success');
+    expect(await lock()).toBe('15 minutes.');
+  });
+
   test('wrong old passwords count as failed sign-ins; wrong old PINs lock PIN changes', async () => {
     const token = await own.login('ada');
     const changePassword = (old_password: string) =>
@@ -450,4 +506,79 @@ test('a lock of one minute is said as "1 minute"', async () => {
   } finally {
     await short.close();
   }
+});
+
+describe('sessions', () => {
+  let clock: number;
+  let own: TestBank;
+  beforeEach(async () => {
+    clock = Date.UTC(2025, 5, 10, 12);
+    own = await startTestBank({
+      settings: { sessionIdleMinutes: 30, sessionMaxHours: 12 },
+      now: () => clock,
+    });
+  });
+  afterEach(() => own.close());
+
+  const user = (token: string) => own.call('user', { token, method: 'GET' });
+  const seenAt = () =>
+    (own.server.bank.db.prepare('SELECT seen_at FROM sessions').get() as { seen_at: number })
+      .seen_at;
+
+  test('a session ends after 30 minutes without a request, as an unknown token does', async () => {
+    const token = await own.login('ada');
+    clock += 29 * 60_000;
+    expect((await user(token)).status).toBe(200);
+    clock += 29 * 60_000;
+    expect((await user(token)).status).toBe(200);
+    clock += 30 * 60_000;
+    const ended = await user(token);
+    expect([ended.status, ended.json]).toEqual([401, { message: 'Unauthenticated.' }]);
+    // Ended for good, and gone from the table.
+    clock -= 10 * 60_000;
+    expect((await user(token)).status).toBe(401);
+    expect(own.server.bank.db.prepare('SELECT * FROM sessions').all()).toEqual([]);
+  });
+
+  test('a session ends 12 hours after its sign-in, however busy', async () => {
+    const token = await own.login('ada');
+    for (let minutes = 20; minutes < 12 * 60; minutes += 20) {
+      clock = Date.UTC(2025, 5, 10, 12) + minutes * 60_000;
+      expect((await user(token)).status).toBe(200);
+    }
+    clock = Date.UTC(2025, 5, 10, 24);
+    expect((await user(token)).status).toBe(401);
+    // A new sign-in starts a new session.
+    expect((await user(await own.login('ada'))).status).toBe(200);
+  });
+
+  test('"last seen" is written at most once a minute', async () => {
+    const token = await own.login('ada');
+    const start = seenAt();
+    for (const seconds of [1, 30, 59]) {
+      clock = start + seconds * 1000;
+      await user(token);
+      expect(seenAt()).toBe(start);
+    }
+    clock = start + 60_000;
+    await user(token);
+    expect(seenAt()).toBe(clock);
+  });
+
+  test.each([
+    ['an idle time', { sessionIdleMinutes: 5 }, 5 * 60_000],
+    ['an absolute time', { sessionIdleMinutes: 120, sessionMaxHours: 1 }, 60 * 60_000],
+  ])('%s of its own comes from the settings', async (_case, settings, endsAfter) => {
+    const short = await startTestBank({ settings, now: () => clock });
+    try {
+      const token = await short.login('ada');
+      clock += endsAfter - 1;
+      expect((await short.call('user', { token, method: 'GET' })).status).toBe(200);
+      // An idle end counts from the last request seen, an absolute one from the sign-in.
+      clock += 'sessionMaxHours' in settings ? 1 : endsAfter;
+      expect((await short.call('user', { token, method: 'GET' })).status).toBe(401);
+    } finally {
+      await short.close();
+    }
+  });
 });

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
-import { read, startTestBank, TestBank } from './testing';
+import { read, startTestBank, TestBank, written } from './testing';
 
 let bank: TestBank;
 let token: string;
@@ -18,19 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => bank.close());
 
-function balances(): number[] {
-  return (
-    bank.server.bank.db.prepare('SELECT balance FROM accounts ORDER BY id').all() as {
-      balance: number;
-    }[]
-  ).map((row) => row.balance);
-}
-
-function transactions(): number {
-  return (
-    bank.server.bank.db.prepare('SELECT COUNT(*) AS n FROM transactions').get() as { n: number }
-  ).n;
-}
+const balances = () => written(bank).balances;
+const transactions = () => written(bank).transactions;
 
 const TRANSFER = 'from=0123456789&to=0345678912&amount=10.0&desc=Tea&pin=1234&save=0';
 
@@ -111,6 +100,24 @@ test('the log masks tokens and never holds passwords or PINs', async () => {
   const dump = JSON.stringify(bank.server.bank.db.prepare('SELECT * FROM customers').all());
   expect(dump).not.toContain('mirento-demo');
   expect(dump).not.toContain('"8642"');
+});
+
+test.each(['api_token', 'api%5Ftoken', 'API_TOKEN', 'Api%5FToken', '%61pi_token'])(
+  'a token given as "%s" authenticates, and the log masks it',
+  async (name) => {
+    const answer = await read(await fetch(`${bank.origin}/api/user?&${name}=${token}`));
+    expect(answer.status).toBe(200);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(logged).toContain(`/api/user?&${name}=***`);
+    expect(logged).not.toContain(token.slice(32));
+  },
+);
+
+test('a token given under two spellings authenticates nobody', async () => {
+  const address = `${bank.origin}/api/user?&api_token=${token}&API_TOKEN=${token}`;
+  expect((await read(await fetch(address))).status).toBe(401);
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(logged).not.toContain(token.slice(32));
 });
 
 test('a database file keeps its data and is seeded once', async () => {

@@ -1,11 +1,13 @@
 import { FastifyInstance } from 'fastify';
+import { AddressInfo } from 'node:net';
 
 import { buildServer } from './app';
-import { verifySecretSync } from './secrets';
+import { verifySecret } from './secrets';
 import { demoCustomers } from './seed';
 import { dbFileFromEnv, portFromEnv } from './settings';
 
 export interface StartOptions {
+  /** 0 takes any free port. */
   port: number;
   host?: string;
   webRoot?: string;
@@ -14,18 +16,41 @@ export interface StartOptions {
 }
 
 /** The demo sign-ins, as a few lines for the console. */
-function signIns(server: FastifyInstance): string {
+async function signIns(server: FastifyInstance): Promise<string> {
   const { bank } = server;
-  const lines = demoCustomers(bank.settings).map((demo) => {
+  const lines = demoCustomers(bank.settings).map(async (demo) => {
     const stored = bank.customerByUsername(demo.username);
     // A database seeded earlier keeps the sign-ins it was seeded with.
-    const current = stored !== undefined && verifySecretSync(demo.password, stored.password_hash);
+    const current =
+      stored !== undefined && (await verifySecret(demo.password, stored.password_hash));
     const accounts = demo.accounts.map((account) => account.number).join(', ');
     return current
       ? `  ${demo.username} / ${demo.password}  (PIN ${demo.pin}; ${demo.full_name}, accounts ${accounts})`
       : `  ${demo.username}: seeded earlier with other settings (delete the database file to reseed)`;
   });
-  return ['Demo sign-ins (username / password):', ...lines].join('\n');
+  return ['Demo sign-ins (username / password):', ...(await Promise.all(lines))].join('\n');
+}
+
+/**
+ * On SIGTERM or SIGINT: stop taking requests, let those in flight finish, close the database (the
+ * server's close hook) and exit 0. A signal that comes while closing changes nothing.
+ */
+function stopOnSignals(server: FastifyInstance): void {
+  let closing = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (closing) return;
+    closing = true;
+    console.log(`${signal}: finishing the requests in flight, then stopping.`);
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
 }
 
 /** Starts the demo server and says where it listens and how to sign in. */
@@ -41,9 +66,11 @@ export async function startServer(options: StartOptions): Promise<FastifyInstanc
     }
     throw error;
   }
+  stopOnSignals(server);
+  const { port } = server.server.address() as AddressInfo;
   const what = options.webRoot ? 'Demo bank (app and API)' : 'Demo bank API';
-  console.log(`\n${what} listening on http://localhost:${options.port} (database ${dbFile})`);
-  console.log(signIns(server) + '\n');
+  console.log(`\n${what} listening on http://localhost:${port} (database ${dbFile})`);
+  console.log((await signIns(server)) + '\n');
   return server;
 }
 

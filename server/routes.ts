@@ -2,21 +2,30 @@
 // fields as a form (POST) or in the query (GET), answers as JSON.
 import { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { Bank, CustomerRow, Entry, PaymentDone, PaymentPlan, pinLocked } from './bank';
+import {
+  AttemptSubject,
+  Bank,
+  CustomerRow,
+  Entry,
+  PaymentKey,
+  PaymentOrder,
+  PaymentPlan,
+  pinLocked,
+} from './bank';
 import { isoTime } from './db';
 import {
+  ApiError,
+  duration,
   FieldErrors,
   forbidden,
   invalid,
-  minutes,
   refused,
   tooManyAttempts,
   unauthenticated,
 } from './errors';
-import { Fields, parseQuery } from './forms';
+import { Fields, tokenOf } from './forms';
 import { INSTITUTION, TERMS } from './institution';
-import { naira } from './money';
-import { hashSecret, newToken, verifySecret, verifySecretSync } from './secrets';
+import { madeWithOtherCost, newToken, sha256 } from './secrets';
 import { AIRTIME_NETWORKS } from './seed';
 import { Form } from './validate';
 
@@ -26,6 +35,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NAME = /^\p{L}[\p{L}\p{M} '.-]*$/u;
 const ACCOUNT = /^\d{10}$/;
 const RESET_LIFETIME_MS = 60 * 60_000;
+const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{16,128}$/;
 
 function body(request: FastifyRequest): Fields {
   return (request.body as Fields | undefined) ?? Object.create(null);
@@ -33,7 +43,7 @@ function body(request: FastifyRequest): Fields {
 
 function signInLocked(retryMs: number) {
   return tooManyAttempts(
-    `Too many failed sign-in attempts. Please try again in ${minutes(retryMs)}.`,
+    `Too many failed sign-in attempts. Please try again in ${duration(retryMs)}.`,
     retryMs / 1000,
   );
 }
@@ -65,42 +75,58 @@ function emailAddress(form: Form): string {
   return email;
 }
 
-function paid(message: string, done: PaymentDone) {
-  return { status: 'success', message, reference: done.reference, balance: naira(done.balance) };
+/**
+ * The payment key a client sent in the Idempotency-Key header, with the fingerprint of the request:
+ * the endpoint and every field but the PIN (a hash of four digits would be the PIN in the clear).
+ */
+function paymentKey(request: FastifyRequest, path: string, fields: Fields): PaymentKey | undefined {
+  const key = request.headers['idempotency-key'];
+  if (key === undefined) return undefined;
+  // A header sent twice arrives joined with ", ", which the pattern refuses too.
+  if (typeof key !== 'string' || !IDEMPOTENCY_KEY.test(key)) {
+    throw new ApiError(422, {
+      message:
+        'The Idempotency-Key header must hold 16 to 128 letters, digits, hyphens or underscores.',
+    });
+  }
+  const values = Object.keys(fields)
+    .filter((name) => name !== 'pin')
+    .sort()
+    .map((name) => [name, fields[name]]);
+  return { key, fingerprint: sha256(JSON.stringify([path, values])).toString('hex') };
 }
 
 export function registerApi(api: FastifyInstance, bank: Bank): void {
   const { settings } = bank;
   // Unknown names still cost one hash, so the answer's timing does not tell who is a customer.
-  const dummyHash = hashSecret(newToken().token, settings.scryptCost);
+  const dummyHash = bank.hashPassword(newToken().token);
 
   function signedIn(request: FastifyRequest): {
     customer: CustomerRow;
     selector: string;
     token: string;
   } {
-    const token = parseQuery(request.url).api_token;
+    const token = tokenOf(request.url);
     const session = bank.authenticate(token);
-    if (!session) throw unauthenticated();
+    if (!session || token === undefined) throw unauthenticated();
     return { ...session, token };
   }
 
   /**
-   * Checks a password under the sign-in limit (a wrong old password counts as a failed sign-in);
-   * `wrong` names the field to blame when it does not match.
+   * Checks a password under the sign-in limit of the username (a wrong old password counts as a
+   * failed sign-in); `wrong` names the field to blame when it does not match.
    */
   async function checkPassword(
-    customer: CustomerRow,
+    username: string,
+    stored: string,
     password: string,
     wrong: FieldErrors,
   ): Promise<void> {
-    const attempt = bank.beginAttempt(customer.id, 'login');
-    if (attempt.blocked) throw signInLocked(attempt.retryMs);
-    if (!(await verifySecret(password, customer.password_hash))) {
-      if (attempt.lockedNow) throw signInLocked(bank.lockoutMs());
-      throw invalid(wrong);
-    }
-    bank.succeeded(customer.id, 'login');
+    const check = await bank.checkSecret({ kind: 'login', username }, password, () => stored);
+    if (check.right) return;
+    if (check.retryMs !== undefined) throw signInLocked(check.retryMs);
+    if (check.lockMs !== null) throw signInLocked(check.lockMs);
+    throw invalid(wrong);
   }
 
   // --- identity
@@ -111,12 +137,15 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     const password = form.text('password', { raw: true, max: 128 });
     form.done();
     const customer = bank.customerByUsername(username);
-    if (!customer) {
-      await verifySecret(password, dummyHash);
-      throw invalid({ username: [BAD_CREDENTIALS] });
-    }
-    await checkPassword(customer, password, { username: [BAD_CREDENTIALS] });
+    // An unknown name is counted and locked as a known one is: a lock tells nobody who exists.
+    const stored = customer?.password_hash ?? (await dummyHash);
+    await checkPassword(username, stored, password, { username: [BAD_CREDENTIALS] });
+    if (!customer) throw invalid({ username: [BAD_CREDENTIALS] });
     if (!customer.active) throw forbidden('This profile is disabled. Please contact support.');
+    // A hash made at an older cost is made again now that the password is at hand.
+    if (madeWithOtherCost(customer.password_hash, settings.passwordScryptCost)) {
+      await bank.setPassword(customer.id, password);
+    }
     return bank.customerRecord(customer.id, bank.issueToken(customer.id));
   });
 
@@ -173,31 +202,43 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     form.confirmed('pin', pin);
     const how = form.text('how', { max: 20, optional: true });
 
-    // The checks against existing customers and the insert are one step: no await between.
-    const taken = bank.db
-      .prepare('SELECT 1 FROM customers WHERE username = ? OR number = ?')
-      .get(username || number, number);
-    if (number !== '' && !form.failed('number') && taken) {
-      form.fail('number', 'The number has already been taken.');
-    }
-    if (email !== '' && !form.failed('email')) {
-      if (bank.db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) {
-        form.fail('email', 'The email has already been taken.');
+    /** Fails the fields that another customer already holds. */
+    const refuseTaken = (checked: Form) => {
+      const taken = bank.db
+        .prepare('SELECT 1 FROM customers WHERE username = ? OR number = ?')
+        .get(username || number, number);
+      if (number !== '' && !checked.failed('number') && taken) {
+        checked.fail('number', 'The number has already been taken.');
       }
-    }
-    if (identityType !== '' && identityNumber !== '') {
-      const known = bank.db
-        .prepare('SELECT 1 FROM customers WHERE identity_type = ? AND identity_number = ?')
-        .get(identityType, identityNumber);
-      if (known) form.fail('identity_number', 'A profile already exists for this ID.');
-    }
+      if (email !== '' && !checked.failed('email')) {
+        if (bank.db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) {
+          checked.fail('email', 'The email has already been taken.');
+        }
+      }
+      if (identityType !== '' && identityNumber !== '') {
+        const known = bank.db
+          .prepare('SELECT 1 FROM customers WHERE identity_type = ? AND identity_number = ?')
+          .get(identityType, identityNumber);
+        if (known) checked.fail('identity_number', 'A profile already exists for this ID.');
+      }
+    };
+    refuseTaken(form);
     form.done();
 
+    const [passwordHash, pinHash] = await Promise.all([
+      bank.hashPassword(password),
+      bank.hashPin(pin),
+    ]);
     const id = bank.db.transaction(() => {
+      // Another registration may have taken the number while the secrets were hashed: the check
+      // and the insert are one step, with no await between.
+      const again = new Form(fields);
+      refuseTaken(again);
+      again.done();
       const customerId = bank.createCustomer({
         username: number,
-        password,
-        pin,
+        password_hash: passwordHash,
+        pin_hash: pinHash,
         fname,
         lname,
         email,
@@ -254,8 +295,10 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     }
     form.confirmed('password', password);
     form.done();
-    await checkPassword(customer, old, { old_password: ['The old password is incorrect.'] });
-    bank.setPassword(customer.id, password);
+    await checkPassword(customer.username, customer.password_hash, old, {
+      old_password: ['The old password is incorrect.'],
+    });
+    await bank.setPassword(customer.id, password);
     // Whoever else held a session (another device, a thief) must sign in with the new password.
     bank.endOtherSessions(customer.id, selector);
     return { message: 'Password changed.' };
@@ -270,19 +313,14 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
       form.fail('pin', 'The new PIN must not be the same as the old one.');
     form.confirmed('pin', pin);
     form.done();
-    type Outcome = { retryMs: number } | { wrong: true } | { changed: true };
-    const outcome = bank.db.transaction((): Outcome => {
-      const attempt = bank.beginAttempt(customer.id, 'pin');
-      if (attempt.blocked) return { retryMs: attempt.retryMs };
-      if (!verifySecretSync(old, bank.customer(customer.id).pin_hash)) {
-        return attempt.lockedNow ? { retryMs: bank.lockoutMs() } : { wrong: true };
-      }
-      bank.succeeded(customer.id, 'pin');
-      bank.setPin(customer.id, pin);
-      return { changed: true };
-    })();
-    if ('retryMs' in outcome) throw pinLocked(outcome.retryMs);
-    if ('wrong' in outcome) throw invalid({ old_pin: ['The old PIN is incorrect.'] });
+    const subject: AttemptSubject = { kind: 'pin', customerId: customer.id };
+    const check = await bank.checkSecret(subject, old, () => bank.customer(customer.id).pin_hash);
+    if (!check.right) {
+      if (check.retryMs !== undefined) throw pinLocked(check.retryMs);
+      if (check.lockMs !== null) throw pinLocked(check.lockMs);
+      throw invalid({ old_pin: ['The old PIN is incorrect.'] });
+    }
+    await bank.setPin(customer.id, pin);
     return { message: 'PIN changed.' };
   });
 
@@ -329,9 +367,25 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
 
   // --- payments
 
-  api.post('/transfer_sbank', async (request) => {
-    const { customer } = signedIn(request);
-    const form = new Form(body(request));
+  /**
+   * A payment endpoint. `order` reads the form (its 422 first) and says what to pay; the bank pays
+   * it at most once per Idempotency-Key and answers a repeat as it answered the first.
+   */
+  function paymentEndpoint(
+    path: string,
+    order: (form: Form, customer: CustomerRow) => PaymentOrder,
+  ): void {
+    api.post(`/${path}`, async (request, reply) => {
+      const { customer } = signedIn(request);
+      const fields = body(request);
+      const key = paymentKey(request, path, fields);
+      const answer = await bank.pay(customer, order(new Form(fields), customer), key);
+      if (answer.replayed) reply.header('Idempotent-Replayed', 'true');
+      return reply.code(answer.status).type('application/json; charset=utf-8').send(answer.body);
+    });
+  }
+
+  paymentEndpoint('transfer_sbank', (form, customer) => {
     const from = form.digits('from', 10);
     const to = form.digits('to', 10);
     const kobo = form.amount();
@@ -341,47 +395,49 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     if (from !== '' && from === to) form.fail('to', 'The to and from must be different.');
     form.done();
     const senderName = `${customer.fname} ${customer.lname}`;
-    const done = bank.pay(customer, from, pin, () => {
-      const destination = bank.accountByNumber(to);
-      if (!destination || !destination.active) {
-        throw refused(`There is no ${INSTITUTION.name} account ${to}. Please check the account.`);
-      }
-      const name = bank.holderName(destination);
-      return {
-        kobo,
-        debit: {
-          description: desc || `Transfer to ${name}`,
-          name,
-          bank: INSTITUTION.name,
-          acc: to,
-        },
-        credit: {
-          account: destination,
-          description: desc || `Transfer from ${senderName}`,
-          name: senderName,
-          bank: INSTITUTION.name,
-          acc: from,
-        },
-        beneficiary: save
-          ? {
-              type: '1',
-              account_name: name,
-              account_number: to,
-              bank_name: INSTITUTION.name,
-              bank_code: INSTITUTION.code,
-            }
-          : undefined,
-      };
-    });
-    return paid('Transfer successful.', done);
+    return {
+      from,
+      pin,
+      message: 'Transfer successful.',
+      plan: () => {
+        const destination = bank.accountByNumber(to);
+        if (!destination || !destination.active) {
+          throw refused(`There is no ${INSTITUTION.name} account ${to}. Please check the account.`);
+        }
+        const name = bank.holderName(destination);
+        return {
+          kobo,
+          debit: {
+            description: desc || `Transfer to ${name}`,
+            name,
+            bank: INSTITUTION.name,
+            acc: to,
+          },
+          credit: {
+            account: destination,
+            description: desc || `Transfer from ${senderName}`,
+            name: senderName,
+            bank: INSTITUTION.name,
+            acc: from,
+          },
+          beneficiary: save
+            ? {
+                type: '1',
+                account_name: name,
+                account_number: to,
+                bank_name: INSTITUTION.name,
+                bank_code: INSTITUTION.code,
+              }
+            : undefined,
+        };
+      },
+    };
   });
 
-  api.post('/transfer_bank', async (request) => {
-    const { customer } = signedIn(request);
+  paymentEndpoint('transfer_bank', (form, customer) => {
     if (!bank.mayPayOtherBanks(customer)) {
       throw forbidden('Transfers to other banks are not enabled for your profile.');
     }
-    const form = new Form(body(request));
     const from = form.digits('from', 10);
     const acc = form.digits('acc', 10);
     const kobo = form.amount();
@@ -391,29 +447,33 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     const pin = form.text('pin', { raw: true, max: 12 });
     const save = form.flag('save');
     form.done();
-    const done = bank.pay(customer, from, pin, () => {
-      const other = bank.bank(code);
-      if (!other) throw refused(`The bank with code ${code} is not one we can pay.`);
-      // The directory's name and bank name are the ones on record, whatever the form said.
-      const name = bank.otherBankAccountName(other.code, acc);
-      if (name === undefined) {
-        throw refused(`Account ${acc} was not found at ${other.name}. Please check the account.`);
-      }
-      return {
-        kobo,
-        debit: { description: desc || `Transfer to ${name}`, name, bank: other.name, acc },
-        beneficiary: save
-          ? {
-              type: '2',
-              account_name: name,
-              account_number: acc,
-              bank_name: other.name,
-              bank_code: other.code,
-            }
-          : undefined,
-      };
-    });
-    return paid('Transfer successful.', done);
+    return {
+      from,
+      pin,
+      message: 'Transfer successful.',
+      plan: () => {
+        const other = bank.bank(code);
+        if (!other) throw refused(`The bank with code ${code} is not one we can pay.`);
+        // The directory's name and bank name are the ones on record, whatever the form said.
+        const name = bank.otherBankAccountName(other.code, acc);
+        if (name === undefined) {
+          throw refused(`Account ${acc} was not found at ${other.name}. Please check the account.`);
+        }
+        return {
+          kobo,
+          debit: { description: desc || `Transfer to ${name}`, name, bank: other.name, acc },
+          beneficiary: save
+            ? {
+                type: '2',
+                account_name: name,
+                account_number: acc,
+                bank_name: other.name,
+                bank_code: other.code,
+              }
+            : undefined,
+        };
+      },
+    };
   });
 
   function bill(kobo: number, debit: Entry): PaymentPlan {
@@ -422,22 +482,19 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
 
   /**
    * A bill paid from one of the customer's own accounts. `fields` reads the bill's own fields
-   * (after "from" and before "pin", in the order their errors are listed) and gives the plan,
-   * which runs inside the payment's SQL transaction.
+   * (after "from" and before "pin", in the order their errors are listed) and gives the plan.
    */
   function billEndpoint(
     path: string,
-    success: string,
+    message: string,
     fields: (form: Form) => () => PaymentPlan,
   ): void {
-    api.post(path, async (request) => {
-      const { customer } = signedIn(request);
-      const form = new Form(body(request));
+    paymentEndpoint(path, (form) => {
       const from = form.digits('from', 10);
       const plan = fields(form);
       const pin = form.text('pin', { raw: true, max: 12 });
       form.done();
-      return paid(success, bank.pay(customer, from, pin, plan));
+      return { from, pin, message, plan };
     });
   }
 
@@ -461,7 +518,7 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     });
   }
 
-  billEndpoint('/airtime', 'Airtime purchase successful.', (form) => {
+  billEndpoint('airtime', 'Airtime purchase successful.', (form) => {
     const number = phoneNumber(form);
     const network = form.oneOf('network', AIRTIME_NETWORKS);
     const kobo = form.amount();
@@ -470,7 +527,7 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
       bill(kobo, { description: `Airtime ${name} ${number}`, name, bank: 'Airtime', acc: number });
   });
 
-  billEndpoint('/data', 'Data purchase successful.', (form) => {
+  billEndpoint('data', 'Data purchase successful.', (form) => {
     const number = phoneNumber(form);
     const network = form.text('network', { max: 20 });
     const code = form.text('plan', { max: 40 });
@@ -484,7 +541,7 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
       );
   });
 
-  billEndpoint('/utility', 'Electricity payment successful.', (form) => {
+  billEndpoint('utility', 'Electricity payment successful.', (form) => {
     const type = form.oneOf('type', ['prepaid', 'postpaid']);
     const meter = form.digits('meter_number', 6, 20);
     const code = form.text('company_code', { max: 20 });
@@ -501,7 +558,7 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     };
   });
 
-  billEndpoint('/cable', 'Cable subscription successful.', (form) => {
+  billEndpoint('cable', 'Cable subscription successful.', (form) => {
     const card = form.digits('card_number', 6, 20);
     const provider = form.text('cable_code', { max: 20 });
     const code = form.text('plan_code', { max: 40 });

@@ -1,5 +1,5 @@
 // Password, PIN and token handling. Nothing secret is ever stored or compared in the clear.
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 const BLOCK_SIZE = 8;
 const PARALLEL = 1;
@@ -19,10 +19,19 @@ function params(cost: number, blockSize = BLOCK_SIZE, parallel = PARALLEL): Para
   return { N: cost, r: blockSize, p: parallel, maxmem: Math.max(32 * 1024 * 1024, 2 * memory) };
 }
 
+function derive(secret: string, salt: Buffer, length: number, options: Params): Promise<Buffer> {
+  // The asynchronous scrypt runs on libuv's thread pool: a hash never holds the event loop.
+  return new Promise((resolve, reject) => {
+    scrypt(secret.normalize('NFC'), salt, length, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
 /** A stored hash: "scrypt$N$r$p$salt$key", so that a change of cost keeps old hashes readable. */
-export function hashSecret(secret: string, cost: number): string {
+export async function hashSecret(secret: string, cost: number): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
-  const key = scryptSync(secret.normalize('NFC'), salt, KEY_LENGTH, params(cost));
+  const key = await derive(secret, salt, KEY_LENGTH, params(cost));
   return [
     'scrypt',
     cost,
@@ -51,24 +60,23 @@ function parse(stored: string): Parsed | null {
   };
 }
 
-/** Checks a secret against its stored hash, in constant time. Blocks for the hashing. */
-export function verifySecretSync(secret: string, stored: string): boolean {
+/** Checks a secret against its stored hash, in constant time, off the event loop. */
+export async function verifySecret(secret: string, stored: string): Promise<boolean> {
   const parsed = parse(stored);
   if (!parsed) return false;
-  const key = scryptSync(secret.normalize('NFC'), parsed.salt, parsed.key.length, parsed.params);
+  const key = await derive(secret, parsed.salt, parsed.key.length, parsed.params);
   return timingSafeEqual(key, parsed.key);
 }
 
-/** Checks a secret against its stored hash, in constant time, off the event loop. */
-export function verifySecret(secret: string, stored: string): Promise<boolean> {
+/** Whether a stored hash was made with other parameters than a new one of this cost would be. */
+export function madeWithOtherCost(stored: string, cost: number): boolean {
   const parsed = parse(stored);
-  if (!parsed) return Promise.resolve(false);
-  return new Promise((resolve, reject) => {
-    scrypt(secret.normalize('NFC'), parsed.salt, parsed.key.length, parsed.params, (error, key) => {
-      if (error) reject(error);
-      else resolve(timingSafeEqual(key, parsed.key));
-    });
-  });
+  return (
+    !parsed ||
+    parsed.params.N !== cost ||
+    parsed.params.r !== BLOCK_SIZE ||
+    parsed.params.p !== PARALLEL
+  );
 }
 
 // An API token is a public selector (to find the session) followed by a secret verifier (only
@@ -116,9 +124,4 @@ export function randomDigits(count: number): string {
     }
   }
   return digits;
-}
-
-/** Masks the value of every api_token parameter in an address or a form text. */
-export function maskTokens(text: string): string {
-  return text.replace(/(api_token=)[^&#\s]*/gi, '$1***');
 }

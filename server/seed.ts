@@ -307,12 +307,20 @@ function history(now: number): Movement[] {
   return moves.filter((move) => move.at <= now).sort((a, b) => a.at - b.at);
 }
 
-/** Fills an empty database with the demo data; returns false when it was seeded before. */
-export function seedDatabase(bank: Bank): boolean {
+/** Fills an empty database with the demo data; resolves to false when it was seeded before. */
+export async function seedDatabase(bank: Bank): Promise<boolean> {
   const { db } = bank;
   if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get()) return false;
   const now = bank.now();
   const year = new Date(now).getFullYear();
+  const [ada, tunde] = demoCustomers(bank.settings);
+  // Hashed before the SQL transaction, which then runs in one go.
+  const secrets = (customer: DemoCustomer) =>
+    Promise.all([bank.hashPassword(customer.password), bank.hashPin(customer.pin)]);
+  const [[adaPassword, adaPin], [tundePassword, tundePin]] = await Promise.all([
+    secrets(ada),
+    secrets(tunde),
+  ]);
   db.transaction(() => {
     BANKS.forEach((b, position) =>
       db
@@ -345,11 +353,10 @@ export function seedDatabase(bank: Bank): boolean {
       }
     }
 
-    const [ada, tunde] = demoCustomers(bank.settings);
     const adaId = bank.createCustomer({
       username: ada.username,
-      password: ada.password,
-      pin: ada.pin,
+      password_hash: adaPassword,
+      pin_hash: adaPin,
       fname: 'Ada',
       lname: 'Okafor',
       email: ada.email,
@@ -373,8 +380,8 @@ export function seedDatabase(bank: Bank): boolean {
     });
     const tundeId = bank.createCustomer({
       username: tunde.username,
-      password: tunde.password,
-      pin: tunde.pin,
+      password_hash: tundePassword,
+      pin_hash: tundePin,
       fname: 'Tunde',
       lname: 'Bello',
       email: tunde.email,

@@ -11,10 +11,16 @@ export interface Settings {
   loginAttempts: number;
   /** Wrong transaction PINs in a row before payments and PIN changes lock. */
   pinAttempts: number;
-  /** How long a lock lasts. */
+  /** How long a lock lasts; each further PIN lock of a customer lasts twice as long. */
   lockoutMinutes: number;
-  /** The scrypt cost N for new password and PIN hashes (a power of two). */
-  scryptCost: number;
+  /** The scrypt cost N for new password hashes (a power of two). */
+  passwordScryptCost: number;
+  /** The scrypt cost N for new PIN hashes (a power of two), low enough for a quick payment. */
+  pinScryptCost: number;
+  /** A session ends after this long without a request. */
+  sessionIdleMinutes: number;
+  /** A session ends this long after its sign-in, however busy. */
+  sessionMaxHours: number;
 }
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = {
@@ -24,7 +30,12 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
   loginAttempts: 5,
   pinAttempts: 3,
   lockoutMinutes: 15,
-  scryptCost: 16384,
+  // The cost OWASP gives for scrypt. A four-digit PIN has 10,000 candidates, which no cost
+  // protects offline: its lock protects it, and its cost only has to let a payment answer quickly.
+  passwordScryptCost: 2 ** 17,
+  pinScryptCost: 2 ** 14,
+  sessionIdleMinutes: 30,
+  sessionMaxHours: 12,
 };
 
 /** The environment variable behind each setting. */
@@ -35,8 +46,27 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   loginAttempts: 'LOGIN_ATTEMPTS',
   pinAttempts: 'PIN_ATTEMPTS',
   lockoutMinutes: 'LOCKOUT_MINUTES',
-  scryptCost: 'SCRYPT_COST',
+  passwordScryptCost: 'PASSWORD_SCRYPT_COST',
+  pinScryptCost: 'PIN_SCRYPT_COST',
+  sessionIdleMinutes: 'SESSION_IDLE_MINUTES',
+  sessionMaxHours: 'SESSION_MAX_HOURS',
 };
+
+/** Settings that are no longer read, with what replaced them: refused, so none is lost silently. */
+const RETIRED_VARIABLES: Readonly<Record<string, string>> = {
+  SCRYPT_COST: 'set PASSWORD_SCRYPT_COST and PIN_SCRYPT_COST instead',
+};
+
+/** The whole numbers among the settings. */
+const WHOLE_NUMBERS = [
+  'loginAttempts',
+  'pinAttempts',
+  'lockoutMinutes',
+  'passwordScryptCost',
+  'pinScryptCost',
+  'sessionIdleMinutes',
+  'sessionMaxHours',
+] as const;
 
 export const DEFAULT_PORT = 8080;
 export const DEFAULT_DB_FILE = 'server/data/mirento.sqlite';
@@ -57,6 +87,11 @@ function readInteger(name: string, text: string): number {
 
 /** The settings the environment gives, over the defaults. */
 export function settingsFromEnv(env: Env = process.env): Settings {
+  for (const [name, instead] of Object.entries(RETIRED_VARIABLES)) {
+    if (env[name] !== undefined && env[name] !== '') {
+      throw new Error(`${name} is no longer read: ${instead}`);
+    }
+  }
   const settings: Settings = { ...DEFAULT_SETTINGS };
   const text = (key: keyof Settings): string | undefined => {
     const value = env[SETTING_VARIABLES[key]];
@@ -68,7 +103,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
   if (pin !== undefined) settings.demoPin = pin;
   const open = text('registrationOpen');
   if (open !== undefined) settings.registrationOpen = readBoolean('REGISTRATION_OPEN', open);
-  for (const key of ['loginAttempts', 'pinAttempts', 'lockoutMinutes', 'scryptCost'] as const) {
+  for (const key of WHOLE_NUMBERS) {
     const value = text(key);
     if (value !== undefined) settings[key] = readInteger(SETTING_VARIABLES[key], value);
   }
@@ -82,28 +117,25 @@ export function checkSettings(settings: Settings): Settings {
   };
   if (settings.demoPassword.length < 8) fail('demoPassword', 'must have at least 8 characters');
   if (!/^\d{4}$/.test(settings.demoPin)) fail('demoPin', 'must be 4 digits');
-  if (!Number.isInteger(settings.loginAttempts) || settings.loginAttempts < 1) {
-    fail('loginAttempts', 'must be at least 1');
-  }
-  if (!Number.isInteger(settings.pinAttempts) || settings.pinAttempts < 1) {
-    fail('pinAttempts', 'must be at least 1');
-  }
-  if (!Number.isInteger(settings.lockoutMinutes) || settings.lockoutMinutes < 1) {
-    fail('lockoutMinutes', 'must be at least 1');
-  }
-  const cost = settings.scryptCost;
-  if (!Number.isInteger(cost) || cost < 2 || cost > 2 ** 20 || (cost & (cost - 1)) !== 0) {
-    fail('scryptCost', 'must be a power of two up to 1048576');
+  for (const key of WHOLE_NUMBERS) {
+    const value = settings[key];
+    if (key === 'passwordScryptCost' || key === 'pinScryptCost') {
+      if (!Number.isInteger(value) || value < 2 || value > 2 ** 20 || (value & (value - 1)) !== 0) {
+        fail(key, 'must be a power of two up to 1048576');
+      }
+    } else if (!Number.isInteger(value) || value < 1) {
+      fail(key, 'must be at least 1');
+    }
   }
   return settings;
 }
 
-/** The port to listen on: PORT, or 8080. */
+/** The port to listen on: PORT (0 takes any free one), or 8080. */
 export function portFromEnv(env: Env = process.env): number {
   const text = env.PORT;
   if (text === undefined || text === '') return DEFAULT_PORT;
   const port = readInteger('PORT', text);
-  if (port < 1 || port > 65535) throw new Error(`PORT must be between 1 and 65535 (got "${text}")`);
+  if (port > 65535) throw new Error(`PORT must be between 0 and 65535 (got "${text}")`);
   return port;
 }
 

@@ -1,13 +1,16 @@
-// A demo bank on a random loopback port, and a client that speaks to it exactly as the app does.
+// A demo bank on a random loopback port, and a client that speaks to it exactly as the app does;
+// or the bank in a process of its own, for what only a real process shows (signals, a kill).
 import { FastifyInstance } from 'fastify';
+import { ChildProcess, spawn } from 'node:child_process';
 import { AddressInfo } from 'node:net';
+import path from 'node:path';
 
 import { buildServer, ServerOptions } from './app';
 import { demoCustomers } from './seed';
-import { Settings } from './settings';
+import { DEFAULT_SETTINGS, Settings } from './settings';
 
 /** Cheap hashing keeps tests fast; everything else is as in production. */
-export const TEST_SETTINGS: Partial<Settings> = { scryptCost: 1024 };
+export const TEST_SETTINGS: Partial<Settings> = { passwordScryptCost: 1024, pinScryptCost: 1024 };
 
 export interface Answer {
   status: number;
@@ -23,13 +26,17 @@ export interface CallOptions {
   /** Form fields for a POST, query fields for a GET. */
   data?: Record<string, string>;
   method?: 'GET' | 'POST';
+  /** Headers beside Accept, e.g. an Idempotency-Key. */
+  headers?: Record<string, string>;
 }
+
+export type Call = (path: string, options?: CallOptions) => Promise<Answer>;
 
 export interface TestBank {
   origin: string;
   server: FastifyInstance;
   /** Calls "/api/<path>" as the app does: "?&api_token=T", a form body, one Accept header. */
-  call(path: string, options?: CallOptions): Promise<Answer>;
+  call: Call;
   /** Signs a demo customer in and returns the token. */
   login(username?: string): Promise<string>;
   close(): Promise<void>;
@@ -46,18 +53,13 @@ export async function read(response: Response): Promise<Answer> {
   return { status: response.status, headers: response.headers, text, json };
 }
 
-export async function startTestBank(options: ServerOptions = {}): Promise<TestBank> {
-  const settings = { ...TEST_SETTINGS, ...options.settings };
-  const server = await buildServer({ ...options, settings });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
-  const demo = demoCustomers({ ...server.bank.settings });
-
-  async function call(path: string, { token, data, method = 'POST' }: CallOptions = {}) {
+/** A client of the bank at `origin`, speaking as the app does. */
+export function caller(origin: string): Call {
+  return async (path, { token, data, method = 'POST', headers = {} } = {}) => {
     let address = `${origin}/api/${path}`;
     if (!address.includes('?')) address += '?';
     if (token !== undefined) address += `&api_token=${token}`;
-    const init: RequestInit = { method, headers: { Accept: 'application/json' } };
+    const init: RequestInit = { method, headers: { Accept: 'application/json', ...headers } };
     if (method === 'GET') {
       const query = new URLSearchParams(data ?? {}).toString();
       address += address.endsWith('?') ? query : `&${query}`;
@@ -65,18 +67,97 @@ export async function startTestBank(options: ServerOptions = {}): Promise<TestBa
       init.body = new URLSearchParams(data ?? {});
     }
     return read(await fetch(address, init));
-  }
+  };
+}
 
+/** Signs a demo customer in and returns the token. */
+export async function signIn(
+  call: Call,
+  username = 'ada',
+  settings: Partial<Settings> = {},
+): Promise<string> {
+  const customer = demoCustomers({ ...DEFAULT_SETTINGS, ...settings }).find(
+    (c) => c.username === username,
+  )!;
+  const answer = await call('login', { data: { username, password: customer.password } });
+  if (answer.status !== 200) throw new Error(`login failed: ${answer.text}`);
+  return answer.json.api_token as string;
+}
+
+export async function startTestBank(options: ServerOptions = {}): Promise<TestBank> {
+  const settings = { ...TEST_SETTINGS, ...options.settings };
+  const server = await buildServer({ ...options, settings });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  const call = caller(origin);
   return {
     origin,
     server,
     call,
-    async login(username = 'ada') {
-      const customer = demo.find((c) => c.username === username)!;
-      const answer = await call('login', { data: { username, password: customer.password } });
-      if (answer.status !== 200) throw new Error(`login failed: ${answer.text}`);
-      return answer.json.api_token as string;
-    },
+    login: (username = 'ada') => signIn(call, username, server.bank.settings),
     close: () => server.close(),
   };
+}
+
+/** What the bank's file holds of money: every balance (by account id) and the number of entries. */
+export function written(bank: TestBank): { balances: number[]; transactions: number } {
+  const { db } = bank.server.bank;
+  const rows = db.prepare('SELECT balance FROM accounts ORDER BY id').all() as {
+    balance: number;
+  }[];
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM transactions').get() as { n: number };
+  return { balances: rows.map((row) => row.balance), transactions: n };
+}
+
+export interface ChildBank {
+  origin: string;
+  child: ChildProcess;
+  /** Everything the server printed so far. */
+  output(): string;
+  /** Resolves once the output holds the text. */
+  printed(text: string): Promise<void>;
+  /** The exit code (or the signal's name) once the process has ended. */
+  exited: Promise<number | string>;
+}
+
+/**
+ * The demo bank as `npm run server` starts it, in a process of its own on a random port, with
+ * cheap hashing unless `env` says otherwise.
+ */
+export async function startChildBank(env: Record<string, string>): Promise<ChildBank> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      PASSWORD_SCRYPT_COST: String(TEST_SETTINGS.passwordScryptCost),
+      PIN_SCRYPT_COST: String(TEST_SETTINGS.pinScryptCost),
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const waiting: { text: string; resolve: () => void }[] = [];
+  const take = (chunk: Buffer) => {
+    output += chunk.toString('utf8');
+    for (const wait of waiting.filter((w) => output.includes(w.text))) {
+      waiting.splice(waiting.indexOf(wait), 1);
+      wait.resolve();
+    }
+  };
+  child.stdout!.on('data', take);
+  child.stderr!.on('data', take);
+  const exited = new Promise<number | string>((resolve) =>
+    child.on('exit', (code, signal) => resolve(code ?? signal ?? 'unknown')),
+  );
+  const printed = (text: string) =>
+    new Promise<void>((resolve, reject) => {
+      if (output.includes(text)) return resolve();
+      waiting.push({ text, resolve });
+      void exited.then((end) =>
+        reject(new Error(`The server ended (${end}) before printing "${text}":\n${output}`)),
+      );
+    });
+  await printed('Demo sign-ins');
+  const port = /listening on http:\/\/localhost:(\d+)/.exec(output)![1];
+  return { origin: `http://127.0.0.1:${port}`, child, output: () => output, printed, exited };
 }

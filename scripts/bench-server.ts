@@ -1,0 +1,299 @@
+// npm run bench:server: the demo bank in a process of its own, with the hashing costs it runs with,
+// loaded from this process over loopback. It prints GET /api/user idle and while 200 transfers are
+// in flight (the ratio of the two p99s is the figure to watch: payments must not hold up other
+// requests), the transfers' own latency and rate at 10 connections, and a bare Fastify route of
+// the same server as the baseline. Not a test: the figures belong to the machine.
+import { fork } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { buildServer } from '../server/app';
+
+/** Bench customers, each with one well-funded account: transfers go round between them. */
+const CUSTOMERS = 10;
+const PASSWORD = 'bench-password';
+const PIN = '1234';
+const accountOf = (i: number) => `55500000${String(i).padStart(2, '0')}`;
+
+interface Ready {
+  port: number;
+  costs: { password: number; pin: number };
+}
+
+/** The server's side: the demo bank on a fresh file, with the bench customers and a bare route. */
+async function serve(dbFile: string): Promise<void> {
+  const server = await buildServer({ dbFile });
+  const { bank } = server;
+  const [passwordHash, pinHash] = await Promise.all([
+    bank.hashPassword(PASSWORD),
+    bank.hashPin(PIN),
+  ]);
+  bank.db.transaction(() => {
+    for (let i = 0; i < CUSTOMERS; i++) {
+      const id = bank.createCustomer({
+        username: `bench${i}`,
+        password_hash: passwordHash,
+        pin_hash: pinHash,
+        fname: 'Bench',
+        lname: `Customer ${i}`,
+        email: null,
+        number: null,
+        raddr: null,
+        caddr: null,
+        gender: null,
+        ms: null,
+        pob: null,
+        dob: null,
+        identity_type: null,
+        identity_number: null,
+        type: 'individual',
+      });
+      bank.openAccount(id, 'savings', { number: accountOf(i), balance: 1e12 });
+    }
+  })();
+  server.get('/bare', async () => ({ ok: true }));
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const ready: Ready = {
+    port: (server.server.address() as { port: number }).port,
+    costs: { password: bank.settings.passwordScryptCost, pin: bank.settings.pinScryptCost },
+  };
+  process.send!(ready);
+  process.on('disconnect', () => void server.close().then(() => process.exit(0)));
+}
+
+interface Timed {
+  status: number;
+  ms: number;
+  text: string;
+}
+
+function send(
+  port: number,
+  agent: http.Agent,
+  method: 'GET' | 'POST',
+  address: string,
+  form?: Record<string, string>,
+  headers: Record<string, string> = {},
+): Promise<Timed> {
+  const body = form ? new URLSearchParams(form).toString() : undefined;
+  const start = performance.now();
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path: address,
+        agent,
+        headers: {
+          Accept: 'application/json',
+          ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+          ...headers,
+        },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            ms: performance.now() - start,
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+const agentOf = (sockets: number) => new http.Agent({ keepAlive: true, maxSockets: sockets });
+
+function percentile(sorted: number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+}
+
+interface Figures {
+  count: number;
+  p50: number;
+  p99: number;
+  perSecond: number;
+}
+
+/** Runs `task` on `connections` loops until `count` have run; the figures of those runs. */
+async function load(
+  connections: number,
+  count: number,
+  task: (loop: number) => Promise<Timed>,
+): Promise<Figures> {
+  const times: number[] = [];
+  let started = 0;
+  const start = performance.now();
+  await Promise.all(
+    Array.from({ length: connections }, async (_, loop) => {
+      while (started < count) {
+        started += 1;
+        const timed = await task(loop);
+        if (timed.status !== 200 || timed.text.includes('"error"')) {
+          throw new Error(`Unexpected answer ${timed.status}: ${timed.text.slice(0, 200)}`);
+        }
+        times.push(timed.ms);
+      }
+    }),
+  );
+  const seconds = (performance.now() - start) / 1000;
+  times.sort((a, b) => a - b);
+  return {
+    count: times.length,
+    p50: percentile(times, 0.5),
+    p99: percentile(times, 0.99),
+    perSecond: times.length / seconds,
+  };
+}
+
+function line(label: string, figures: Figures): string {
+  return [
+    label.padEnd(52),
+    String(figures.count).padStart(6),
+    figures.p50.toFixed(1).padStart(9),
+    figures.p99.toFixed(1).padStart(9),
+    (Number.isNaN(figures.perSecond) ? '-' : figures.perSecond.toFixed(0)).padStart(9),
+  ].join('');
+}
+
+function machine(): string {
+  const load = os
+    .loadavg()
+    .map((n) => n.toFixed(2))
+    .join(' ');
+  return `load average ${load} on ${os.cpus().length} CPUs (${os.cpus()[0]?.model ?? '?'}), Node ${process.version}`;
+}
+
+async function main(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirento-bench-'));
+  const child = fork(__filename, ['serve', path.join(dir, 'bank.sqlite')], { stdio: 'inherit' });
+  try {
+    const ready = await new Promise<Ready>((resolve, reject) => {
+      child.once('message', (message) => resolve(message as Ready));
+      child.once('exit', (code) => reject(new Error(`The server ended (${code})`)));
+    });
+    const { port } = ready;
+    console.log(`Machine: ${machine()}`);
+    console.log(
+      `Server: its own process, a database file with synchronous FULL, scrypt N=${ready.costs.password} for passwords and N=${ready.costs.pin} for PINs`,
+    );
+
+    const signIn = async (username: string, password: string) => {
+      const answer = await send(port, agentOf(1), 'POST', '/api/login?', { username, password });
+      if (answer.status !== 200) throw new Error(`Sign-in of ${username} failed: ${answer.text}`);
+      return (JSON.parse(answer.text) as { api_token: string }).api_token;
+    };
+    const ada = await signIn('ada', process.env.DEMO_PASSWORD ?? 'mirento-demo');
+    const tokens = await Promise.all(
+      Array.from({ length: CUSTOMERS }, (_, i) => signIn(`bench${i}`, PASSWORD)),
+    );
+
+    const user = (agent: http.Agent) => () =>
+      send(port, agent, 'GET', `/api/user?&api_token=${ada}`);
+    const bare = (agent: http.Agent) => () => send(port, agent, 'GET', '/bare');
+    /** A transfer of customer `i` to the next one, keyed as the app keys a payment. */
+    const transfer = (agent: http.Agent, i: number) =>
+      send(
+        port,
+        agent,
+        'POST',
+        `/api/transfer_sbank?&api_token=${tokens[i]}`,
+        {
+          from: accountOf(i),
+          to: accountOf((i + 1) % CUSTOMERS),
+          amount: '1.0',
+          desc: 'Bench',
+          pin: PIN,
+          save: '0',
+        },
+        { 'Idempotency-Key': randomBytes(16).toString('hex') },
+      );
+
+    // Warm-up: the JIT, the statement cache, the first pages of the file.
+    await load(4, 300, user(agentOf(4)));
+    await load(10, 3000, bare(agentOf(10)));
+    const transferAgent = agentOf(10);
+    await load(10, 50, (loop) => transfer(transferAgent, loop));
+
+    const bareRoute = await load(10, 20_000, bare(agentOf(10)));
+    const userIdle = await load(1, 1000, user(agentOf(1)));
+    const userBusy10 = await load(10, 2000, user(agentOf(10)));
+    const transfers10 = await load(10, 400, (loop) => transfer(transferAgent, loop));
+    const oneCustomer10 = await load(10, 200, () => transfer(transferAgent, 0));
+
+    // 200 transfers kept in flight (20 for each customer) while one connection asks for a record.
+    const inFlight = agentOf(200);
+    let loaded = true;
+    const underLoad = load(200, 2000, (loop) => transfer(inFlight, loop % CUSTOMERS)).finally(
+      () => (loaded = false),
+    );
+    const userAgent = agentOf(1);
+    const userTimes: number[] = [];
+    while (loaded) {
+      const timed = await send(port, userAgent, 'GET', `/api/user?&api_token=${ada}`);
+      if (loaded) userTimes.push(timed.ms);
+    }
+    const transfers200 = await underLoad;
+    userTimes.sort((a, b) => a - b);
+    const userLoaded: Figures = {
+      count: userTimes.length,
+      p50: percentile(userTimes, 0.5),
+      p99: percentile(userTimes, 0.99),
+      // Its rate says nothing: one connection, waiting on each answer.
+      perSecond: NaN,
+    };
+
+    console.log('');
+    console.log(
+      [
+        'what'.padEnd(52),
+        'n'.padStart(6),
+        'p50 ms'.padStart(9),
+        'p99 ms'.padStart(9),
+        '/s'.padStart(9),
+      ].join(''),
+    );
+    console.log(line('bare Fastify route, 10 connections (baseline)', bareRoute));
+    console.log(line('GET /api/user idle, 1 connection', userIdle));
+    console.log(line('GET /api/user, 10 connections', userBusy10));
+    console.log(line('GET /api/user, 1 connection, 200 transfers in flight', userLoaded));
+    console.log(line('transfers, 10 connections, 10 customers', transfers10));
+    console.log(line('transfers, 10 connections, 1 customer', oneCustomer10));
+    console.log(line('transfers, 200 in flight, 10 customers', transfers200));
+    console.log('');
+    const ratio = userLoaded.p99 / userIdle.p99;
+    console.log(
+      `GET /api/user p99 under payment load / idle: ${userLoaded.p99.toFixed(1)} / ${userIdle.p99.toFixed(1)} ms = ${ratio.toFixed(2)}x (target: within 3x)`,
+    );
+    console.log(
+      `transfers/s at 10 connections: ${transfers10.perSecond.toFixed(0)}, ${((transfers10.perSecond / bareRoute.perSecond) * 100).toFixed(2)}% of the bare route's rate`,
+    );
+    console.log(`Machine after the run: ${machine()}`);
+  } finally {
+    child.disconnect();
+    await new Promise((resolve) => child.once('exit', resolve));
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[2] === 'serve') {
+  serve(process.argv[3]).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  });
+}

@@ -1,0 +1,47 @@
+// The settings read from the environment, and what each one changes.
+import { DEFAULT_SETTINGS, settingsFromEnv } from './settings';
+import { startTestBank } from './testing';
+
+test('the hashing and session settings are read, over their defaults', () => {
+  expect(settingsFromEnv({})).toEqual(DEFAULT_SETTINGS);
+  expect(DEFAULT_SETTINGS).toMatchObject({
+    passwordScryptCost: 131072,
+    pinScryptCost: 16384,
+    sessionIdleMinutes: 30,
+    sessionMaxHours: 12,
+  });
+  expect(
+    settingsFromEnv({
+      PASSWORD_SCRYPT_COST: '65536',
+      PIN_SCRYPT_COST: '8192',
+      SESSION_IDLE_MINUTES: '10',
+      SESSION_MAX_HOURS: '2',
+    }),
+  ).toMatchObject({
+    passwordScryptCost: 65536,
+    pinScryptCost: 8192,
+    sessionIdleMinutes: 10,
+    sessionMaxHours: 2,
+  });
+});
+
+test.each([
+  ['SCRYPT_COST', '16384', /SCRYPT_COST is no longer read: set PASSWORD_SCRYPT_COST and PIN_/],
+  ['PASSWORD_SCRYPT_COST', '1000', /PASSWORD_SCRYPT_COST must be a power of two/],
+  ['PIN_SCRYPT_COST', String(2 ** 21), /PIN_SCRYPT_COST must be a power of two up to 1048576/],
+  ['SESSION_IDLE_MINUTES', '0', /SESSION_IDLE_MINUTES must be at least 1/],
+  ['SESSION_MAX_HOURS', 'soon', /SESSION_MAX_HOURS must be a whole number/],
+])('%s=%s is refused, naming the variable', (name, value, message) => {
+  expect(() => settingsFromEnv({ [name]: value })).toThrow(message);
+});
+
+test('passwords and PINs are hashed at their own costs, named in the stored form', async () => {
+  const bank = await startTestBank({ settings: { passwordScryptCost: 2048, pinScryptCost: 512 } });
+  try {
+    const ada = bank.server.bank.customerByUsername('ada')!;
+    expect(ada.password_hash).toMatch(/^scrypt\$2048\$8\$1\$/);
+    expect(ada.pin_hash).toMatch(/^scrypt\$512\$8\$1\$/);
+  } finally {
+    await bank.close();
+  }
+});
