@@ -3,7 +3,7 @@
 // without depending on what the real pages draw.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -92,4 +92,25 @@ export function notices(): string[] {
 export function clearFeedback(): void {
   for (const notice of feedback.state.notices) feedback.dismissNotice(notice.id);
   for (const dialog of feedback.state.dialogs) feedback.closeDialog(dialog.id);
+}
+
+/**
+ * Waits in real time until `check` passes, while jest's fake timers hold the clock. `waitFor`
+ * counts its timeout in fake time then, which runs out long before the real bank on loopback
+ * answers on a busy machine.
+ */
+export async function untilReal(check: () => void, timeoutMs = 20_000): Promise<void> {
+  const started = process.hrtime();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      const [seconds, nanos] = process.hrtime(started);
+      if (seconds * 1000 + nanos / 1e6 > timeoutMs) throw error;
+    }
+    await act(async () => {
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
 }

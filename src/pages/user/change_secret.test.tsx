@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setUpDemoServer } from '../../../test/demoServer';
 import { deviceStores, ownerCheck } from '../../../test/deviceStores';
 import { notices, pageStack, renderApp } from '../../../test/renderApp';
+import { untilReal } from '../../../test/shell';
 import type { PageName } from '../../navigation';
 
 const bank = setUpDemoServer();
@@ -95,7 +96,7 @@ test('a PIN change shows "Password changed." and the dashboard a second later', 
   await fireEvent.changeText(screen.getByLabelText('Confirm PIN'), '7392');
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await fireEvent.press(screen.getByText('Save'));
-  await waitFor(() => expect(notices()).toEqual(['Password changed.']));
+  await untilReal(() => expect(notices()).toEqual(['Password changed.']));
   expect(pageStack()).toEqual(['HomePage', 'ChangePinScreen']);
   await act(async () => {
     jest.advanceTimersByTime(1000);
