@@ -23,7 +23,8 @@ beforeAll(async () => {
 afterAll(() => {
   expect(paymentKeys.length).toBeGreaterThan(0);
   for (const key of paymentKeys) expect(key).toMatch(/^[0-9a-f]{32}$/);
-  expect(new Set(paymentKeys).size).toBe(paymentKeys.length);
+  // Only the transfer sent again after its lost answer repeats a key.
+  expect(new Set(paymentKeys).size).toBe(paymentKeys.length - 1);
 });
 
 // Each journey starts on a fresh dashboard: the signed-in customer is kept across a reload.
@@ -137,6 +138,48 @@ test('an other-bank transfer to a saved beneficiary', async () => {
   );
   await succeed();
   expect(before - (await balance(ACCOUNT))).toBeCloseTo(2000, 2);
+});
+
+test('a transfer whose answer is lost after the bank paid, then sent again: the money left once', async () => {
+  const before = await balance(ACCOUNT);
+  await openTile('Send money', 'Send money');
+  await field('Account Number').pressSequentially('0345678912');
+  await shown(page.getByText('Tunde Bello', { exact: true })).waitFor();
+  await field('Amount').fill('900');
+  await field('PIN').fill(DEMO_PIN);
+
+  // The bank takes the transfer and answers; the connection breaks before the answer arrives.
+  await page.route(
+    /\/api\/transfer_sbank\?/,
+    async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await confirm(
+    'Transfer',
+    'Are you sure you want to transfer 900 from 0123456789 to account number 0345678912 ',
+  );
+  await page.getByText('Connection error.', { exact: true }).waitFor();
+  expect(await page.getByText('Transaction Successfull.').count()).toBe(0);
+  // The browser reports the broken connection itself; it is this journey's doing.
+  app.errors.splice(
+    0,
+    app.errors.length,
+    ...app.errors.filter((e) => !/ERR_CONNECTION_RESET/.test(e)),
+  );
+  expect(await field('Amount').inputValue()).toBe('900');
+
+  // The customer presses again: the bank recognises the transfer it already made.
+  await confirm(
+    'Transfer',
+    'Are you sure you want to transfer 900 from 0123456789 to account number 0345678912 ',
+  );
+  await succeed();
+  expect(before - (await balance(ACCOUNT))).toBeCloseTo(900, 2);
+  const [lost, retried] = paymentKeys.slice(-2);
+  expect(retried).toBe(lost);
 });
 
 test('a refused transfer (wrong PIN) shows why and keeps every field', async () => {

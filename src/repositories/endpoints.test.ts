@@ -506,12 +506,18 @@ describe('payment keys', () => {
 
   test('a retry after the bank’s answer was lost, then a second payment after the success', async () => {
     const context = await signedIn('ada');
+    // What the bank holds, in kobo: the money moved, whatever the app was told.
+    const balance = () => bank.server.bank.accountByNumber('0123456789')!.balance;
+    const before = balance();
     bank.dropAnswerNext();
     await repo().transferSameBank('0123456789', '0345678912', 75, 'Gift', '1234', context, false);
     expect(feedback.state.dialogs).toEqual([]);
+    expect(balance()).toBe(before - 7500);
     await repo().transferSameBank('0123456789', '0345678912', 75, 'Gift', '1234', context, false);
     expect(feedback.state.dialogs.map((dialog) => dialog.kind)).toEqual(['success']);
+    expect(balance()).toBe(before - 7500);
     await repo().transferSameBank('0123456789', '0345678912', 75, 'Gift', '1234', context, false);
+    expect(balance()).toBe(before - 15000);
     const [sent, retried, next] = bank.keysSentTo('/api/transfer_sbank');
     expect(retried).toBe(sent);
     expect(next).not.toBe(sent);

@@ -466,6 +466,8 @@ describe('a transfer whose outcome is unknown', () => {
     await fill({ Amount: '40' });
     await submitAndAnswer('Transfer', 'OK');
     expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
+    // The bank answered the retry as the transfer it had already made: 40 left once.
+    expect(balanceOf(initializer.user, '0123456789')).toBeCloseTo(before - 40, 2);
     const [first, other, again] = bank.keysSentTo('/api/transfer_sbank');
     expect(other).not.toBe(first);
     expect(again).toBe(first);
