@@ -13,8 +13,11 @@ export interface ChangeSecretKind {
   /** Captions (and labels) of the old value, the new value and the confirmation. */
   captions: readonly [string, string, string];
   fieldType: FieldType;
-  /** The server operation; it shows its own notice and leads to the dashboard on success. */
-  send(old: string, next: string, confirmation: string, context: AppContext): Promise<void>;
+  /**
+   * The server operation, given the old value, the new value and the confirmation as typed; it
+   * shows its own notice and leads to the dashboard on success.
+   */
+  send(typed: readonly [string, string, string], context: AppContext): Promise<void>;
 }
 
 /** The form shared by the change-password and change-PIN pages. */
@@ -27,7 +30,7 @@ export function ChangeSecretForm({ kind, onBack }: { kind: ChangeSecretKind; onB
   const [loading, run] = useBusyAction();
 
   const save = () =>
-    run(() => kind.send(oldController.text, newController.text, confirmController.text, context));
+    run(() => kind.send([oldController.text, newController.text, confirmController.text], context));
 
   const controllers = [oldController, newController, confirmController];
   return (

@@ -53,11 +53,13 @@ export function MobileTopupPage(_props: PageProps<'MobileTopupPage'>) {
           `from ${sent.from} to ${sent.phone}`;
         if ((await confirmDialog(message)) !== true) return;
         await repository.data(
-          sent.from,
-          sent.plan.network.toLowerCase(),
-          sent.plan.code,
-          sent.phone,
-          sent.pin,
+          {
+            from: sent.from,
+            network: sent.plan.network.toLowerCase(),
+            plan: sent.plan.code,
+            number: sent.phone,
+            pin: sent.pin,
+          },
           context,
         );
       } else {
@@ -77,11 +79,13 @@ export function MobileTopupPage(_props: PageProps<'MobileTopupPage'>) {
           `from ${sent.from} to ${sent.phone}`;
         if ((await confirmDialog(message)) !== true) return;
         await repository.airtime(
-          sent.from,
-          sent.network,
-          sent.phone,
-          ParseDouble.fromJson(sent.amount),
-          sent.pin,
+          {
+            from: sent.from,
+            network: sent.network,
+            number: sent.phone,
+            amount: ParseDouble.fromJson(sent.amount),
+            pin: sent.pin,
+          },
           context,
         );
       }

@@ -75,11 +75,13 @@ export function PayBillPage(_props: PageProps<'PayBillPage'>) {
           `from ${sent.from} to iuc number${sent.card}`;
         if ((await confirmDialog(message)) !== true) return;
         await repository.cable(
-          sent.from,
-          sent.provider.toUpperCase(),
-          sent.planCode,
-          sent.card,
-          sent.pin,
+          {
+            from: sent.from,
+            cable_code: sent.provider.toUpperCase(),
+            plan_code: sent.planCode,
+            card_number: sent.card,
+            pin: sent.pin,
+          },
           context,
         );
       } else {
@@ -100,12 +102,14 @@ export function PayBillPage(_props: PageProps<'PayBillPage'>) {
           `from ${sent.from} to meter number ${sent.meter}`;
         if ((await confirmDialog(message)) !== true) return;
         await repository.utility(
-          sent.from,
-          sent.company,
-          sent.type,
-          sent.meter,
-          ParseDouble.fromJson(sent.amount),
-          sent.pin,
+          {
+            from: sent.from,
+            company_code: sent.company,
+            type: sent.type,
+            meter_number: sent.meter,
+            amount: ParseDouble.fromJson(sent.amount),
+            pin: sent.pin,
+          },
           context,
         );
       }

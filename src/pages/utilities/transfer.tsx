@@ -217,25 +217,29 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
       const repository = new Repository();
       if (sent.otherBank) {
         await repository.transferOtherBank(
-          sent.from,
-          sent.to,
-          value,
-          sent.desc,
-          sent.bankName,
-          sent.bankCode,
-          sent.pin,
+          {
+            from: sent.from,
+            acc: sent.to,
+            amount: value,
+            desc: sent.desc,
+            bank_name: sent.bankName,
+            bank_code: sent.bankCode,
+            pin: sent.pin,
+            save: sent.save,
+          },
           context,
-          sent.save,
         );
       } else {
         await repository.transferSameBank(
-          sent.from,
-          sent.to,
-          value,
-          sent.desc,
-          sent.pin,
+          {
+            from: sent.from,
+            to: sent.to,
+            amount: value,
+            desc: sent.desc,
+            pin: sent.pin,
+            save: sent.save,
+          },
           context,
-          sent.save,
         );
       }
     });

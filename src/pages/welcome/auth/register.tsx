@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { AppContext, useAppContext } from '../../../context';
+import { useAppContext } from '../../../context';
 import { useBusyAction } from '../../../helper/actionGuard';
 import { loader, snackbar } from '../../../helper/feedback';
 import type { PageProps } from '../../../pagetypes';
@@ -41,49 +41,6 @@ export function parseDob(text: string | null): Date | null {
   if (!text) return null;
   const date = parse(text, DOB_PATTERN, new Date());
   return isValid(date) ? date : null;
-}
-
-/** Everything the form sends, as typed; a choice never made and a date never picked are empty. */
-export interface RegistrationForm {
-  fname: string;
-  lname: string;
-  gender: string | null;
-  ms: string | null;
-  pob: string;
-  dob: string | null;
-  number: string;
-  email: string;
-  raddr: string;
-  caddr: string;
-  identity_type: string | null;
-  identity_number: string;
-  password: string;
-  password_confirmation: string;
-  pin: string;
-  pin_confirmation: string;
-}
-
-/** Sends the form in the order of the registration endpoint's arguments. */
-export function submitRegistration(form: RegistrationForm, context: AppContext): Promise<void> {
-  return new Repository().register(
-    form.password,
-    form.password_confirmation,
-    form.fname,
-    form.lname,
-    form.email,
-    form.raddr,
-    form.caddr,
-    form.gender ?? '',
-    form.number,
-    form.identity_number,
-    form.ms ?? '',
-    form.pob,
-    form.dob ?? '',
-    form.pin,
-    form.pin_confirmation,
-    form.identity_type ?? '',
-    context,
-  );
 }
 
 function TermsDialog({
@@ -237,7 +194,7 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
       snackbar('Registration Not allowed');
       return;
     }
-    await submitRegistration(
+    await new Repository().register(
       {
         fname: fname.text,
         lname: lname.text,
