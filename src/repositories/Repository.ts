@@ -21,6 +21,17 @@ import {
   readsAsUtf8,
   refusalOf,
 } from './http';
+import type {
+  AirtimePurchase,
+  CablePayment,
+  DataPurchase,
+  OtherBankTransfer,
+  PasswordChange,
+  PinChange,
+  Registration,
+  SameBankTransfer,
+  UtilityPayment,
+} from './forms';
 import { paymentIdentity, paymentKey, settlePaymentKey } from './paymentKeys';
 import { Request } from './Request';
 
@@ -66,6 +77,11 @@ const CHANGE_NOTICE_MS = 1000;
 export function amountText(amount: number): string {
   const text = String(amount);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** A yes/no request field. */
+function yesNo(value: boolean): string {
+  return value ? '1' : '0';
 }
 
 function tokenOf(context: AppContext): string | null {
@@ -250,25 +266,7 @@ export class Repository {
   }
 
   /** Registers a new customer, when the server allows it, and opens the dashboard. */
-  async register(
-    password: string,
-    password_confirmation: string,
-    fname: string,
-    lname: string,
-    email: string,
-    raddr: string,
-    caddr: string,
-    gender: string,
-    number: string,
-    identity_number: string,
-    ms: string,
-    pob: string,
-    dob: string,
-    pin: string,
-    pin_confirmation: string,
-    identity_type: string,
-    context: AppContext,
-  ): Promise<void> {
+  async register(form: Registration, context: AppContext): Promise<void> {
     const open = await this.enableReg();
     // No answer at all has been told as such; only a closed switch is "not allowed".
     if (open === null) return;
@@ -278,24 +276,24 @@ export class Repository {
     }
     const response = await this.call('register', {
       data: {
-        username: number,
-        password,
-        password_confirmation,
-        fname,
+        username: form.number,
+        password: form.password,
+        password_confirmation: form.password_confirmation,
+        fname: form.fname,
         how: 'app',
-        lname,
-        email,
-        raddr,
-        caddr,
-        gender,
-        number,
-        identity_type,
-        identity_number,
-        ms,
-        pob,
-        dob,
-        pin,
-        pin_confirmation,
+        lname: form.lname,
+        email: form.email,
+        raddr: form.raddr,
+        caddr: form.caddr,
+        gender: form.gender ?? '',
+        number: form.number,
+        identity_type: form.identity_type ?? '',
+        identity_number: form.identity_number,
+        ms: form.ms ?? '',
+        pob: form.pob,
+        dob: form.dob ?? '',
+        pin: form.pin,
+        pin_confirmation: form.pin_confirmation,
       },
     });
     if (!response) return;
@@ -310,12 +308,8 @@ export class Repository {
     if (response) snackbar('Check your email to continue');
   }
 
-  async changePassword(
-    old_password: string,
-    password: string,
-    password_confirmation: string,
-    context: AppContext,
-  ): Promise<void> {
+  async changePassword(change: PasswordChange, context: AppContext): Promise<void> {
+    const { old_password, password, password_confirmation } = change;
     const response = await this.call('change_password', {
       apiToken: tokenOf(context),
       data: { old_password, password, password_confirmation },
@@ -326,12 +320,8 @@ export class Repository {
     announceChange();
   }
 
-  async changePin(
-    old_pin: string,
-    pin: string,
-    pin_confirmation: string,
-    context: AppContext,
-  ): Promise<void> {
+  async changePin(change: PinChange, context: AppContext): Promise<void> {
+    const { old_pin, pin, pin_confirmation } = change;
     const response = await this.call('change_pin', {
       apiToken: tokenOf(context),
       data: { old_pin, pin, pin_confirmation },
@@ -395,46 +385,21 @@ export class Repository {
   }
 
   /** A transfer within the institution; true when the server accepted it. */
-  transferSameBank(
-    from: string,
-    to: string,
-    amount: number,
-    desc: string,
-    pin: string,
-    context: AppContext,
-    save: boolean,
-  ): Promise<boolean> {
+  transferSameBank(transfer: SameBankTransfer, context: AppContext): Promise<boolean> {
+    const { from, to, amount, desc, pin, save } = transfer;
     return this.pay(
       'transfer_sbank',
-      { from, to, amount: amountText(amount), desc, pin, save: save ? '1' : '0' },
+      { from, to, amount: amountText(amount), desc, pin, save: yesNo(save) },
       context,
     );
   }
 
   /** A transfer to another bank; true when the server accepted it. */
-  transferOtherBank(
-    from: string,
-    acc: string,
-    amount: number,
-    desc: string,
-    bank_name: string,
-    bank_code: string,
-    pin: string,
-    context: AppContext,
-    save: boolean,
-  ): Promise<boolean> {
+  transferOtherBank(transfer: OtherBankTransfer, context: AppContext): Promise<boolean> {
+    const { from, acc, amount, desc, bank_name, bank_code, pin, save } = transfer;
     return this.pay(
       'transfer_bank',
-      {
-        from,
-        acc,
-        amount: amountText(amount),
-        bank_name,
-        bank_code,
-        desc,
-        pin,
-        save: save ? '1' : '0',
-      },
+      { from, acc, amount: amountText(amount), bank_name, bank_code, desc, pin, save: yesNo(save) },
       context,
     );
   }
@@ -474,37 +439,18 @@ export class Repository {
     return typeof name === 'string' ? name : '';
   }
 
-  airtime(
-    from: string,
-    network: string,
-    number: string,
-    amount: number,
-    pin: string,
-    context: AppContext,
-  ): Promise<boolean> {
+  airtime(purchase: AirtimePurchase, context: AppContext): Promise<boolean> {
+    const { from, network, number, amount, pin } = purchase;
     return this.pay('airtime', { from, number, network, amount: amountText(amount), pin }, context);
   }
 
-  data(
-    from: string,
-    network: string,
-    plan: string,
-    number: string,
-    pin: string,
-    context: AppContext,
-  ): Promise<boolean> {
+  data(purchase: DataPurchase, context: AppContext): Promise<boolean> {
+    const { from, network, plan, number, pin } = purchase;
     return this.pay('data', { from, number, network, plan, pin }, context);
   }
 
-  utility(
-    from: string,
-    company_code: string,
-    type: string,
-    meter_number: string,
-    amount: number,
-    pin: string,
-    context: AppContext,
-  ): Promise<boolean> {
+  utility(payment: UtilityPayment, context: AppContext): Promise<boolean> {
+    const { from, company_code, type, meter_number, amount, pin } = payment;
     return this.pay(
       'utility',
       { from, type, meter_number, company_code, amount: amountText(amount), pin },
@@ -512,14 +458,8 @@ export class Repository {
     );
   }
 
-  cable(
-    from: string,
-    cable_code: string,
-    plan_code: string,
-    card_number: string,
-    pin: string,
-    context: AppContext,
-  ): Promise<boolean> {
+  cable(payment: CablePayment, context: AppContext): Promise<boolean> {
+    const { from, cable_code, plan_code, card_number, pin } = payment;
     return this.pay('cable', { from, card_number, cable_code, plan_code, pin }, context);
   }
 }

@@ -159,14 +159,16 @@ describe('profile', () => {
       'changePassword',
       'change_password',
       ['old_password', 'password', 'password_confirmation'],
-      (r: Repository, c: AppContext, from: string, to: string) => r.changePassword(from, to, to, c),
+      (r: Repository, c: AppContext, from: string, to: string) =>
+        r.changePassword({ old_password: from, password: to, password_confirmation: to }, c),
       ['mirento-demo', 'NewPass123'],
     ],
     [
       'changePin',
       'change_pin',
       ['old_pin', 'pin', 'pin_confirmation'],
-      (r: Repository, c: AppContext, from: string, to: string) => r.changePin(from, to, to, c),
+      (r: Repository, c: AppContext, from: string, to: string) =>
+        r.changePin({ old_pin: from, pin: to, pin_confirmation: to }, c),
       ['1234', '4321'],
     ],
   ])(
@@ -200,31 +202,31 @@ describe('profile', () => {
 });
 
 describe('register', () => {
-  const form = [
-    'Pass-word1',
-    'Pass-word1',
-    'Ngozi',
-    'Eze',
-    'ngozi.eze@example.com',
-    '1 Marina, Lagos',
-    '2 Broad St, Lagos',
-    'female',
-    '08099887766',
-    '70000000001',
-    'Single',
-    'Enugu',
-    '1990-07-04',
-    '2468',
-    '2468',
-    'nin',
-  ] as const;
+  const form = {
+    password: 'Pass-word1',
+    password_confirmation: 'Pass-word1',
+    fname: 'Ngozi',
+    lname: 'Eze',
+    email: 'ngozi.eze@example.com',
+    raddr: '1 Marina, Lagos',
+    caddr: '2 Broad St, Lagos',
+    gender: 'female',
+    number: '08099887766',
+    identity_number: '70000000001',
+    ms: 'Single',
+    pob: 'Enugu',
+    dob: '1990-07-04',
+    pin: '2468',
+    pin_confirmation: '2468',
+    identity_type: 'nin',
+  };
 
   test('asks first, then sends the form in its order and opens the dashboard', async () => {
     await renderShell([{ name: 'WelcomePage' }, { name: 'RegisterPage' }]);
     const context = { initializer: new Initializer() };
     bank.requests.length = 0;
     await act(async () => {
-      await repo().register(...form, context);
+      await repo().register(form, context);
     });
     expect(bank.paths()).toEqual(['/api/check_reg', '/api/register']);
     expect(fields(1)).toEqual([
@@ -258,7 +260,7 @@ describe('register', () => {
   test('while registration is closed says so and sends no form', async () => {
     bank.requests.length = 0;
     bank.answerNext({ status: 200, body: '0' });
-    await repo().register(...form, { initializer: new Initializer() });
+    await repo().register(form, { initializer: new Initializer() });
     expect(bank.paths()).toEqual(['/api/check_reg']);
     expect(notices()).toEqual(['Registration Not allowed']);
   });
@@ -266,7 +268,7 @@ describe('register', () => {
   test('without an answer to the check tells only of the connection', async () => {
     bank.requests.length = 0;
     bank.dropNext();
-    await repo().register(...form, { initializer: new Initializer() });
+    await repo().register(form, { initializer: new Initializer() });
     expect(bank.paths()).toEqual(['/api/check_reg']);
     expect(notices()).toEqual(['Connection error.']);
   });
@@ -290,7 +292,17 @@ describe('payments', () => {
       }
     });
     await expect(
-      repo().transferSameBank('0123456789', '0345678912', 5000, 'Rent', '1234', context, false),
+      repo().transferSameBank(
+        {
+          from: '0123456789',
+          to: '0345678912',
+          amount: 5000,
+          desc: 'Rent',
+          pin: '1234',
+          save: false,
+        },
+        context,
+      ),
     ).resolves.toBe(true);
     stop();
     expect(bank.requests[0].url).toBe(`/api/transfer_sbank?&api_token=${token(context)}`);
@@ -312,7 +324,10 @@ describe('payments', () => {
   test('a refused payment neither reloads nor shows the success dialog', async () => {
     const context = await signedIn('tunde');
     await expect(
-      repo().transferSameBank('0345678912', '0123456789', 10, 'x', '9999', context, true),
+      repo().transferSameBank(
+        { from: '0345678912', to: '0123456789', amount: 10, desc: 'x', pin: '9999', save: true },
+        context,
+      ),
     ).resolves.toBe(false);
     expect(bank.paths()).toEqual(['/api/transfer_sbank']);
     expect(notices()).toHaveLength(1);
@@ -323,7 +338,10 @@ describe('payments', () => {
     const context = await signedIn('tunde');
     bank.answerNext({ status: 200, body: '{"status":"success"}' });
     bank.dropNext();
-    await repo().airtime('0345678912', 'mtn', '08057654321', 100, '1234', context);
+    await repo().airtime(
+      { from: '0345678912', network: 'mtn', number: '08057654321', amount: 100, pin: '1234' },
+      context,
+    );
     expect(bank.paths()).toEqual(['/api/airtime', '/api/user']);
     expect(notices()).toEqual(['Connection error.']);
     expect(successShown()).toBe(true);
@@ -334,15 +352,17 @@ describe('payments', () => {
       'transferOtherBank',
       (r: Repository, c: AppContext) =>
         r.transferOtherBank(
-          '0123456789',
-          '1234567890',
-          1234.5,
-          'Fees',
-          'Bank 058',
-          '058',
-          '1234',
+          {
+            from: '0123456789',
+            acc: '1234567890',
+            amount: 1234.5,
+            desc: 'Fees',
+            bank_name: 'Bank 058',
+            bank_code: '058',
+            pin: '1234',
+            save: true,
+          },
           c,
-          true,
         ),
       'transfer_bank',
       [
@@ -359,7 +379,10 @@ describe('payments', () => {
     [
       'airtime',
       (r: Repository, c: AppContext) =>
-        r.airtime('0123456789', 'mtn', '08031234567', 200, '1234', c),
+        r.airtime(
+          { from: '0123456789', network: 'mtn', number: '08031234567', amount: 200, pin: '1234' },
+          c,
+        ),
       'airtime',
       [
         ['from', '0123456789'],
@@ -372,7 +395,16 @@ describe('payments', () => {
     [
       'data',
       (r: Repository, c: AppContext) =>
-        r.data('0123456789', 'glo', 'GLO-1GB', '08031234567', '1234', c),
+        r.data(
+          {
+            from: '0123456789',
+            network: 'glo',
+            plan: 'GLO-1GB',
+            number: '08031234567',
+            pin: '1234',
+          },
+          c,
+        ),
       'data',
       [
         ['from', '0123456789'],
@@ -385,7 +417,17 @@ describe('payments', () => {
     [
       'utility',
       (r: Repository, c: AppContext) =>
-        r.utility('0123456789', 'ikeja-electric', 'prepaid', '45012345678', 3000.25, '1234', c),
+        r.utility(
+          {
+            from: '0123456789',
+            company_code: 'ikeja-electric',
+            type: 'prepaid',
+            meter_number: '45012345678',
+            amount: 3000.25,
+            pin: '1234',
+          },
+          c,
+        ),
       'utility',
       [
         ['from', '0123456789'],
@@ -399,7 +441,16 @@ describe('payments', () => {
     [
       'cable',
       (r: Repository, c: AppContext) =>
-        r.cable('0123456789', 'dstv', 'dstv-padi', '7012345678', '1234', c),
+        r.cable(
+          {
+            from: '0123456789',
+            cable_code: 'dstv',
+            plan_code: 'dstv-padi',
+            card_number: '7012345678',
+            pin: '1234',
+          },
+          c,
+        ),
       'cable',
       [
         ['from', '0123456789'],
@@ -423,7 +474,10 @@ describe('payment keys', () => {
   const KEY = /^[0-9a-f]{32}$/;
 
   const topUp = (context: AppContext, amount = 100) =>
-    repo().airtime('0123456789', 'mtn', '08031234567', amount, '1234', context);
+    repo().airtime(
+      { from: '0123456789', network: 'mtn', number: '08031234567', amount, pin: '1234' },
+      context,
+    );
 
   test('every payment carries a key of 128 random bits; other calls carry none', async () => {
     const context = await signedIn('ada');
@@ -509,14 +563,22 @@ describe('payment keys', () => {
     // What the bank holds, in kobo: the money moved, whatever the app was told.
     const balance = () => bank.server.bank.accountByNumber('0123456789')!.balance;
     const before = balance();
+    const gift = {
+      from: '0123456789',
+      to: '0345678912',
+      amount: 75,
+      desc: 'Gift',
+      pin: '1234',
+      save: false,
+    };
     bank.dropAnswerNext();
-    await repo().transferSameBank('0123456789', '0345678912', 75, 'Gift', '1234', context, false);
+    await repo().transferSameBank(gift, context);
     expect(feedback.state.dialogs).toEqual([]);
     expect(balance()).toBe(before - 7500);
-    await repo().transferSameBank('0123456789', '0345678912', 75, 'Gift', '1234', context, false);
+    await repo().transferSameBank(gift, context);
     expect(feedback.state.dialogs.map((dialog) => dialog.kind)).toEqual(['success']);
     expect(balance()).toBe(before - 7500);
-    await repo().transferSameBank('0123456789', '0345678912', 75, 'Gift', '1234', context, false);
+    await repo().transferSameBank(gift, context);
     expect(balance()).toBe(before - 15000);
     const [sent, retried, next] = bank.keysSentTo('/api/transfer_sbank');
     expect(retried).toBe(sent);
@@ -575,7 +637,10 @@ describe('a payment without the bank’s answer', () => {
   );
 
   const topUpFor = (context: AppContext) =>
-    repo().airtime('0123456789', 'mtn', '08031234567', 100, '1234', context);
+    repo().airtime(
+      { from: '0123456789', network: 'mtn', number: '08031234567', amount: 100, pin: '1234' },
+      context,
+    );
 });
 
 describe('name look-ups', () => {
@@ -632,7 +697,10 @@ test('the log of a sign-in, a reload and a payment holds no token, password or P
   const context = { initializer: new Initializer() };
   const user = await repo().login('tunde', password, context);
   await repo().reloadUser(context);
-  await repo().transferSameBank('0345678912', '0123456789', 1, 'Log check', pin, context, false);
+  await repo().transferSameBank(
+    { from: '0345678912', to: '0123456789', amount: 1, desc: 'Log check', pin, save: false },
+    context,
+  );
   const log = logged.join('\n');
   expect(log).toContain('/api/login');
   expect(log).toContain('/api/transfer_sbank');
@@ -648,7 +716,10 @@ test('with the server stopped every call says "Connection error." and yields not
   await bank.close();
   await expect(repo().reloadUser(context)).resolves.toBeNull();
   await expect(repo().fetchAccountName('0123456789', context)).resolves.toBe('');
-  await repo().transferSameBank('0345678912', '0123456789', 1, 'x', '1234', context, false);
+  await repo().transferSameBank(
+    { from: '0345678912', to: '0123456789', amount: 1, desc: 'x', pin: '1234', save: false },
+    context,
+  );
   expect(notices()).toEqual(['Connection error.', 'Connection error.', 'Connection error.']);
   expect(feedback.state.dialogs).toEqual([]);
   // The payment's outcome is unknown: it reloads the record too, and that failure tells nothing.

@@ -1,19 +1,15 @@
 import { ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../context';
 import { accountOptions } from '../helper/feedback';
-import type { Account } from '../model/Account';
 import { entriesInOrder, writeJson, type Json, type JsonObject } from '../model/json';
-import { values } from '../values';
 import { BusyButton } from './busy_button';
+import { FormPage } from './form_page';
+import type { PaymentFlow } from './payment_flow';
 import { Choice, SelectField } from './select_field';
-import { TitleBar } from './title_bar';
-import { TextController, Widgets } from './Widgets';
-
-/** The notice of a payment form sent with a required value missing. */
-export const REQUIRED_NOTICE = 'Please fill all required field';
+import { Toggle, ToggleProps } from './toggle';
+import { FieldType, IconLike, TextController, Widgets } from './Widgets';
 
 /** A free-form record value as the customer reads it; none is the empty text. */
 export function recordText(value: Json | undefined): string {
@@ -51,68 +47,65 @@ export function planChoices(catalogue: Json | undefined): Choice<JsonObject>[] {
   return choices;
 }
 
+/** Which of a page's two kinds of payment is shown (true: the second), and the toggle for it. */
+export function useKinds(
+  labels: readonly [string, string],
+  visible?: readonly [boolean, boolean],
+): [boolean, ToggleProps] {
+  const [second, setSecond] = useState(false);
+  const onSelect = (index: number) => setSecond(index === 1);
+  return [second, { labels, visible, selectedIndex: second ? 1 : 0, onSelect }];
+}
+
+export interface PaymentFormProps {
+  title: string;
+  /** The toggle between the page's two kinds of payment, at its top (`useKinds`). */
+  kinds: ToggleProps;
+  flow: PaymentFlow;
+  /** The main button's label; its press starts `onSubmit`. */
+  action: string;
+  onSubmit: () => void;
+  /** The page's own rows, between "Select Account" and the PIN. */
+  children: ReactNode;
+  /** Rows between the PIN and the main button. */
+  afterPin?: ReactNode;
+}
+
 /**
- * The account to pay from. It starts as the customer's first account as soon as there is one and
- * stays as chosen afterwards, also when a reloaded record lists the accounts in another order.
+ * A payment page: the kind toggle, "Select Account", the page's own rows, the PIN and the main
+ * button, which shows a small spinner and takes no tap while the payment is under way.
  */
-export function useSourceAccount(
-  accounts: readonly Account[] | null | undefined,
-): [string, (number: string) => void] {
-  const [source, setSource] = useState('');
-  const first = accounts?.[0]?.number;
-  if (source === '' && first) setSource(first);
-  return [source, setSource];
-}
-
-/** A payment page: the app bar on white with the back arrow and the title, over a scrolling form. */
-export function PaymentPage({ title, children }: { title: string; children: ReactNode }) {
-  const insets = useSafeAreaInsets();
+export function PaymentForm({
+  title,
+  kinds,
+  flow,
+  action,
+  onSubmit,
+  children,
+  afterPin,
+}: PaymentFormProps) {
   return (
-    <View style={styles.page}>
-      <TitleBar
-        title={title}
-        background={values.whiteColor}
-        tint={values.primaryColor}
-        titleSize={16}
-        titleWeight="600"
-        iconSize={22}
-        elevation={2}
-      />
-      <ScrollView
-        style={styles.body}
-        contentContainerStyle={[styles.form, { paddingBottom: 24 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-      >
-        {children}
-      </ScrollView>
-    </View>
+    <FormPage title={title} iconSize={22}>
+      <Toggle {...kinds} />
+      <SourceAccountField value={flow.source} onChange={flow.setSource} />
+      {children}
+      <PinField controller={flow.pin} busy={flow.busy} />
+      {afterPin}
+      <View style={styles.submit}>
+        <BusyButton
+          label={action}
+          busy={flow.busy}
+          onPress={onSubmit}
+          height={48}
+          busyLabel="Sending"
+        />
+      </View>
+    </FormPage>
   );
-}
-
-/** The main button of a payment form; while busy a small spinner takes its place and taps do nothing. */
-export function SubmitButton({
-  label,
-  busy,
-  onPress,
-}: {
-  label: string;
-  busy: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <View style={styles.submit}>
-      <BusyButton label={label} busy={busy} onPress={onPress} height={48} busyLabel="Sending" />
-    </View>
-  );
-}
-
-/** Vertical rhythm between the rows of a form. */
-export function FormRow({ children }: { children: ReactNode }) {
-  return <View style={styles.row}>{children}</View>;
 }
 
 /** "Select Account": the customer's accounts, searched while typing; the value is the number. */
-export function SourceAccountField({
+function SourceAccountField({
   value,
   onChange,
 }: {
@@ -121,14 +114,12 @@ export function SourceAccountField({
 }) {
   const context = useAppContext();
   return (
-    <FormRow>
-      <SelectField
-        title="Select Account"
-        choices={accountOptions(context)}
-        value={value}
-        onChange={(choice) => onChange(choice.value)}
-      />
-    </FormRow>
+    <SelectField
+      title="Select Account"
+      choices={accountOptions(context)}
+      value={value}
+      onChange={(choice) => onChange(choice.value)}
+    />
   );
 }
 
@@ -143,15 +134,13 @@ export function PlanField({
   onChange: (choice: Choice<JsonObject>) => void;
 }) {
   return (
-    <FormRow>
-      <SelectField
-        title="Select Product"
-        choices={planChoices(catalogue)}
-        value={value}
-        onChange={onChange}
-        filterOn="submit"
-      />
-    </FormRow>
+    <SelectField
+      title="Select Product"
+      choices={planChoices(catalogue)}
+      value={value}
+      onChange={onChange}
+      filterOn="submit"
+    />
   );
 }
 
@@ -161,38 +150,49 @@ interface PaymentFieldProps {
   busy: boolean;
 }
 
-export function AmountField({ controller, busy }: PaymentFieldProps) {
+/** A typed value of a payment form: the caption is its label too; the number keyboard unless told. */
+export function PaymentField({
+  controller,
+  busy,
+  caption,
+  icon,
+  fieldType = 'number',
+  obscureText = false,
+  onChanged,
+  children,
+}: PaymentFieldProps & {
+  caption: string;
+  icon: IconLike;
+  fieldType?: FieldType;
+  obscureText?: boolean;
+  onChanged?: (text: string) => void;
+  /** Shown under the field. */
+  children?: ReactNode;
+}) {
   return (
-    <FormRow>
-      {Widgets.textfield(controller, 'Amount', {
-        labelText: 'Amount',
-        icon: { name: 'money-bill-wave' },
-        fieldType: 'number',
+    <View>
+      {Widgets.textfield(controller, caption, {
+        labelText: caption,
+        icon,
+        fieldType,
+        obscureText,
         enabled: !busy,
+        onChanged,
       })}
-    </FormRow>
+      {children}
+    </View>
   );
+}
+
+export function AmountField(props: PaymentFieldProps) {
+  return <PaymentField {...props} caption="Amount" icon={{ name: 'money-bill-wave' }} />;
 }
 
 /** The transaction PIN, on the number keyboard, never shown. */
-export function PinField({ controller, busy }: PaymentFieldProps) {
-  return (
-    <FormRow>
-      {Widgets.textfield(controller, 'PIN', {
-        labelText: 'PIN',
-        icon: { name: 'lock' },
-        fieldType: 'number',
-        obscureText: true,
-        enabled: !busy,
-      })}
-    </FormRow>
-  );
+export function PinField(props: PaymentFieldProps) {
+  return <PaymentField {...props} caption="PIN" icon={{ name: 'lock' }} obscureText />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: values.whiteColor },
-  body: { flex: 1 },
-  form: { paddingHorizontal: 20, paddingTop: 20 },
-  row: { marginBottom: 16 },
   submit: { marginTop: 8 },
 });

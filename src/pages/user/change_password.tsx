@@ -2,14 +2,14 @@ import type { PageProps } from '../../pagetypes';
 import { Repository } from '../../repositories/Repository';
 import { ChangeSecretForm, ChangeSecretKind } from './change_secret';
 
-const password: ChangeSecretKind = {
+const passwordChange: ChangeSecretKind = {
   title: 'Change Password',
   captions: ['Old Password', 'New Password', 'Confirm Password'],
   fieldType: 'visiblePassword',
-  send: (old, next, confirmation, context) =>
-    new Repository().changePassword(old, next, confirmation, context),
+  send: ([old_password, password, password_confirmation], context) =>
+    new Repository().changePassword({ old_password, password, password_confirmation }, context),
 };
 
 export function ChangePasswordScreen({ navigation }: PageProps<'ChangePasswordScreen'>) {
-  return <ChangeSecretForm kind={password} onBack={() => navigation.goBack()} />;
+  return <ChangeSecretForm kind={passwordChange} onBack={() => navigation.goBack()} />;
 }

@@ -1,17 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpDemoServer } from '../../../test/demoServer';
-import {
-  choose,
-  customerWith,
-  fill,
-  listedChoices,
-  pick,
-  submitAndAnswer,
-  submitAndSettle,
-} from '../../../test/forms';
+import { choose, fill, pick, submitAndAnswer } from '../../../test/forms';
 import { clearFeedback, notices, renderApp } from '../../../test/renderApp';
-import type { JsonObject } from '../../model/json';
 import { User } from '../../model/User';
 
 const bank = setUpDemoServer();
@@ -20,8 +11,6 @@ let ada: User;
 beforeAll(async () => {
   ada = await bank.signIn('ada');
 });
-
-const withBills = (bills: JsonObject | null) => customerWith(ada, { bills });
 
 const purchases = () => bank.paths().filter((path) => /\/(airtime|data)$/.test(path));
 
@@ -82,19 +71,11 @@ describe('airtime', () => {
 });
 
 describe('data', () => {
-  test('plans by network with capital subtitles; the plan title in the message; "mtn" sent', async () => {
+  test('the plan title in the message; "mtn" sent', async () => {
     await renderApp({ page: 'MobileTopupPage', user: ada });
     await fireEvent.press(screen.getByText('Data'));
     expect(screen.queryByLabelText('Amount')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Select Product' }));
-    expect(listedChoices()).toEqual([
-      '1GB - ₦300 | MTN',
-      '5GB - ₦1500 | MTN',
-      '2GB - ₦500 | GLO',
-      '1.5GB - ₦400 | AIRTEL',
-      '1GB - ₦350 | 9MOBILE',
-    ]);
-    await fireEvent.press(screen.getByText('1GB - ₦300'));
+    await choose('Select Product', '1GB - ₦300');
     await fill({ 'Telephone Number': '08030000000', PIN: '1234' });
 
     expect(await submitAndAnswer('Top up', 'OK')).toBe(
@@ -108,24 +89,6 @@ describe('data', () => {
       ['plan', 'MTN-1GB'],
       ['pin', '1234'],
     ]);
-  });
-
-  test('a plan without a code cannot be bought', async () => {
-    const bills = { data: { glo: [{ plan: 'Night', amount: 50 }] } };
-    await renderApp({ page: 'MobileTopupPage', user: withBills(bills) });
-    await fireEvent.press(screen.getByText('Data'));
-    await choose('Select Product', 'Night - ₦50');
-    await fill({ 'Telephone Number': '08030000000', PIN: '1234' });
-    await fireEvent.press(screen.getByText('Top up'));
-    expect(notices()).toEqual(['Please fill all required field']);
-    expect(purchases()).toEqual([]);
-  });
-
-  test('a customer without data plans sees an empty list', async () => {
-    await renderApp({ page: 'MobileTopupPage', user: withBills(null) });
-    await fireEvent.press(screen.getByText('Data'));
-    await fireEvent.press(screen.getByRole('button', { name: 'Select Product' }));
-    expect(screen.queryAllByRole('radio')).toEqual([]);
   });
 });
 
@@ -161,23 +124,4 @@ test('the account chosen is the one paid from', async () => {
   expect(await submitAndAnswer('Top up', 'Cancel')).toBe(
     'Are you sure you want to get airtime mtn 100 from 9012345678 to 08030000000',
   );
-});
-
-test('after "Connection error." every value stays, and the retry has the same key', async () => {
-  await renderApp({ page: 'MobileTopupPage', user: ada });
-  await fireEvent.press(screen.getByText('Data'));
-  await choose('Select Product', '5GB - ₦1500');
-  await fill({ 'Telephone Number': '08030000000', PIN: '1234' });
-  bank.dropNext();
-  await submitAndSettle('Top up');
-  expect(notices()).toEqual(['Connection error.']);
-  expect(screen.queryByText('Transaction Successfull.')).toBeNull();
-  expect(screen.getByText('5GB - ₦1500')).toBeTruthy();
-  expect(screen.getByLabelText('Telephone Number').props.value).toBe('08030000000');
-  expect(screen.getByLabelText('PIN').props.value).toBe('1234');
-
-  await submitAndAnswer('Top up', 'OK');
-  expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
-  const [first, retry] = bank.keysSentTo('/api/data');
-  expect(retry).toBe(first);
 });

@@ -1,26 +1,17 @@
 import { useState } from 'react';
 
-import { useAppContext } from '../../context';
-import { useBusyAction } from '../../helper/actionGuard';
-import { confirmDialog, snackbar } from '../../helper/feedback';
-import { ParseDouble } from '../../model/Converter';
 import type { PageProps } from '../../pagetypes';
 import { useUser } from '../../Provider';
-import { Repository } from '../../repositories/Repository';
 import { Dropdown, DropdownItem } from '../../widgets/dropdown';
 import {
   AmountField,
-  FormRow,
-  PaymentPage,
-  PinField,
+  PaymentField,
+  PaymentForm,
   PlanField,
-  REQUIRED_NOTICE,
-  SourceAccountField,
-  SubmitButton,
-  useSourceAccount,
+  useKinds,
 } from '../../widgets/payment_form';
-import { Toggle } from '../../widgets/toggle';
-import { useTextController, Widgets } from '../../widgets/Widgets';
+import { amountOf, usePaymentFlow } from '../../widgets/payment_flow';
+import { useTextController } from '../../widgets/Widgets';
 
 /** The networks airtime is sold for: the value sent, shown in capitals. */
 const AIRTIME_NETWORKS: DropdownItem<string>[] = ['mtn', 'glo', 'airtel', '9mobile'].map(
@@ -28,75 +19,58 @@ const AIRTIME_NETWORKS: DropdownItem<string>[] = ['mtn', 'glo', 'airtel', '9mobi
 );
 
 export function MobileTopupPage(_props: PageProps<'MobileTopupPage'>) {
-  const context = useAppContext();
   const user = useUser();
-  const phone = useTextController();
-  const amount = useTextController();
-  const pin = useTextController();
-  const [data, setData] = useState(false);
-  const [source, setSource] = useSourceAccount(user?.accounts);
+  const [data, kinds] = useKinds(['Airtime', 'Data']);
   const [network, setNetwork] = useState<string | null>(null);
   const [plan, setPlan] = useState<{ code: string; network: string; title: string } | null>(null);
-  const [busy, run] = useBusyAction();
+  const phone = useTextController();
+  const amount = useTextController();
+  const flow = usePaymentFlow(user?.accounts);
 
-  const topUp = () =>
-    run(async () => {
-      const repository = new Repository();
-      if (data) {
-        const sent = { from: source, plan, phone: phone.text, pin: pin.text };
-        if (!sent.from || !sent.plan?.network || !sent.plan.code || !sent.phone || !sent.pin) {
-          snackbar(REQUIRED_NOTICE);
-          return;
-        }
-        const message =
-          `Are you sure you want to get data (${sent.plan.network}) ${sent.plan.title} ` +
-          `from ${sent.from} to ${sent.phone}`;
-        if ((await confirmDialog(message)) !== true) return;
-        await repository.data(
-          sent.from,
-          sent.plan.network.toLowerCase(),
-          sent.plan.code,
-          sent.phone,
-          sent.pin,
+  const topUp = () => {
+    const typed = { phone: phone.text, amount: amount.text, pin: flow.pin.text };
+    // A data bundle and airtime each check and send only their own values.
+    if (data) {
+      flow.pay({
+        required: [flow.source, plan?.network, plan?.code, typed.phone, typed.pin],
+        question:
+          `Are you sure you want to get data (${plan?.network}) ${plan?.title} ` +
+          `from ${flow.source} to ${typed.phone}`,
+        send: (repository, context) =>
+          repository.data(
+            {
+              from: flow.source,
+              network: plan?.network.toLowerCase() ?? '',
+              plan: plan?.code ?? '',
+              number: typed.phone,
+              pin: typed.pin,
+            },
+            context,
+          ),
+      });
+      return;
+    }
+    flow.pay({
+      required: [flow.source, network, typed.amount, typed.phone, typed.pin],
+      question:
+        `Are you sure you want to get airtime ${network} ${typed.amount} ` +
+        `from ${flow.source} to ${typed.phone}`,
+      send: (repository, context) =>
+        repository.airtime(
+          {
+            from: flow.source,
+            network: network ?? '',
+            number: typed.phone,
+            amount: amountOf(typed.amount),
+            pin: typed.pin,
+          },
           context,
-        );
-      } else {
-        const sent = {
-          from: source,
-          network,
-          amount: amount.text,
-          phone: phone.text,
-          pin: pin.text,
-        };
-        if (!sent.from || !sent.network || !sent.amount || !sent.phone || !sent.pin) {
-          snackbar(REQUIRED_NOTICE);
-          return;
-        }
-        const message =
-          `Are you sure you want to get airtime ${sent.network} ${sent.amount} ` +
-          `from ${sent.from} to ${sent.phone}`;
-        if ((await confirmDialog(message)) !== true) return;
-        await repository.airtime(
-          sent.from,
-          sent.network,
-          sent.phone,
-          ParseDouble.fromJson(sent.amount),
-          sent.pin,
-          context,
-        );
-      }
+        ),
     });
+  };
 
   return (
-    <PaymentPage title="Mobile Top up">
-      <FormRow>
-        <Toggle
-          labels={['Airtime', 'Data']}
-          selectedIndex={data ? 1 : 0}
-          onSelect={(index) => setData(index === 1)}
-        />
-      </FormRow>
-      <SourceAccountField value={source} onChange={setSource} />
+    <PaymentForm title="Mobile Top up" kinds={kinds} flow={flow} action="Top up" onSubmit={topUp}>
       {data ? (
         <PlanField
           catalogue={user?.bills?.data}
@@ -106,26 +80,20 @@ export function MobileTopupPage(_props: PageProps<'MobileTopupPage'>) {
           }
         />
       ) : (
-        <FormRow>
-          <Dropdown
-            hint="Network provider"
-            items={AIRTIME_NETWORKS}
-            value={network}
-            onChange={setNetwork}
-          />
-        </FormRow>
+        <Dropdown
+          hint="Network provider"
+          items={AIRTIME_NETWORKS}
+          value={network}
+          onChange={setNetwork}
+        />
       )}
-      <FormRow>
-        {Widgets.textfield(phone, 'Telephone Number', {
-          labelText: 'Telephone Number',
-          icon: { name: 'phone', set: 'material' },
-          fieldType: 'number',
-          enabled: !busy,
-        })}
-      </FormRow>
-      {data ? null : <AmountField controller={amount} busy={busy} />}
-      <PinField controller={pin} busy={busy} />
-      <SubmitButton label="Top up" busy={busy} onPress={() => void topUp()} />
-    </PaymentPage>
+      <PaymentField
+        controller={phone}
+        busy={flow.busy}
+        caption="Telephone Number"
+        icon={{ name: 'phone', set: 'material' }}
+      />
+      {data ? null : <AmountField controller={amount} busy={flow.busy} />}
+    </PaymentForm>
   );
 }

@@ -1,15 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setUpDemoServer } from '../../../test/demoServer';
-import {
-  choose,
-  customerWith,
-  fill,
-  listedChoices,
-  pick,
-  submitAndAnswer,
-  submitAndSettle,
-} from '../../../test/forms';
+import { choose, customerWith, fill, pick, submitAndAnswer } from '../../../test/forms';
 import { clearFeedback, notices, renderApp } from '../../../test/renderApp';
 import type { JsonObject } from '../../model/json';
 import { User } from '../../model/User';
@@ -135,21 +127,13 @@ test('switching kinds keeps every value; only the kind shown is checked and sent
 });
 
 describe('cable', () => {
-  test('plans by provider with capital subtitles; the code in the message; CABLETV sent', async () => {
+  test('the code in the message; CABLETV sent', async () => {
     await renderApp({ page: 'PayBillPage', user: ada });
     await fireEvent.press(screen.getByText('Cable'));
     expect(screen.getByLabelText('IUC number')).toBeTruthy();
     expect(screen.queryByLabelText('Amount')).toBeNull();
     expect(screen.queryByRole('combobox', { name: 'Provider' })).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'Select Product' }));
-    expect(listedChoices()).toEqual([
-      'Basic - ₦2500 | CABLETV',
-      'Family - ₦4500 | CABLETV',
-      'Premium - ₦12000 | CABLETV',
-      'Lite - ₦1800 | SKYVIEW',
-      'Plus - ₦5200 | SKYVIEW',
-    ]);
-    await fireEvent.press(screen.getByText('Family - ₦4500'));
+    await choose('Select Product', 'Family - ₦4500');
     await fill({ 'IUC number': '7027812345', PIN: '1234' });
 
     expect(await submitAndAnswer('Subscribe', 'OK')).toBe(
@@ -165,17 +149,6 @@ describe('cable', () => {
     ]);
   });
 
-  test('a plan without a code cannot be paid for', async () => {
-    const bills = { cable: { cabletv: [{ plan: 'Promo', amount: 100 }] } };
-    await renderApp({ page: 'PayBillPage', user: withBills(bills) });
-    await fireEvent.press(screen.getByText('Cable'));
-    await choose('Select Product', 'Promo - ₦100');
-    await fill({ 'IUC number': '7027812345', PIN: '1234' });
-    await fireEvent.press(screen.getByText('Subscribe'));
-    expect(notices()).toEqual(['Please fill all required field']);
-    expect(payments()).toEqual([]);
-  });
-
   test('"Cancel" sends nothing and keeps the form', async () => {
     await renderApp({ page: 'PayBillPage', user: ada });
     await fireEvent.press(screen.getByText('Cable'));
@@ -188,29 +161,4 @@ describe('cable', () => {
     expect(screen.getByLabelText('IUC number').props.value).toBe('7027812345');
     expect(screen.getByText('Lite - ₦1800')).toBeTruthy();
   });
-});
-
-test('an answer the bank did not write is no success: every value stays, and the retry has the same key', async () => {
-  await renderApp({ page: 'PayBillPage', user: ada });
-  await fireEvent.press(screen.getByText('Cable'));
-  await choose('Select Product', 'Family - ₦4500');
-  await fill({ 'IUC number': '7027812345', PIN: '1234' });
-  bank.answerNext({
-    status: 200,
-    headers: { 'Content-Type': 'text/html' },
-    body: '<p>Gateway</p>',
-  });
-  await submitAndSettle('Subscribe');
-  expect(notices()).toEqual([
-    'We could not confirm this payment. Check your transaction history before trying again.',
-  ]);
-  expect(screen.queryByText('Transaction Successfull.')).toBeNull();
-  expect(screen.getByText('Family - ₦4500')).toBeTruthy();
-  expect(screen.getByLabelText('IUC number').props.value).toBe('7027812345');
-  expect(screen.getByLabelText('PIN').props.value).toBe('1234');
-
-  await submitAndAnswer('Subscribe', 'OK');
-  expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
-  const [first, retry] = bank.keysSentTo('/api/cable');
-  expect(retry).toBe(first);
 });

@@ -1,29 +1,20 @@
 import { useState } from 'react';
 
-import { useAppContext } from '../../context';
-import { useBusyAction } from '../../helper/actionGuard';
-import { confirmDialog, snackbar } from '../../helper/feedback';
-import { ParseDouble } from '../../model/Converter';
 import { entriesInOrder, type JsonObject } from '../../model/json';
 import type { PageProps } from '../../pagetypes';
 import { useUser } from '../../Provider';
-import { Repository } from '../../repositories/Repository';
 import { Dropdown, DropdownItem } from '../../widgets/dropdown';
 import {
   AmountField,
-  FormRow,
-  PaymentPage,
-  PinField,
+  PaymentField,
+  PaymentForm,
   PlanField,
   recordObject,
   recordText,
-  REQUIRED_NOTICE,
-  SourceAccountField,
-  SubmitButton,
-  useSourceAccount,
+  useKinds,
 } from '../../widgets/payment_form';
-import { Toggle } from '../../widgets/toggle';
-import { useTextController, Widgets } from '../../widgets/Widgets';
+import { amountOf, usePaymentFlow } from '../../widgets/payment_flow';
+import { useTextController } from '../../widgets/Widgets';
 
 /** The electricity companies of `bills` "utility" (name → code), in the record's order. */
 function utilityProviders(bills: JsonObject | null | undefined): DropdownItem<string>[] {
@@ -41,87 +32,68 @@ const METER_TYPES: DropdownItem<string>[] = ['prepaid', 'postpaid'].map((type) =
 }));
 
 export function PayBillPage(_props: PageProps<'PayBillPage'>) {
-  const context = useAppContext();
   const user = useUser();
+  const flow = usePaymentFlow(user?.accounts);
   const number = useTextController();
   const amount = useTextController();
-  const pin = useTextController();
-  const [cable, setCable] = useState(false);
-  const [source, setSource] = useSourceAccount(user?.accounts);
+  const [cable, kinds] = useKinds(['Electricity', 'Cable']);
   const [providerCode, setProviderCode] = useState<string | null>(null);
   const [meterType, setMeterType] = useState<string | null>(null);
   const [planCode, setPlanCode] = useState<string | null>(null);
   const [cableProvider, setCableProvider] = useState<string | null>(null);
-  const [busy, run] = useBusyAction();
 
-  const subscribe = () =>
-    run(async () => {
-      const repository = new Repository();
-      if (cable) {
-        const sent = {
-          from: source,
-          provider: cableProvider,
-          planCode,
-          card: number.text,
-          pin: pin.text,
-        };
-        if (!sent.from || !sent.provider || !sent.planCode || !sent.card || !sent.pin) {
-          snackbar(REQUIRED_NOTICE);
-          return;
-        }
+  const subscribe = () => {
+    const typed = { number: number.text, amount: amount.text, pin: flow.pin.text };
+    // Cable and electricity each check and send only their own values.
+    if (cable) {
+      flow.pay({
+        required: [flow.source, cableProvider, planCode, typed.number, typed.pin],
         // No blank before the number: the question has always read this way.
-        const message =
-          `Are you sure you want to get cable (${sent.provider}) ${sent.planCode} ` +
-          `from ${sent.from} to iuc number${sent.card}`;
-        if ((await confirmDialog(message)) !== true) return;
-        await repository.cable(
-          sent.from,
-          sent.provider.toUpperCase(),
-          sent.planCode,
-          sent.card,
-          sent.pin,
+        question:
+          `Are you sure you want to get cable (${cableProvider}) ${planCode} ` +
+          `from ${flow.source} to iuc number${typed.number}`,
+        send: (repository, context) =>
+          repository.cable(
+            {
+              from: flow.source,
+              cable_code: cableProvider?.toUpperCase() ?? '',
+              plan_code: planCode ?? '',
+              card_number: typed.number,
+              pin: typed.pin,
+            },
+            context,
+          ),
+      });
+      return;
+    }
+    flow.pay({
+      required: [flow.source, providerCode, meterType, typed.number, typed.pin, typed.amount],
+      question:
+        `Are you sure you want to get utility ${typed.amount} ${meterType} ` +
+        `from ${flow.source} to meter number ${typed.number}`,
+      send: (repository, context) =>
+        repository.utility(
+          {
+            from: flow.source,
+            company_code: providerCode ?? '',
+            type: meterType ?? '',
+            meter_number: typed.number,
+            amount: amountOf(typed.amount),
+            pin: typed.pin,
+          },
           context,
-        );
-      } else {
-        const sent = {
-          from: source,
-          company: providerCode,
-          type: meterType,
-          meter: number.text,
-          pin: pin.text,
-          amount: amount.text,
-        };
-        if (!sent.from || !sent.company || !sent.type || !sent.meter || !sent.pin || !sent.amount) {
-          snackbar(REQUIRED_NOTICE);
-          return;
-        }
-        const message =
-          `Are you sure you want to get utility ${sent.amount} ${sent.type} ` +
-          `from ${sent.from} to meter number ${sent.meter}`;
-        if ((await confirmDialog(message)) !== true) return;
-        await repository.utility(
-          sent.from,
-          sent.company,
-          sent.type,
-          sent.meter,
-          ParseDouble.fromJson(sent.amount),
-          sent.pin,
-          context,
-        );
-      }
+        ),
     });
+  };
 
-  const numberCaption = cable ? 'IUC number' : 'Meter number';
   return (
-    <PaymentPage title="Bill Payment">
-      <FormRow>
-        <Toggle
-          labels={['Electricity', 'Cable']}
-          selectedIndex={cable ? 1 : 0}
-          onSelect={(index) => setCable(index === 1)}
-        />
-      </FormRow>
-      <SourceAccountField value={source} onChange={setSource} />
+    <PaymentForm
+      title="Bill Payment"
+      kinds={kinds}
+      flow={flow}
+      action="Subscribe"
+      onSubmit={subscribe}
+    >
       {cable ? (
         <PlanField
           catalogue={user?.bills?.cable}
@@ -133,35 +105,27 @@ export function PayBillPage(_props: PageProps<'PayBillPage'>) {
         />
       ) : (
         <>
-          <FormRow>
-            <Dropdown
-              hint="Provider"
-              items={utilityProviders(user?.bills)}
-              value={providerCode}
-              onChange={setProviderCode}
-            />
-          </FormRow>
-          <FormRow>
-            <Dropdown
-              hint="Meter Type"
-              items={METER_TYPES}
-              value={meterType}
-              onChange={setMeterType}
-            />
-          </FormRow>
+          <Dropdown
+            hint="Provider"
+            items={utilityProviders(user?.bills)}
+            value={providerCode}
+            onChange={setProviderCode}
+          />
+          <Dropdown
+            hint="Meter Type"
+            items={METER_TYPES}
+            value={meterType}
+            onChange={setMeterType}
+          />
         </>
       )}
-      <FormRow>
-        {Widgets.textfield(number, numberCaption, {
-          labelText: numberCaption,
-          icon: { name: 'numbers', set: 'material' },
-          fieldType: 'number',
-          enabled: !busy,
-        })}
-      </FormRow>
-      {cable ? null : <AmountField controller={amount} busy={busy} />}
-      <PinField controller={pin} busy={busy} />
-      <SubmitButton label="Subscribe" busy={busy} onPress={() => void subscribe()} />
-    </PaymentPage>
+      <PaymentField
+        controller={number}
+        busy={flow.busy}
+        caption={cable ? 'IUC number' : 'Meter number'}
+        icon={{ name: 'numbers', set: 'material' }}
+      />
+      {cable ? null : <AmountField controller={amount} busy={flow.busy} />}
+    </PaymentForm>
   );
 }

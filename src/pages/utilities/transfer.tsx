@@ -3,9 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppContext } from '../../context';
-import { useBusyAction } from '../../helper/actionGuard';
-import { confirmDialog, snackbar } from '../../helper/feedback';
-import { ParseDouble } from '../../model/Converter';
+import { useActionGuard } from '../../helper/actionGuard';
 import type { JsonObject } from '../../model/json';
 import type { PageProps } from '../../pagetypes';
 import { useUser } from '../../Provider';
@@ -13,18 +11,14 @@ import { amountText, Repository } from '../../repositories/Repository';
 import { values } from '../../values';
 import {
   AmountField,
-  FormRow,
-  PaymentPage,
-  PinField,
+  PaymentField,
+  PaymentForm,
   recordText,
-  REQUIRED_NOTICE,
-  SourceAccountField,
-  SubmitButton,
-  useSourceAccount,
+  useKinds,
 } from '../../widgets/payment_form';
+import { amountOf, usePaymentFlow } from '../../widgets/payment_flow';
 import { Choice, SelectField } from '../../widgets/select_field';
 import { SmallSwitch } from '../../widgets/small_switch';
-import { Toggle } from '../../widgets/toggle';
 import { useTextController, Widgets } from '../../widgets/Widgets';
 
 /** The permission that opens transfers to other banks. */
@@ -95,6 +89,7 @@ class Lookups {
 export function TransferPage({ route }: PageProps<'TransferPage'>) {
   const context = useAppContext();
   const user = useUser();
+  const flow = usePaymentFlow(user?.accounts);
   // What the opener hands over is copied in once, at start. Setting the number this way is not
   // typing, so it starts no look-up, unless the number was read from a code: a code can carry
   // any name, so its number is looked up as if typed and its name never shown.
@@ -103,9 +98,6 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
   const accountNumber = useTextController(opener?.accountNumber ?? '');
   const amount = useTextController(opener?.amount !== undefined ? amountText(opener.amount) : '');
   const desc = useTextController();
-  const pin = useTextController();
-  const [otherBankSelected, setOtherBankSelected] = useState(false);
-  const [source, setSource] = useSourceAccount(user?.accounts);
   const [accountName, setAccountName] = useState(fromCode ? '' : (opener?.accountName ?? ''));
   const scannedNumber =
     fromCode && opener?.accountNumber?.length === NUMBER_LENGTH ? opener.accountNumber : null;
@@ -114,11 +106,15 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
   const [beneficiaryMode, setBeneficiaryMode] = useState(false);
   const [bankCode, setBankCode] = useState('');
   const [bankName, setBankName] = useState('');
-  const [busy, run, mounted] = useBusyAction();
+  const guard = useActionGuard();
   // Only the latest look-up may name the holder: a slower, older answer is for another number.
   const [lookups] = useState(() => new Lookups());
 
   const allowed = otherBanksAllowed(user);
+  const [otherBankSelected, kinds] = useKinds(
+    [user?.same_bank_label ?? '', 'Other Banks'],
+    [true, allowed],
+  );
   // A customer who lost the right meanwhile sees one segment, and sends as that segment says.
   const otherBank = allowed && otherBankSelected;
 
@@ -146,12 +142,12 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
         bank === null
           ? await repository.fetchAccountName(number, context)
           : await repository.fetchBankAccountName(number, bank, context);
-      if (!lookups.isLatest(lookup) || !mounted()) return;
+      if (!lookups.isLatest(lookup) || !guard.mounted) return;
       // The number was edited while the answer was on its way: the name is not this number's.
       setAccountName(accountNumber.text === number ? name : '');
       setNameLoading(false);
     },
-    [accountNumber, context, lookups, mounted],
+    [accountNumber, context, guard, lookups],
   );
 
   const lookUp = (number: string, bank: string | null) => {
@@ -192,133 +188,98 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
     setBankName(recordText(choice.meta?.bank_name));
   };
 
-  const transfer = () =>
-    run(async () => {
-      const sent = {
-        from: source,
-        to: accountNumber.text,
-        amount: amount.text,
-        desc: desc.text,
-        pin: pin.text,
-        bankName,
-        bankCode,
-        otherBank,
-        save,
-      };
-      if (!sent.from || !sent.to || !sent.amount || !sent.pin) {
-        snackbar(REQUIRED_NOTICE);
-        return;
-      }
-      const message =
-        `Are you sure you want to transfer ${sent.amount} from ${sent.from} ` +
-        `to account number ${sent.to} ${sent.otherBank ? sent.bankName : ''}`;
-      if ((await confirmDialog(message)) !== true) return;
-      const value = ParseDouble.fromJson(sent.amount);
-      const repository = new Repository();
-      if (sent.otherBank) {
-        await repository.transferOtherBank(
-          sent.from,
-          sent.to,
-          value,
-          sent.desc,
-          sent.bankName,
-          sent.bankCode,
-          sent.pin,
-          context,
-          sent.save,
-        );
-      } else {
-        await repository.transferSameBank(
-          sent.from,
-          sent.to,
-          value,
-          sent.desc,
-          sent.pin,
-          context,
-          sent.save,
-        );
-      }
+  const transfer = () => {
+    const to = accountNumber.text;
+    const typedAmount = amount.text;
+    const fields = {
+      from: flow.source,
+      amount: amountOf(typedAmount),
+      desc: desc.text,
+      pin: flow.pin.text,
+      save,
+    };
+    flow.pay({
+      required: [fields.from, to, typedAmount, fields.pin],
+      question:
+        `Are you sure you want to transfer ${typedAmount} from ${fields.from} ` +
+        `to account number ${to} ${otherBank ? bankName : ''}`,
+      send: (repository, context) =>
+        otherBank
+          ? repository.transferOtherBank(
+              { ...fields, acc: to, bank_name: bankName, bank_code: bankCode },
+              context,
+            )
+          : repository.transferSameBank({ ...fields, to }, context),
     });
+  };
 
   return (
-    <PaymentPage title="Send money">
-      <FormRow>
-        <Toggle
-          labels={[user?.same_bank_label ?? '', 'Other Banks']}
-          visible={[true, allowed]}
-          selectedIndex={otherBank ? 1 : 0}
-          onSelect={(index) => setOtherBankSelected(index === 1)}
-        />
-      </FormRow>
-      <SourceAccountField value={source} onChange={setSource} />
+    <PaymentForm
+      title="Send money"
+      kinds={kinds}
+      flow={flow}
+      action="Transfer"
+      onSubmit={transfer}
+      afterPin={
+        beneficiaryMode ? null : (
+          <View style={styles.saveRow}>
+            {Widgets.text('Save as beneficiary')}
+            <SmallSwitch value={save} onToggle={setSave} accessibilityLabel="Save as beneficiary" />
+          </View>
+        )
+      }
+    >
       {beneficiaryMode ? (
-        <FormRow>
-          <SelectField
-            title="Select Beneficiary"
-            choices={beneficiaryChoices(user?.beneficiaries, otherBank)}
-            value={accountNumber.text}
-            onChange={chooseBeneficiary}
-            filterOn="submit"
-          />
-        </FormRow>
+        <SelectField
+          title="Select Beneficiary"
+          choices={beneficiaryChoices(user?.beneficiaries, otherBank)}
+          value={accountNumber.text}
+          onChange={chooseBeneficiary}
+          filterOn="submit"
+        />
       ) : (
         <>
           {otherBank ? (
-            <FormRow>
-              <SelectField
-                title="Select Bank"
-                choices={bankChoices(user?.banks)}
-                value={bankCode}
-                onChange={chooseBank}
-              />
-            </FormRow>
+            <SelectField
+              title="Select Bank"
+              choices={bankChoices(user?.banks)}
+              value={bankCode}
+              onChange={chooseBank}
+            />
           ) : null}
-          <FormRow>
-            {Widgets.textfield(accountNumber, 'Account Number', {
-              labelText: 'Account Number',
-              icon: { name: 'person', set: 'material' },
-              fieldType: 'number',
-              enabled: !busy,
-              onChanged: onNumberChanged,
-            })}
+          <PaymentField
+            controller={accountNumber}
+            busy={flow.busy}
+            caption="Account Number"
+            icon={{ name: 'person', set: 'material' }}
+            onChanged={onNumberChanged}
+          >
             <View style={styles.holder}>
               {Widgets.text(nameLoading ? 'loading...' : accountName, {
                 color: values.primaryColor,
                 weight: '600',
               })}
             </View>
-          </FormRow>
+          </PaymentField>
         </>
       )}
-      <FormRow>
-        <Button
-          mode="contained"
-          onPress={() => setBeneficiaryMode(!beneficiaryMode)}
-          buttonColor={values.primaryColor}
-          style={styles.modeButton}
-        >
-          {beneficiaryMode ? 'Input Account' : 'Choose Beneficiary'}
-        </Button>
-      </FormRow>
-      <AmountField controller={amount} busy={busy} />
-      <FormRow>
-        {Widgets.textfield(desc, 'Desc', {
-          labelText: 'Desc',
-          icon: { name: 'pencil-alt' },
-          enabled: !busy,
-        })}
-      </FormRow>
-      <PinField controller={pin} busy={busy} />
-      {beneficiaryMode ? null : (
-        <FormRow>
-          <View style={styles.saveRow}>
-            {Widgets.text('Save as beneficiary')}
-            <SmallSwitch value={save} onToggle={setSave} accessibilityLabel="Save as beneficiary" />
-          </View>
-        </FormRow>
-      )}
-      <SubmitButton label="Transfer" busy={busy} onPress={() => void transfer()} />
-    </PaymentPage>
+      <Button
+        mode="contained"
+        onPress={() => setBeneficiaryMode(!beneficiaryMode)}
+        buttonColor={values.primaryColor}
+        style={styles.modeButton}
+      >
+        {beneficiaryMode ? 'Input Account' : 'Choose Beneficiary'}
+      </Button>
+      <AmountField controller={amount} busy={flow.busy} />
+      <PaymentField
+        controller={desc}
+        busy={flow.busy}
+        caption="Desc"
+        icon={{ name: 'pencil-alt' }}
+        fieldType="text"
+      />
+    </PaymentForm>
   );
 }
 

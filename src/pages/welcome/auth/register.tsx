@@ -3,16 +3,17 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { AppContext, useAppContext } from '../../../context';
+import { useAppContext } from '../../../context';
 import { useBusyAction } from '../../../helper/actionGuard';
 import { loader, snackbar } from '../../../helper/feedback';
 import type { PageProps } from '../../../pagetypes';
+import type { Registration } from '../../../repositories/forms';
 import { Repository } from '../../../repositories/Repository';
 import { values } from '../../../values';
 import { Dropdown, DropdownItem } from '../../../widgets/dropdown';
 import { Step, StepForm } from '../../../widgets/step_form';
 import { TitleBar } from '../../../widgets/title_bar';
-import { TextController, useTextController, Widgets } from '../../../widgets/Widgets';
+import { TextController, Widgets } from '../../../widgets/Widgets';
 
 const GENDERS: readonly DropdownItem<string>[] = [
   { label: 'male', value: 'male' },
@@ -43,47 +44,33 @@ export function parseDob(text: string | null): Date | null {
   return isValid(date) ? date : null;
 }
 
-/** Everything the form sends, as typed; a choice never made and a date never picked are empty. */
-export interface RegistrationForm {
-  fname: string;
-  lname: string;
-  gender: string | null;
-  ms: string | null;
-  pob: string;
-  dob: string | null;
-  number: string;
-  email: string;
-  raddr: string;
-  caddr: string;
-  identity_type: string | null;
-  identity_number: string;
-  password: string;
-  password_confirmation: string;
-  pin: string;
-  pin_confirmation: string;
-}
+/** The typed values of the form, by the key each is sent under. */
+const TYPED_KEYS = [
+  'fname',
+  'lname',
+  'pob',
+  'number',
+  'email',
+  'raddr',
+  'caddr',
+  'identity_number',
+  'password',
+  'password_confirmation',
+  'pin',
+  'pin_confirmation',
+] as const satisfies readonly (keyof Registration)[];
+type TypedKey = (typeof TYPED_KEYS)[number];
 
-/** Sends the form in the order of the registration endpoint's arguments. */
-export function submitRegistration(form: RegistrationForm, context: AppContext): Promise<void> {
-  return new Repository().register(
-    form.password,
-    form.password_confirmation,
-    form.fname,
-    form.lname,
-    form.email,
-    form.raddr,
-    form.caddr,
-    form.gender ?? '',
-    form.number,
-    form.identity_number,
-    form.ms ?? '',
-    form.pob,
-    form.dob ?? '',
-    form.pin,
-    form.pin_confirmation,
-    form.identity_type ?? '',
-    context,
-  );
+/** The choices of the form; none until made (the date until picked). */
+type Chosen = Pick<Registration, 'gender' | 'ms' | 'identity_type' | 'dob'>;
+const NOTHING_CHOSEN: Chosen = { gender: null, ms: null, identity_type: null, dob: null };
+
+/** A value for each typed key. */
+function byTypedKey<T>(value: (key: TypedKey) => T): Record<TypedKey, T> {
+  // Complete once the loop has set every key.
+  const result = {} as Record<TypedKey, T>;
+  for (const key of TYPED_KEYS) result[key] = value(key);
+  return result;
 }
 
 function TermsDialog({
@@ -133,31 +120,17 @@ function TermsDialog({
 export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
   const context = useAppContext();
   const [loading, run, mounted] = useBusyAction();
-  const fname = useTextController();
-  const lname = useTextController();
-  const pob = useTextController();
-  const number = useTextController();
-  const email = useTextController();
-  const raddr = useTextController();
-  const caddr = useTextController();
-  const identityNumber = useTextController();
-  const password = useTextController();
-  const passwordConfirmation = useTextController();
-  const pin = useTextController();
-  const pinConfirmation = useTextController();
-  const [gender, setGender] = useState<string | null>(null);
-  const [maritalStatus, setMaritalStatus] = useState<string | null>(null);
-  const [idType, setIdType] = useState<string | null>(null);
-  const [dateOfBirth, setDateOfBirth] = useState<string | null>(null);
+  const [typed] = useState(() => byTypedKey(() => new TextController()));
+  const [chosen, setChosen] = useState<Chosen>(NOTHING_CHOSEN);
   const [terms, setTerms] = useState<string | null>(null);
 
   const field = (
-    controller: TextController,
+    key: TypedKey,
     caption: string,
     options: { enabled?: boolean; number?: boolean; hidden?: boolean; max?: number } = {},
   ) => (
     <View key={caption}>
-      {Widgets.textfield(controller, caption, {
+      {Widgets.textfield(typed[key], caption, {
         enabled: options.enabled ?? true,
         fieldType: options.number ? 'number' : options.hidden ? 'visiblePassword' : 'text',
         obscureText: options.hidden ?? false,
@@ -165,26 +138,31 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
       })}
     </View>
   );
-  const choice = (
-    hint: string,
-    items: readonly DropdownItem<string>[],
-    value: string | null,
-    onChange: (value: string) => void,
-  ) => <Dropdown key={hint} hint={hint} items={items} value={value} onChange={onChange} />;
+  const choose = (key: keyof Chosen, value: string) =>
+    setChosen((before) => ({ ...before, [key]: value }));
+  const choice = (hint: string, items: readonly DropdownItem<string>[], key: keyof Chosen) => (
+    <Dropdown
+      key={hint}
+      hint={hint}
+      items={items}
+      value={chosen[key]}
+      onChange={(value) => choose(key, value)}
+    />
+  );
 
   const steps: Step[] = [
     {
       title: 'Basic Information',
       subtitle: 'Please fill some of the basic information to get started',
       content: [
-        field(fname, '*First Name', { enabled: !loading }),
-        field(lname, '*Last Name', { enabled: !loading }),
-        choice('*Gender', GENDERS, gender, setGender),
-        choice('*Marital Status', MARITAL_STATUSES, maritalStatus, setMaritalStatus),
-        field(pob, '*Place of Birth', { enabled: !loading }),
+        field('fname', '*First Name', { enabled: !loading }),
+        field('lname', '*Last Name', { enabled: !loading }),
+        choice('*Gender', GENDERS, 'gender'),
+        choice('*Marital Status', MARITAL_STATUSES, 'ms'),
+        field('pob', '*Place of Birth', { enabled: !loading }),
         <View key="dob">
-          {Widgets.dateField(parseDob(dateOfBirth) ?? new Date(), (date) =>
-            setDateOfBirth(formatDob(date)),
+          {Widgets.dateField(parseDob(chosen.dob) ?? new Date(), (date) =>
+            choose('dob', formatDob(date)),
           )}
         </View>,
       ],
@@ -193,28 +171,28 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
       title: 'Contact Information',
       subtitle: 'Please fill the below fields correctly',
       content: [
-        field(number, '*Mobile No', { number: true }),
-        field(email, '*E-mail Address'),
-        field(raddr, '*Residential Address'),
-        field(caddr, '*Contact Address'),
+        field('number', '*Mobile No', { number: true }),
+        field('email', '*E-mail Address'),
+        field('raddr', '*Residential Address'),
+        field('caddr', '*Contact Address'),
       ],
     },
     {
       title: 'ID Verification',
       subtitle: 'Please fill as appropriate.',
       content: [
-        choice('*ID Type', ID_TYPES, idType, setIdType),
-        field(identityNumber, '*ID Number', { number: true }),
+        choice('*ID Type', ID_TYPES, 'identity_type'),
+        field('identity_number', '*ID Number', { number: true }),
       ],
     },
     {
       title: 'Password',
       subtitle: 'Set your login password',
       content: [
-        field(password, '*Password', { enabled: !loading, hidden: true }),
-        field(passwordConfirmation, '*Confirm Password', { enabled: !loading, hidden: true }),
-        field(pin, '*Pin', { enabled: !loading, number: true, hidden: true, max: 4 }),
-        field(pinConfirmation, '*Confirm Pin', {
+        field('password', '*Password', { enabled: !loading, hidden: true }),
+        field('password_confirmation', '*Confirm Password', { enabled: !loading, hidden: true }),
+        field('pin', '*Pin', { enabled: !loading, number: true, hidden: true, max: 4 }),
+        field('pin_confirmation', '*Confirm Pin', {
           enabled: !loading,
           number: true,
           hidden: true,
@@ -237,25 +215,8 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
       snackbar('Registration Not allowed');
       return;
     }
-    await submitRegistration(
-      {
-        fname: fname.text,
-        lname: lname.text,
-        gender,
-        ms: maritalStatus,
-        pob: pob.text,
-        dob: dateOfBirth,
-        number: number.text,
-        email: email.text,
-        raddr: raddr.text,
-        caddr: caddr.text,
-        identity_type: idType,
-        identity_number: identityNumber.text,
-        password: password.text,
-        password_confirmation: passwordConfirmation.text,
-        pin: pin.text,
-        pin_confirmation: pinConfirmation.text,
-      },
+    await new Repository().register(
+      { ...byTypedKey((key) => typed[key].text), ...chosen },
       context,
     );
   };
@@ -264,11 +225,11 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
     <View style={styles.page}>
       <TitleBar
         title="Create account"
+        onBack={() => navigation.goBack()}
         background={values.primaryColor}
         tint={values.whiteColor}
         titleSize={20}
         titleWeight="500"
-        onBack={() => navigation.goBack()}
       />
       <View style={styles.body}>
         <StepForm steps={steps} onComplete={() => void finish()} />

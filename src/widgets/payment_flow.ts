@@ -1,0 +1,71 @@
+import { useCallback, useState } from 'react';
+
+import { AppContext, useAppContext } from '../context';
+import { useBusyAction } from '../helper/actionGuard';
+import { confirmDialog, snackbar } from '../helper/feedback';
+import type { Account } from '../model/Account';
+import { ParseDouble } from '../model/Converter';
+import { Repository } from '../repositories/Repository';
+import { TextController, useTextController } from './Widgets';
+
+/** The notice of a payment form sent with a required value missing. */
+export const REQUIRED_NOTICE = 'Please fill all required field';
+
+/** A payment as its page puts it, from the values on screen when the button is pressed. */
+export interface PaymentOrder {
+  /** The values it cannot go without; one that is empty or unset stops it before the question. */
+  required: readonly (string | null | undefined)[];
+  /** What the customer confirms with "OK". */
+  question: string;
+  /**
+   * The endpoint call. On the bank's acceptance it reloads the customer and shows the success
+   * dialog; an unknown outcome keeps the payment's key for a retry and reloads quietly.
+   */
+  send: (repository: Repository, context: AppContext) => Promise<unknown>;
+}
+
+/** An amount typed on a payment form: 0 when it does not read as a number. */
+export function amountOf(text: string): number {
+  return ParseDouble.fromJson(text);
+}
+
+export interface PaymentFlow {
+  /** The account to pay from. */
+  source: string;
+  setSource: (number: string) => void;
+  /** The transaction PIN, which every payment carries. */
+  pin: TextController;
+  /** Set from the press until the flow ends, whatever the outcome. */
+  busy: boolean;
+  pay: (order: PaymentOrder) => void;
+}
+
+/**
+ * The flow of every payment form: all filled? → confirm → send (→ reload → success, by the
+ * endpoint), and what every payment holds: the account to pay from and the PIN. A press while
+ * the flow runs starts nothing; the form's values stay as typed.
+ *
+ * The account to pay from starts as the customer's first account as soon as there is one and
+ * stays as chosen afterwards, also when a reloaded record lists the accounts in another order.
+ */
+export function usePaymentFlow(accounts: readonly Account[] | null | undefined): PaymentFlow {
+  const context = useAppContext();
+  const [source, setSource] = useState('');
+  const first = accounts?.[0]?.number;
+  if (source === '' && first) setSource(first);
+  const pin = useTextController();
+  const [busy, run] = useBusyAction();
+  const pay = useCallback(
+    (order: PaymentOrder) =>
+      void run(async () => {
+        if (order.required.some((value) => !value)) {
+          snackbar(REQUIRED_NOTICE);
+          return;
+        }
+        if ((await confirmDialog(order.question)) !== true) return;
+        await order.send(new Repository(), context);
+      }),
+    [context, run],
+  );
+  return { source, setSource, pin, busy, pay };
+}
