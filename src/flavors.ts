@@ -66,17 +66,4 @@ export class F {
     const settings = buildSettings();
     return settings.origins[F.currentFlavor.name] ?? settings.demoOrigin;
   }
-
-  /** Minutes in the background before the session ends, and of re-entry without a password. */
-  static get sessionMinutes(): number {
-    return F.currentFlavor.brand.sessionMinutes;
-  }
-
-  static get loginName(): LoginName {
-    return F.currentFlavor.brand.loginName;
-  }
-
-  static get largeTitle(): boolean {
-    return F.currentFlavor.brand.largeTitle;
-  }
 }

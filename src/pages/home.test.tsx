@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetDeviceStores } from '../../test/deviceStores';
+import { holdTheClockInEachTest, settle } from '../../test/heldClock';
 import { renderApp } from '../../test/renderApp';
-import { clearFeedback, pageStack } from '../../test/shell';
-import { F, Flavor } from '../flavors';
+import { pageStack } from '../../test/shell';
 import type { JsonObject } from '../model/json';
 import { User } from '../model/User';
 import { navigationRef } from '../navigation';
@@ -57,22 +56,7 @@ const march5 = {
 };
 const undated = { id: 3, number: '0345678912', type: 'student', balance: 0 };
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  clearFeedback();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  F.currentFlavor = Flavor.MIRENTO;
-});
-
-async function settle(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+holdTheClockInEachTest();
 
 /** The account lines of the cards, first card first. */
 function cardLines(): string[] {

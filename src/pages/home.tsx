@@ -1,5 +1,5 @@
 import { FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
-import { ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { ComponentProps, ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -32,49 +32,35 @@ import { useInactivityTimeout } from './inactivity_timeout';
 /** How long the pull-to-refresh indicator shows, whatever the reload does. */
 export const REFRESH_DURATION = 1000;
 
-/** The quick-action tiles, in reading order, with the page each pushes over the dashboard. */
-const QUICK_ACTIONS: {
-  title: string;
-  icon: (color: string) => ReactElement;
-  page:
-    | 'TransferPage'
-    | 'ScanQr'
-    | 'MobileTopupPage'
-    | 'PayBillPage'
-    | 'ChangePasswordScreen'
-    | 'ChangePinScreen';
-}[] = [
-  {
-    title: 'Send money',
-    icon: (color) => <MaterialCommunityIcons name="send-outline" size={30} color={color} />,
-    page: 'TransferPage',
-  },
-  {
-    title: 'Pay With QR',
-    icon: (color) => <FontAwesome5 name="qrcode" solid size={30} color={color} />,
-    page: 'ScanQr',
-  },
-  {
-    title: 'Mobile top-up/Data',
-    icon: (color) => <FontAwesome5 name="history" solid size={30} color={color} />,
-    page: 'MobileTopupPage',
-  },
-  {
-    title: 'Pay bills',
-    icon: (color) => <FontAwesome5 name="file-invoice-dollar" solid size={30} color={color} />,
-    page: 'PayBillPage',
-  },
-  {
-    title: 'Change Password',
-    icon: (color) => <FontAwesome5 name="lock" solid size={30} color={color} />,
-    page: 'ChangePasswordScreen',
-  },
-  {
-    title: 'Change PIN',
-    icon: (color) => <FontAwesome5 name="user-lock" solid size={30} color={color} />,
-    page: 'ChangePinScreen',
-  },
+type TilePage =
+  | 'TransferPage'
+  | 'ScanQr'
+  | 'MobileTopupPage'
+  | 'PayBillPage'
+  | 'ChangePasswordScreen'
+  | 'ChangePinScreen';
+
+/** A tile's icon: a Material Community glyph, or a solid FontAwesome 5 one. */
+type TileIcon =
+  { community: ComponentProps<typeof MaterialCommunityIcons>['name'] } | { solid: string };
+
+/** The quick-action tiles in reading order, two to a row, and the page each opens. */
+const QUICK_ACTIONS: readonly { title: string; icon: TileIcon; page: TilePage }[] = [
+  { title: 'Send money', icon: { community: 'send-outline' }, page: 'TransferPage' },
+  { title: 'Pay With QR', icon: { solid: 'qrcode' }, page: 'ScanQr' },
+  { title: 'Mobile top-up/Data', icon: { solid: 'history' }, page: 'MobileTopupPage' },
+  { title: 'Pay bills', icon: { solid: 'file-invoice-dollar' }, page: 'PayBillPage' },
+  { title: 'Change Password', icon: { solid: 'lock' }, page: 'ChangePasswordScreen' },
+  { title: 'Change PIN', icon: { solid: 'user-lock' }, page: 'ChangePinScreen' },
 ];
+
+function tileIcon(icon: TileIcon, color: string): ReactElement {
+  return 'community' in icon ? (
+    <MaterialCommunityIcons name={icon.community} size={30} color={color} />
+  ) : (
+    <FontAwesome5 name={icon.solid} solid size={30} color={color} />
+  );
+}
 
 /** The account line of a card: the number, then the bank's name for numbers that begin with 9. */
 export function accountLine(account: Account, user: User | null): string {
@@ -245,7 +231,7 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
   );
 
   const tiles = QUICK_ACTIONS.map(({ title, icon, page }) =>
-    clickAction(title, icon(values.secondaryColor), () => navigation.push(page)),
+    clickAction(title, tileIcon(icon, values.secondaryColor), () => navigation.push(page)),
   );
   // Two tiles a row.
   const rows = tiles.flatMap((tile, index) =>

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppState, AppStateStatus } from 'react-native';
 
-import { resetDeviceStores } from '../../test/deviceStores';
+import { holdTheClockInEachTest, settle } from '../../test/heldClock';
 import { renderApp } from '../../test/renderApp';
-import { clearFeedback, pageStack } from '../../test/shell';
+import { pageStack } from '../../test/shell';
 import { F, Flavor } from '../flavors';
 import * as feedback from '../helper/feedback';
 import { User } from '../model/User';
@@ -30,22 +30,7 @@ function customer(): User {
   });
 }
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  clearFeedback();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  F.currentFlavor = Flavor.MIRENTO;
-});
-
-async function settle(ms = 0) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+holdTheClockInEachTest();
 
 describe('inactivity timeout', () => {
   let lifecycle: Set<(state: AppStateStatus) => void>;

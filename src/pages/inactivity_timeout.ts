@@ -13,7 +13,7 @@ import { LocalDB } from './services/LocalDb';
 
 /** How long the app may stay in the background before the session ends, in milliseconds. */
 export function sessionLifetime(): number {
-  return F.sessionMinutes * 60_000;
+  return F.currentFlavor.brand.sessionMinutes * 60_000;
 }
 
 /** The pause between the expiry notice and the logout, so the notice can be read. */
