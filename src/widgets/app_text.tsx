@@ -1,4 +1,4 @@
-import { Platform, StyleProp, Text, TextStyle } from 'react-native';
+import { Platform, StyleProp, Text, TextProps, TextStyle } from 'react-native';
 
 import { values } from '../values';
 
@@ -37,7 +37,23 @@ function textStyle({ align, color, lineHeight, size, weight }: TextOptions): Tex
   return style;
 }
 
-/** A run of text in the "Robot" family: black, regular weight, the platform's size unless told. */
-export function AppText({ children, ...options }: TextOptions & { children: string }) {
-  return <Text style={[textStyle(options), options.style]}>{children}</Text>;
+/**
+ * A run of text in the "Robot" family: black, regular weight, the platform's size unless told.
+ * Other props (lines, roles) go to the platform's text as they are.
+ */
+export function AppText({
+  children,
+  align,
+  color,
+  lineHeight,
+  size,
+  weight,
+  style,
+  ...props
+}: TextOptions & Omit<TextProps, 'style'> & { children: string }) {
+  return (
+    <Text {...props} style={[textStyle({ align, color, lineHeight, size, weight }), style]}>
+      {children}
+    </Text>
+  );
 }
