@@ -17,6 +17,9 @@ import {
   readLastLogin,
   readSavedUsername,
   recordPasswordSignIn,
+  refreshed,
+  resumed,
+  signedIn,
 } from './session';
 
 beforeEach(() => resetDeviceStores());
@@ -277,6 +280,26 @@ describe('the stored record', () => {
     await expect(new LocalDB().getUser()).resolves.toMatchObject({ full_name: 'Stored' });
     expect(initializer.user).toBeNull();
   });
+});
+
+test.each<[string, (context: { initializer: Initializer }) => unknown]>([
+  ['a record from the server', (context) => mergeUser(customer([[7, [[2, 'b']]]]), context)],
+  [
+    'a password sign-in',
+    (context) => signedIn(customer([[7, null]]), context, { username: 'ada', password: 'pw' }),
+  ],
+  ['a reload', (context) => refreshed(customer([[7, null]]), context)],
+  ['a re-entry with the stored record', (context) => resumed(customer([[7, null]]), context)],
+  ['a logout', (context) => logout(context)],
+])('%s sets the signed-in customer once', async (_name, write) => {
+  const { context } = await renderShell([{ name: 'HomePage', params: { refresh: false } }]);
+  new LocalDB().saveUser(customer([[7, [[1, 'a']]]]));
+  const listener = jest.fn();
+  context.initializer.subscribe(listener);
+  await act(async () => {
+    await write(context);
+  });
+  expect(listener).toHaveBeenCalledTimes(1);
 });
 
 describe('sign-in data and logout', () => {

@@ -158,7 +158,7 @@ export function resumed(stored: User, context: AppContext): void {
 }
 
 /**
- * Signed out: ends the session on this device: no signed-in customer, no stored record, and the
+ * Signed out. Ends the session on this device: no signed-in customer, no stored record, and the
  * login page as the only page, so that going back cannot show a page of the customer who has left
  * (a history or a receipt opened over the dashboard keeps its record in its own parameters).
  */

@@ -118,6 +118,7 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
         push('LoginPage');
         return;
       }
+      // Signed in: the record is the customer already.
       resetTo('HomePage', { refresh: false });
     });
   };
