@@ -140,6 +140,11 @@ export type FlavorName = keyof typeof BRAND_TABLE;
 /** The flavors' names, in table order. */
 export const FLAVOR_NAMES = Object.keys(BRAND_TABLE) as FlavorName[];
 
+type LogoOf<Row> = Row extends { logo: infer Path extends string } ? Path : never;
+
+/** Every logo the table names, the fallback's among them: each must be bundled (images.ts). */
+export type LogoPath = LogoOf<(typeof BRAND_TABLE)[FlavorName]> | typeof BRAND_FALLBACK.logo;
+
 /** A flavor's row with the fallback filled in. */
 export type Brand = Required<BrandRow>;
 
