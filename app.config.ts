@@ -1,26 +1,27 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Every value here is a build setting: read from the environment when the app is bundled.
-// Nothing institution-specific or secret is written in the source.
+import type * as BrandTable from './src/brandTable';
 
-const FLAVOR_NAMES = [
-  'DEV',
-  'OSKEL',
-  'NOVASK',
-  'QUILLET',
-  'SOLBREK',
-  'WINDRAL',
-  'PENTRA',
-  'FARLOW',
-  'MIRENTO',
-  'DRAVIK',
-  'ULVERIC',
-  'RUSKEL',
-  'HAVRIN',
-  'GANDRIK',
-  'VANTOLE',
-  'TERRIVAN',
-] as const;
+// Every value here is a build setting: read from the environment when the app is bundled. No
+// secret is written in the source; the institutions and their brands are the brand table's.
+
+/**
+ * The brand table the app reads too. Expo compiles this file alone and leaves its imports to Node,
+ * which cannot read TypeScript: there tsx reads the table, for this one require (it registers
+ * nothing that outlives it). Jest and tsx read it as any other module.
+ */
+function brandTable(): typeof BrandTable {
+  /* eslint-disable @typescript-eslint/no-require-imports -- see above */
+  try {
+    return require('./src/brandTable');
+  } catch (error) {
+    if ((error as { code?: unknown }).code !== 'MODULE_NOT_FOUND') throw error;
+    return require('tsx/cjs/api').require('./src/brandTable.ts', __filename);
+  }
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
+
+const { brandOf, FLAVOR_NAMES } = brandTable();
 
 const LOCAL_HOSTS = /^(localhost|127\.\d+\.\d+\.\d+|10\.\d+\.\d+\.\d+|192\.168\.\d+\.\d+|\[::1\])$/;
 
@@ -46,10 +47,10 @@ export function readBuildSettings() {
   if (!(FLAVOR_NAMES as readonly string[]).includes(flavor)) {
     throw new Error(`FLAVOR must be one of ${FLAVOR_NAMES.join(', ')} (got "${flavor}")`);
   }
-  // DEV has no origin of its own: it talks to the demo server.
+  // A flavor on the demo server (DEV) has no origin of its own.
   const origins: Record<string, string> = {};
   for (const name of FLAVOR_NAMES) {
-    if (name === 'DEV') continue;
+    if (brandOf(name).demoServer) continue;
     const key = `${name}_ORIGIN`;
     origins[name] = checkOrigin(key, env(key, `https://${name.toLowerCase()}.banking.example`));
   }

@@ -1,14 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { currentContext, useAppContext } from './context';
 import { User } from './model/User';
-import {
-  appInitializer,
-  Initializer,
-  InitializerProvider,
-  useInitializer,
-  useUser,
-} from './Provider';
+import { Initializer, InitializerProvider, sortAccounts, useUser } from './Provider';
 
 test('setUser stores the customer and tells every listener, also for the value already held', () => {
   const initializer = new Initializer();
@@ -32,6 +27,30 @@ test('setUser stores the customer and tells every listener, also for the value a
   expect(second).toHaveBeenCalledTimes(2);
 });
 
+test('setUser holds the accounts newest first, in the record itself, undated last', () => {
+  const initializer = new Initializer();
+  const user = User.fromJson({
+    accounts: [
+      { id: 3 },
+      { id: 1, created_at: '2026-03-01T09:00:00.000Z' },
+      { id: 2, created_at: '2026-03-05T09:00:00.000Z' },
+    ],
+  });
+  const accounts = user.accounts;
+  initializer.setUser(user);
+  expect(initializer.user?.accounts).toBe(accounts);
+  expect(accounts?.map((account) => account.id)).toEqual([2, 1, 3]);
+});
+
+test('sorting leaves equal and undated accounts in the order they came', () => {
+  const march1 = { number: '0123456789', created_at: '2026-03-01T09:00:00.000Z' };
+  const user = User.fromJson({
+    accounts: [{ id: 3 }, { ...march1, id: 7 }, { id: 8 }, { ...march1, id: 1 }],
+  });
+  sortAccounts(user.accounts ?? []);
+  expect(user.accounts?.map((account) => account.id)).toEqual([7, 1, 3, 8]);
+});
+
 test('a listening reader redraws after every setUser; a reader once does not', async () => {
   const initializer = new Initializer();
   const draws = { listening: 0, once: 0 };
@@ -41,7 +60,7 @@ test('a listening reader redraws after every setUser; a reader once does not', a
   }
   function Once() {
     draws.once++;
-    useInitializer();
+    useAppContext();
     return null;
   }
   await render(
@@ -63,7 +82,7 @@ test('a listening reader redraws after every setUser; a reader once does not', a
 test('the provider makes one app-wide Initializer and disposes of it with the app', async () => {
   let seen: Initializer | null = null;
   function Page() {
-    seen = useInitializer();
+    seen = useAppContext().initializer;
     return null;
   }
   const app = await render(
@@ -71,14 +90,14 @@ test('the provider makes one app-wide Initializer and disposes of it with the ap
       <Page />
     </InitializerProvider>,
   );
-  const initializer = appInitializer();
+  const initializer = currentContext()?.initializer;
   expect(initializer).toBeInstanceOf(Initializer);
   expect(seen).toBe(initializer);
   const listener = jest.fn();
   initializer!.subscribe(listener);
 
   await app.unmount();
-  expect(appInitializer()).toBeNull();
+  expect(currentContext()).toBeNull();
   initializer!.setUser(null);
   expect(listener).not.toHaveBeenCalled();
 });
@@ -88,7 +107,7 @@ test('an Initializer handed to the provider stays its owner’s', async () => {
   const listener = jest.fn();
   initializer.subscribe(listener);
   const app = await render(<InitializerProvider value={initializer}>{null}</InitializerProvider>);
-  expect(appInitializer()).toBe(initializer);
+  expect(currentContext()?.initializer).toBe(initializer);
   await app.unmount();
   initializer.setUser(null);
   expect(listener).toHaveBeenCalledTimes(1);
@@ -97,7 +116,7 @@ test('an Initializer handed to the provider stays its owner’s', async () => {
 test('reading it without a provider above is a programming error', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   function Orphan() {
-    useInitializer();
+    useAppContext();
     return null;
   }
   await expect(render(<Orphan />)).rejects.toThrow('InitializerProvider');

@@ -1,17 +1,34 @@
-import {
-  createContext,
-  ReactNode,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 
+import {
+  AppContext,
+  AppContextSlot,
+  currentContext,
+  setMountedContext,
+  useAppContext,
+} from './context';
+import type { Account } from './model/Account';
 import type { User } from './model/User';
 
 type Listener = () => void;
 
-/** The app-wide state: the signed-in customer. */
+/**
+ * Orders the accounts newest first by creation, in the list itself, so that every screen sees
+ * the same order. Accounts without a creation date go last, in the order they came.
+ */
+export function sortAccounts(accounts: Account[]): Account[] {
+  return accounts.sort((a, b) => {
+    if (a.created_at === null || b.created_at === null) {
+      return (a.created_at === null ? 1 : 0) - (b.created_at === null ? 1 : 0);
+    }
+    return b.created_at.compareTo(a.created_at);
+  });
+}
+
+/**
+ * The app-wide state: the signed-in customer. The session's writers (helper/session.ts) set it,
+ * each once; nothing else does.
+ */
 export class Initializer {
   private current: User | null = null;
   private version = 0;
@@ -21,8 +38,12 @@ export class Initializer {
     return this.current;
   }
 
-  /** Stores the customer and tells every listener, also when the value is unchanged. */
+  /**
+   * Holds the customer, its accounts ordered newest first, and tells every listener, also when the
+   * value is the one already held.
+   */
   setUser(value: User | null): void {
+    if (value?.accounts) sortAccounts(value.accounts);
     this.current = value;
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
@@ -41,15 +62,10 @@ export class Initializer {
   }
 }
 
-const InitializerContext = createContext<Initializer | null>(null);
-
-let appWide: Initializer | null = null;
-
-/** The one Initializer of the running app, for code that has no page at hand. */
-export function appInitializer(): Initializer | null {
-  return appWide;
-}
-
+/**
+ * Places the app's one context, with its Initializer, above the app. An Initializer handed in
+ * (by a test) stays its owner's; one made here is disposed of with the app.
+ */
 export function InitializerProvider({
   children,
   value,
@@ -57,32 +73,24 @@ export function InitializerProvider({
   children: ReactNode;
   value?: Initializer;
 }) {
-  const [{ initializer, owned }] = useState(() => {
-    const created = value ?? new Initializer();
-    appWide = created;
-    return { initializer: created, owned: !value };
+  const [{ context, owned }] = useState(() => {
+    const created: AppContext = { initializer: value ?? new Initializer() };
+    setMountedContext(created);
+    return { context: created, owned: !value };
   });
-  // Torn down with the app: the app-wide one is gone, and one made here is disposed of.
   useEffect(() => {
-    appWide = initializer;
+    setMountedContext(context);
     return () => {
-      if (appWide === initializer) appWide = null;
-      if (owned) initializer.dispose();
+      if (currentContext() === context) setMountedContext(null);
+      if (owned) context.initializer.dispose();
     };
-  }, [initializer, owned]);
-  return <InitializerContext.Provider value={initializer}>{children}</InitializerContext.Provider>;
-}
-
-/** Reads the Initializer once, without redrawing on change. */
-export function useInitializer(): Initializer {
-  const initializer = useContext(InitializerContext);
-  if (!initializer) throw new Error('useInitializer needs an InitializerProvider above it');
-  return initializer;
+  }, [context, owned]);
+  return <AppContextSlot.Provider value={context}>{children}</AppContextSlot.Provider>;
 }
 
 /** The signed-in customer; the calling component redraws after every setUser. */
 export function useUser(): User | null {
-  const initializer = useInitializer();
+  const { initializer } = useAppContext();
   useSyncExternalStore(initializer.subscribe, initializer.getVersion, initializer.getVersion);
   return initializer.user;
 }

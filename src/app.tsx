@@ -28,7 +28,6 @@ import { LoginPage } from './pages/welcome/auth/login';
 import { RegisterPage } from './pages/welcome/auth/register';
 import { WelcomePage } from './pages/welcome/welcome';
 import { useScreenCaptureBlocked } from './platform/screenCapture';
-import { WidgetsHost } from './widgets/Widgets';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -106,7 +105,6 @@ export function App({ initialState }: { initialState?: InitialState }) {
             </Stack.Navigator>
           </NavigationContainer>
           <FeedbackHost />
-          <WidgetsHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -19,6 +19,22 @@ test('config.url is the flavor origin followed by "/api", computed once', () => 
   expect(config.domainPath).toBe('http://127.0.0.1:4321');
 });
 
+test('the build settings know the brand table: an origin for every flavor but the demo one', () => {
+  expect(Object.keys(readBuildSettings().origins)).toEqual(
+    Flavor.values.filter((flavor) => flavor !== Flavor.DEV).map((flavor) => flavor.name),
+  );
+  const saved = process.env.FLAVOR;
+  try {
+    process.env.FLAVOR = 'HAVRIN';
+    expect(readBuildSettings().flavor).toBe('HAVRIN');
+    process.env.FLAVOR = 'NOWHERE';
+    expect(() => readBuildSettings()).toThrow('FLAVOR must be one of DEV, OSKEL');
+  } finally {
+    if (saved === undefined) delete process.env.FLAVOR;
+    else process.env.FLAVOR = saved;
+  }
+});
+
 describe('an origin setting', () => {
   test.each(['https://bank.example', 'https://bank.example:8443', 'http://10.0.2.2:8080'])(
     '%s is taken as it is',

@@ -1,22 +1,33 @@
-import { useMemo } from 'react';
+import { createContext, useContext } from 'react';
 
-import { navigationRef } from './navigation';
-import { appInitializer, Initializer, useInitializer } from './Provider';
+import type { Initializer } from './Provider';
 
-/** What a page hands to the server and session code: its handle on the app. */
+/**
+ * The page's handle on the app, which the server and session code take: one object for the whole
+ * app, made by the provider with its Initializer.
+ */
 export interface AppContext {
   readonly initializer: Initializer;
 }
 
-/** The calling page's context. */
-export function useAppContext(): AppContext {
-  const initializer = useInitializer();
-  return useMemo(() => ({ initializer }), [initializer]);
+/** What the provider places above the app; read it with `useAppContext`. */
+export const AppContextSlot = createContext<AppContext | null>(null);
+
+let mounted: AppContext | null = null;
+
+/** The provider registers its context while it is mounted, for code with no page at hand. */
+export function setMountedContext(context: AppContext | null): void {
+  mounted = context;
 }
 
-/** The app-wide context, present while a page is mounted; for code with no page at hand. */
+/** The app's context, from a component below the provider. */
+export function useAppContext(): AppContext {
+  const context = useContext(AppContextSlot);
+  if (!context) throw new Error('useAppContext needs an InitializerProvider above it');
+  return context;
+}
+
+/** The same context, for code outside any component (a timer); null while no app is mounted. */
 export function currentContext(): AppContext | null {
-  const initializer = appInitializer();
-  if (!initializer || !navigationRef.isReady()) return null;
-  return { initializer };
+  return mounted;
 }

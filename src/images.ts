@@ -1,10 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type { LogoPath } from './brandTable';
 import { F } from './flavors';
 
-// The bundler needs every image named in a literal require, so the asset paths of the flavor
-// table map to them here.
-const images: Record<string, ImageSourcePropType> = {
+// The bundler needs every image named in a literal require, so the asset paths of the brand
+// table map to them here; a logo of the table without its image here does not compile.
+const logos = {
   'assets/imgs/caslowe.jpeg': require('../assets/imgs/caslowe.jpeg'),
   'assets/imgs/dravik.jpeg': require('../assets/imgs/dravik.jpeg'),
   'assets/imgs/farlow.jpeg': require('../assets/imgs/farlow.jpeg'),
@@ -20,8 +21,12 @@ const images: Record<string, ImageSourcePropType> = {
   'assets/imgs/terrivan.jpeg': require('../assets/imgs/terrivan.jpeg'),
   'assets/imgs/ulveric.jpeg': require('../assets/imgs/ulveric.jpeg'),
   'assets/imgs/vantole.png': require('../assets/imgs/vantole.png'),
-  'assets/imgs/welcome.jpg': require('../assets/imgs/welcome.jpg'),
   'assets/imgs/windral.jpeg': require('../assets/imgs/windral.jpeg'),
+} satisfies Record<LogoPath, ImageSourcePropType>;
+
+const images: Record<string, ImageSourcePropType> = {
+  ...logos,
+  'assets/imgs/welcome.jpg': require('../assets/imgs/welcome.jpg'),
 };
 
 /** The bundled image at an asset path such as "assets/imgs/mirento.png". */

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { F, Flavor } from './flavors';
 import { runRoot } from './frameworkErrors';
-import { appInitializer } from './Provider';
+import { currentContext } from './context';
 
 // Every start-up step records itself, with the flavor set at that moment.
 const mockSteps: string[] = [];
@@ -32,9 +32,9 @@ jest.mock('./frameworkErrors', () => ({
 }));
 jest.mock('./app', () => {
   const { Text } = jest.requireActual('react-native');
-  const { useInitializer } = jest.requireActual('./Provider');
+  const { useAppContext } = jest.requireActual('./context');
   return {
-    App: () => (useInitializer() ? <Text>App below its Initializer</Text> : null),
+    App: () => (useAppContext().initializer ? <Text>App below its Initializer</Text> : null),
   };
 });
 
@@ -54,5 +54,5 @@ test('the MIRENTO entry starts the app in order: flavor, locale, date data, erro
   const Root = jest.mocked(runRoot).mock.calls[0][0] as ComponentType;
   await render(<Root />);
   expect(screen.getByText('App below its Initializer')).toBeTruthy();
-  expect(appInitializer()).not.toBeNull();
+  expect(currentContext()?.initializer).toBeTruthy();
 });

@@ -6,7 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppContext } from '../context';
 import { push } from '../navigation';
 import { values } from '../values';
+import { AppButton } from '../widgets/app_button';
+import { AppText } from '../widgets/app_text';
 import type { Choice } from '../widgets/select_field';
+import { ControllerTextField } from '../widgets/text_field';
+import type { TextController } from '../widgets/TextController';
+import { useBusyAction } from './actionGuard';
 
 /** How long a notice stays on screen unless swiped away. */
 export const NOTICE_DURATION_MS = 3000;
@@ -29,6 +34,16 @@ export type DialogEntry =
       readonly message: string;
       readonly refresh: boolean;
       readonly resolve: () => void;
+    }
+  | {
+      readonly id: number;
+      readonly kind: 'email';
+      /** Its title. */
+      readonly message: string;
+      readonly controller: TextController;
+      readonly action: () => Promise<unknown>;
+      /** Closes the prompt once; with the action's error, if it failed. */
+      readonly close: (error?: unknown) => void;
     };
 
 interface FeedbackState {
@@ -40,6 +55,7 @@ interface FeedbackState {
 
 let state: FeedbackState = { notices: [], dialogs: [] };
 let nextId = 1;
+let hosts = 0;
 const listeners = new Set<() => void>();
 
 function update(next: FeedbackState): void {
@@ -97,6 +113,36 @@ export function successDialog({
   return new Promise<void>((resolve) => {
     const id = nextId++;
     const entry: DialogEntry = { id, kind: 'success', message: text, refresh, resolve };
+    update({ ...state, dialogs: [...state.dialogs, entry] });
+  });
+}
+
+/**
+ * Opens the "Input Your Email" prompt on `controller` (the caller's, so its text stays). "Reset"
+ * runs `action`, reads "loading..." until it completes, then closes the prompt. A tap outside or
+ * the back button closes it without running the action. The promise settles when the prompt
+ * closes; it rejects with the action's error if the action failed.
+ */
+export function emailDialog(
+  action: () => Promise<unknown>,
+  controller: TextController,
+): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const id = nextId++;
+    const close = (error?: unknown) => {
+      if (!state.dialogs.some((dialog) => dialog.id === id)) return;
+      feedback.closeDialog(id);
+      if (error === undefined) resolve();
+      else reject(error);
+    };
+    const entry: DialogEntry = {
+      id,
+      kind: 'email',
+      message: 'Input Your Email',
+      controller,
+      action,
+      close,
+    };
     update({ ...state, dialogs: [...state.dialogs, entry] });
   });
 }
@@ -179,7 +225,52 @@ function NoticeView({ notice }: { notice: Notice }) {
   );
 }
 
-function FeedbackDialog({ entry }: { entry: DialogEntry }) {
+function EmailDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'email' }> }) {
+  // A second tap before the redraw lands must not send a second reset.
+  const [busy, run] = useBusyAction();
+  const reset = () =>
+    run(async () => {
+      try {
+        await entry.action();
+      } catch (error) {
+        entry.close(error);
+        return;
+      }
+      entry.close();
+    });
+  // While the action runs the dialog stays: it closes once, when the action has completed.
+  const dismiss = busy ? undefined : () => entry.close();
+  return (
+    <Dialog
+      visible
+      onDismiss={dismiss}
+      dismissable={!busy}
+      dismissableBackButton={!busy}
+      style={styles.emailDialog}
+    >
+      <Dialog.Title>
+        <AppText size={20} weight="500">
+          {entry.message}
+        </AppText>
+      </Dialog.Title>
+      <Dialog.Content>
+        <ControllerTextField
+          controller={entry.controller}
+          caption=""
+          options={{ accessibilityLabel: 'Email' }}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <AppButton
+          label={busy ? 'loading...' : 'Reset'}
+          onPress={busy ? null : () => void reset()}
+        />
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+function FeedbackDialog({ entry }: { entry: Exclude<DialogEntry, { kind: 'email' }> }) {
   const close = (then: () => void) => {
     feedback.closeDialog(entry.id);
     then();
@@ -221,20 +312,33 @@ function FeedbackDialog({ entry }: { entry: DialogEntry }) {
   );
 }
 
-/** Draws the notices and dialogs. Mounted once, above the navigator, inside the Paper provider. */
+/** Draws the notices and dialogs, the e-mail prompt among them. Mounted once, above the navigator, inside the Paper provider. */
 export function FeedbackHost() {
   const current = useSyncExternalStore(
     feedback.subscribe,
     () => feedback.state,
     () => feedback.state,
   );
+  useEffect(() => {
+    hosts += 1;
+    return () => {
+      hosts -= 1;
+      // With the app gone nobody can answer an e-mail prompt: it closes, and its caller goes on.
+      if (hosts > 0) return;
+      for (const entry of state.dialogs) if (entry.kind === 'email') entry.close();
+    };
+  }, []);
   const head = current.notices[0];
   return (
     <>
       <Portal>
-        {current.dialogs.map((entry) => (
-          <FeedbackDialog key={entry.id} entry={entry} />
-        ))}
+        {current.dialogs.map((entry) =>
+          entry.kind === 'email' ? (
+            <EmailDialog key={entry.id} entry={entry} />
+          ) : (
+            <FeedbackDialog key={entry.id} entry={entry} />
+          ),
+        )}
       </Portal>
       {head ? <NoticeView key={head.id} notice={head} /> : null}
     </>
@@ -262,6 +366,7 @@ const styles = StyleSheet.create({
   },
   noticeText: { color: values.whiteColor, fontSize: 15, textAlign: 'center' },
   dialog: { borderRadius: 16 },
+  emailDialog: { backgroundColor: values.whiteColor, borderRadius: 12 },
   centred: { textAlign: 'center' },
   dialogText: { fontSize: 16 },
   actions: { justifyContent: 'center', gap: 12 },

@@ -17,6 +17,9 @@ import {
   readLastLogin,
   readSavedUsername,
   recordPasswordSignIn,
+  refreshed,
+  resumed,
+  signedIn,
 } from './session';
 
 beforeEach(() => resetDeviceStores());
@@ -54,7 +57,7 @@ function shape(user: User | null) {
 
 async function merged(stored: User | null, fresh: User) {
   const context = { initializer: new Initializer() };
-  if (stored) new LocalDB().saveUser(stored, { initializer: new Initializer() });
+  if (stored) new LocalDB().saveUser(stored);
   const result = await mergeUser(fresh, context);
   expect(context.initializer.user).toBe(result);
   expect(shape(await new LocalDB().getUser())).toEqual(shape(result));
@@ -223,7 +226,7 @@ describe('the stored record', () => {
   });
 
   test('is sealed: the token is in no store in the clear, and only a key is in the protected store', async () => {
-    new LocalDB().saveUser(customer([[7, [[1, 'a']]]]), { initializer: new Initializer() });
+    new LocalDB().saveUser(customer([[7, [[1, 'a']]]]));
     await sealedStore.settled();
     const files = [...deviceStores.records.values()].map((bytes) =>
       Buffer.from(bytes).toString('latin1'),
@@ -237,7 +240,7 @@ describe('the stored record', () => {
 
   test('with a long history round-trips, and a read right after a save sees it', async () => {
     const history: Tx[] = Array.from({ length: 20000 }, (_, i) => [i, `Transfer ${i} — ₦`]);
-    new LocalDB().saveUser(customer([[7, history]]), { initializer: new Initializer() });
+    new LocalDB().saveUser(customer([[7, history]]));
     const back = await new LocalDB().getUser();
     expect(back?.accounts?.[0].transactions).toHaveLength(20000);
     expect(back?.accounts?.[0].transactions?.[19999].desc).toBe('Transfer 19999 — ₦');
@@ -265,20 +268,38 @@ describe('the stored record', () => {
       },
     ],
   ])('counts as none when %s', async (_case, spoil) => {
-    new LocalDB().saveUser(customer([[7, null]]), { initializer: new Initializer() });
+    new LocalDB().saveUser(customer([[7, null]]));
     await sealedStore.settled();
     await spoil();
     await expect(new LocalDB().getUser()).resolves.toBeNull();
   });
 
-  test('becomes the signed-in customer when read while a page is mounted', async () => {
+  test('is only read: reading it while a page is mounted signs nobody in', async () => {
     const { initializer } = await renderShell([{ name: 'WelcomePage' }]);
-    new LocalDB().saveUser(customer([[7, null]], 'Stored'), { initializer: new Initializer() });
-    await act(async () => {
-      await new LocalDB().getUser();
-    });
-    expect(initializer.user?.full_name).toBe('Stored');
+    new LocalDB().saveUser(customer([[7, null]], 'Stored'));
+    await expect(new LocalDB().getUser()).resolves.toMatchObject({ full_name: 'Stored' });
+    expect(initializer.user).toBeNull();
   });
+});
+
+test.each<[string, (context: { initializer: Initializer }) => unknown]>([
+  ['a record from the server', (context) => mergeUser(customer([[7, [[2, 'b']]]]), context)],
+  [
+    'a password sign-in',
+    (context) => signedIn(customer([[7, null]]), context, { username: 'ada', password: 'pw' }),
+  ],
+  ['a reload', (context) => refreshed(customer([[7, null]]), context)],
+  ['a re-entry with the stored record', (context) => resumed(customer([[7, null]]), context)],
+  ['a logout', (context) => logout(context)],
+])('%s sets the signed-in customer once', async (_name, write) => {
+  const { context } = await renderShell([{ name: 'HomePage', params: { refresh: false } }]);
+  new LocalDB().saveUser(customer([[7, [[1, 'a']]]]));
+  const listener = jest.fn();
+  context.initializer.subscribe(listener);
+  await act(async () => {
+    await write(context);
+  });
+  expect(listener).toHaveBeenCalledTimes(1);
 });
 
 describe('sign-in data and logout', () => {
@@ -298,7 +319,7 @@ describe('sign-in data and logout', () => {
       { name: 'HomePage', params: { refresh: false } },
       { name: 'Support' },
     ]);
-    new LocalDB().saveUser(customer([[7, null]]), context);
+    new LocalDB().saveUser(customer([[7, null]]));
     await recordPasswordSignIn('ada', 'pw');
     await new LocalDB().setReg(false);
     await act(async () => logout(context));

@@ -1,6 +1,6 @@
 import type { AppContext } from '../context';
 import type { User } from '../model/User';
-import { resetTo } from '../navigation';
+import { currentPage, replace, resetTo } from '../navigation';
 import { LocalDB } from '../pages/services/LocalDb';
 import { preferences, type Preferences } from '../platform/preferences';
 import {
@@ -113,25 +113,68 @@ export async function followPasswordChange(password: string): Promise<void> {
   else await forgetQuickSignIn();
 }
 
+// The session's writers. Each sets the signed-in customer once (`Initializer.setUser`, which also
+// orders the accounts); nothing else writes it. The device's copy is `LocalDB`'s.
+
 /**
- * Merges a record just received from the server with the stored one, stores it and makes it the
+ * A record just received from the server, merged with the stored one, stored and made the
  * signed-in customer. Transactions the server no longer returns for an account stay, ahead of the
  * fresh ones; accounts the server no longer lists go. Linear in the number of transactions.
  */
 export async function mergeUser(fresh: User, context: AppContext): Promise<User> {
   const merged = mergeRecords(await new LocalDB().getUser(), fresh);
-  new LocalDB().saveUser(merged, context);
+  context.initializer.setUser(merged);
+  new LocalDB().saveUser(merged);
   return merged;
 }
 
+/** What a password sign-in leaves for the quick sign-in; see `recordPasswordSignIn`. */
+export interface PasswordSignIn {
+  username: string;
+  password: string;
+  passwordKept?: boolean;
+}
+
+/** Signed in with a password: the server's record becomes the customer, the sign-in is recorded. */
+export async function signedIn(
+  fresh: User,
+  context: AppContext,
+  { username, password, passwordKept = false }: PasswordSignIn,
+): Promise<User> {
+  const merged = await mergeUser(fresh, context);
+  // Not awaited: the dashboard does not wait for the quick sign-in's store.
+  void recordPasswordSignIn(username, password, { passwordKept });
+  return merged;
+}
+
+/** The customer's record reloaded from the server. */
+export function refreshed(fresh: User, context: AppContext): Promise<User> {
+  return mergeUser(fresh, context);
+}
+
+/** Back in, without a password, as the customer stored on the device. */
+export function resumed(stored: User, context: AppContext): void {
+  context.initializer.setUser(stored);
+}
+
 /**
- * Ends the session on this device: no signed-in customer, no stored record, and the login page as
- * the only page, so that going back cannot show a page of the customer who has left (a history or
- * a receipt opened over the dashboard keeps its record in its own parameters).
+ * Signed out. Ends the session on this device: no signed-in customer, no stored record, and the
+ * login page as the only page, so that going back cannot show a page of the customer who has left
+ * (a history or a receipt opened over the dashboard keeps its record in its own parameters).
  */
 export function logout(context: AppContext): void {
   signedInWithPassword = null;
   context.initializer.setUser(null);
   new LocalDB().removeUser();
   resetTo('LoginPage');
+}
+
+/**
+ * The bank no longer takes the token: the stored record goes and the login page replaces the
+ * current one (unless it is on screen, with what the customer typed). The customer in memory
+ * stays until the next sign-in replaces it.
+ */
+export function tokenRefused(): void {
+  new LocalDB().removeUser();
+  if (currentPage() !== 'LoginPage') replace('LoginPage');
 }

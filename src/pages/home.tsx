@@ -1,12 +1,9 @@
 import { FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
-import { ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { ComponentProps, ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  AppState,
-  AppStateStatus,
   Dimensions,
   LayoutChangeEvent,
-  NativeEventSubscription,
   Platform,
   Pressable,
   RefreshControl,
@@ -18,12 +15,9 @@ import {
 import { Button } from 'react-native-paper';
 
 import { config } from '../config';
-import { currentContext, useAppContext } from '../context';
-import { F, Flavor } from '../flavors';
-import { currency, snackbar } from '../helper/feedback';
+import { useAppContext } from '../context';
+import { currency } from '../helper/feedback';
 import { debugLog } from '../helper/log';
-import { PeriodicTimer } from '../helper/periodicTimer';
-import { logout, pref } from '../helper/session';
 import type { Account } from '../model/Account';
 import type { User } from '../model/User';
 import { push } from '../navigation';
@@ -33,118 +27,39 @@ import { Repository } from '../repositories/Repository';
 import { values } from '../values';
 import { PageWidget } from '../widgets/page_widget';
 import { Widgets } from '../widgets/Widgets';
-import { LocalDB } from './services/LocalDb';
-
-const MINUTE = 60_000;
-
-/** How long the app may stay in the background before the session ends. */
-export function sessionLifetime(): number {
-  return F.currentFlavor === Flavor.HAVRIN ? 5_256_000 * MINUTE : 5 * MINUTE;
-}
+import { useInactivityTimeout } from './inactivity_timeout';
 
 /** How long the pull-to-refresh indicator shows, whatever the reload does. */
 export const REFRESH_DURATION = 1000;
-/** The pause between the expiry notice and the logout, so the notice can be read. */
-export const EXPIRY_LOGOUT_DELAY = 2000;
 
-// Every dashboard alive, oldest first. Only the newest watches the app's lifecycle: after a
-// payment a new dashboard sits above the old one, and one expiry must give one notice.
-const dashboards: InactivityTimeout[] = [];
+type TilePage =
+  | 'TransferPage'
+  | 'ScanQr'
+  | 'MobileTopupPage'
+  | 'PayBillPage'
+  | 'ChangePasswordScreen'
+  | 'ChangePinScreen';
 
-/**
- * The inactivity timeout of a dashboard: a timer that starts when the app goes to the background
- * with a customer stored, and ends the session when the app is not back in time.
- */
-export class InactivityTimeout {
-  timer: PeriodicTimer | null = null;
-  private background = false;
-  private disposed = false;
-  private readonly subscription: NativeEventSubscription;
+/** A tile's icon: a Material Community glyph, or a solid FontAwesome 5 one. */
+type TileIcon =
+  { community: ComponentProps<typeof MaterialCommunityIcons>['name'] } | { solid: string };
 
-  constructor() {
-    dashboards.push(this);
-    this.subscription = AppState.addEventListener('change', this.didChangeAppLifecycleState);
-  }
+/** The quick-action tiles in reading order, two to a row, and the page each opens. */
+const QUICK_ACTIONS: readonly { title: string; icon: TileIcon; page: TilePage }[] = [
+  { title: 'Send money', icon: { community: 'send-outline' }, page: 'TransferPage' },
+  { title: 'Pay With QR', icon: { solid: 'qrcode' }, page: 'ScanQr' },
+  { title: 'Mobile top-up/Data', icon: { solid: 'history' }, page: 'MobileTopupPage' },
+  { title: 'Pay bills', icon: { solid: 'file-invoice-dollar' }, page: 'PayBillPage' },
+  { title: 'Change Password', icon: { solid: 'lock' }, page: 'ChangePasswordScreen' },
+  { title: 'Change PIN', icon: { solid: 'user-lock' }, page: 'ChangePinScreen' },
+];
 
-  readonly didChangeAppLifecycleState = (state: AppStateStatus): void => {
-    if (this.disposed || dashboards[dashboards.length - 1] !== this) return;
-    if (state === 'background') {
-      this.background = true;
-      void this.pauser();
-    } else if (state === 'active') {
-      this.background = false;
-      this.resumed();
-    }
-  };
-
-  /** Starts the timer when a customer is stored and none runs yet. */
-  async pauser(): Promise<void> {
-    let stored: User | null = null;
-    try {
-      stored = await new LocalDB().getUser();
-    } catch {
-      // A stored record that cannot be read is no signed-in customer.
-      stored = null;
-    }
-    // The app may have come back, or this dashboard gone, while the store was read.
-    if (!stored || !this.background || this.disposed) return;
-    if (this.timer === null || !this.timer.isActive) this.timer = this.setTimer();
-  }
-
-  setTimer(): PeriodicTimer {
-    return new PeriodicTimer(sessionLifetime(), () => this.expire());
-  }
-
-  private resumed(): void {
-    const timer = this.timer;
-    if (timer === null) return;
-    // Android holds JavaScript timers while the app is in the background: a period that ran
-    // out there ends the session now, before the customer can use the app again.
-    timer.fireIfOverdue();
-    timer.cancel();
-    this.timer = null;
-  }
-
-  private expire(): void {
-    const context = currentContext();
-    // No page mounted: nothing to show or leave; the timer fires again a period later.
-    if (!context) return;
-    snackbar('Session Expired, please relogin.');
-    this.timer?.cancel();
-    void (async () => {
-      try {
-        const prefs = await pref();
-        await prefs.remove('lastLogin');
-      } catch (error) {
-        debugLog('Could not forget the last sign-in time:', error);
-      } finally {
-        setTimeout(() => logout(currentContext() ?? context), EXPIRY_LOGOUT_DELAY);
-      }
-    })();
-  }
-
-  /** The dashboard is gone: it neither watches nor times anything any more. */
-  dispose(): void {
-    this.disposed = true;
-    this.subscription.remove();
-    this.timer?.cancel();
-    this.timer = null;
-    const index = dashboards.indexOf(this);
-    if (index >= 0) dashboards.splice(index, 1);
-  }
-}
-
-/**
- * Orders the accounts newest first by creation, in the list itself, so that every screen sees
- * the same order. Accounts without a creation date go last, in the order they came.
- */
-export function sortAccounts(accounts: Account[]): Account[] {
-  return accounts.sort((a, b) => {
-    if (a.created_at === null || b.created_at === null) {
-      return (a.created_at === null ? 1 : 0) - (b.created_at === null ? 1 : 0);
-    }
-    return b.created_at.compareTo(a.created_at);
-  });
+function tileIcon(icon: TileIcon, color: string): ReactElement {
+  return 'community' in icon ? (
+    <MaterialCommunityIcons name={icon.community} size={30} color={color} />
+  ) : (
+    <FontAwesome5 name={icon.solid} solid size={30} color={color} />
+  );
 }
 
 /** The account line of a card: the number, then the bank's name for numbers that begin with 9. */
@@ -267,11 +182,11 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
   const [refreshing, setRefreshing] = useState(false);
   const refreshEnd = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  useInactivityTimeout();
+
   useEffect(() => {
     debugLog(config.url);
-    const timeout = new InactivityTimeout();
     return () => {
-      timeout.dispose();
       if (refreshEnd.current !== null) clearTimeout(refreshEnd.current);
     };
   }, []);
@@ -295,7 +210,8 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
     }
   }, [onRefresh]);
 
-  const accounts = user?.accounts ? sortAccounts(user.accounts) : [];
+  // Ordered newest first when the customer was set.
+  const accounts = user?.accounts ?? [];
 
   const clickAction = (title: string, icon: ReactElement, onTap: () => void) => (
     <Pressable
@@ -314,45 +230,13 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
     </Pressable>
   );
 
-  const secondary = values.secondaryColor;
-  const rows: ReactElement[][] = [
-    [
-      clickAction(
-        'Send money',
-        <MaterialCommunityIcons name="send-outline" size={30} color={secondary} />,
-        () => navigation.push('TransferPage'),
-      ),
-      clickAction(
-        'Pay With QR',
-        <FontAwesome5 name="qrcode" solid size={30} color={secondary} />,
-        () => navigation.push('ScanQr'),
-      ),
-    ],
-    [
-      clickAction(
-        'Mobile top-up/Data',
-        <FontAwesome5 name="history" solid size={30} color={secondary} />,
-        () => navigation.push('MobileTopupPage'),
-      ),
-      clickAction(
-        'Pay bills',
-        <FontAwesome5 name="file-invoice-dollar" solid size={30} color={secondary} />,
-        () => navigation.push('PayBillPage'),
-      ),
-    ],
-    [
-      clickAction(
-        'Change Password',
-        <FontAwesome5 name="lock" solid size={30} color={secondary} />,
-        () => navigation.push('ChangePasswordScreen'),
-      ),
-      clickAction(
-        'Change PIN',
-        <FontAwesome5 name="user-lock" solid size={30} color={secondary} />,
-        () => navigation.push('ChangePinScreen'),
-      ),
-    ],
-  ];
+  const tiles = QUICK_ACTIONS.map(({ title, icon, page }) =>
+    clickAction(title, tileIcon(icon, values.secondaryColor), () => navigation.push(page)),
+  );
+  // Two tiles a row.
+  const rows = tiles.flatMap((tile, index) =>
+    index % 2 === 0 ? [tiles.slice(index, index + 2)] : [],
+  );
 
   return (
     <PageWidget

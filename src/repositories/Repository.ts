@@ -3,9 +3,15 @@ import type { AppContext } from '../context';
 import { snackbar, successDialog } from '../helper/feedback';
 import { renameFields } from '../helper/fields';
 import { debugLog, debugLogEnabled } from '../helper/log';
-import { followPasswordChange, mergeUser, recordPasswordSignIn } from '../helper/session';
+import {
+  followPasswordChange,
+  mergeUser,
+  refreshed,
+  signedIn,
+  tokenRefused,
+} from '../helper/session';
 import { User } from '../model/User';
-import { currentPage, replace, resetTo } from '../navigation';
+import { resetTo } from '../navigation';
 import { LocalDB } from '../pages/services/LocalDb';
 import {
   decodeBody,
@@ -150,9 +156,7 @@ function outcomeOf(
   const { status, json: decoded } = response;
   if (status === 401) {
     notice(messageOf(decoded) ?? 'Unauthenticated');
-    new LocalDB().removeUser();
-    // Already on the login page: it stays as it is, with what the customer typed.
-    if (currentPage() !== 'LoginPage') replace('LoginPage');
+    tokenRefused();
     return REFUSED;
   }
   if (status === 422) {
@@ -260,9 +264,7 @@ export class Repository {
     if (!response) return null;
     const fresh = readUser(response);
     if (!fresh) return null;
-    const merged = await mergeUser(fresh, context);
-    void recordPasswordSignIn(username, password, { passwordKept });
-    return merged;
+    return signedIn(fresh, context, { username, password, passwordKept });
   }
 
   /** Registers a new customer, when the server allows it, and opens the dashboard. */
@@ -342,9 +344,7 @@ export class Repository {
     if (!response) return null;
     const fresh = readUser(response, quiet);
     if (!fresh) return null;
-    const merged = await mergeUser(fresh, context);
-    context.initializer.setUser(merged);
-    return merged;
+    return refreshed(fresh, context);
   }
 
   /** Whether self-registration is open (the body is exactly "1"); stored for the welcome page. */

@@ -3,8 +3,8 @@ import { useState } from 'react';
 type Listener = (text: string) => void;
 
 /**
- * The text of one input, owned by the screen that shows it. The field redraws when `text` is set
- * (a pre-filled amount); the screen reads `text` when it submits.
+ * The text of one input, owned by the screen that shows it: the screen reads `text` when it
+ * submits, and sets it to pre-fill the field, which takes it into its own state.
  */
 export class TextController {
   private value: string;
@@ -45,11 +45,6 @@ export class TextController {
   removeListener(listener: Listener): void {
     this.listeners.delete(listener);
   }
-
-  /** For `useSyncExternalStore`. */
-  subscribe = (onChange: () => void): (() => void) => this.addListener(onChange);
-
-  getSnapshot = (): string => this.value;
 }
 
 /** One controller per component, created on the first render and kept for its lifetime. */

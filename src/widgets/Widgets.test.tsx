@@ -13,7 +13,8 @@ import { PaperProvider } from 'react-native-paper';
 import { answerNextDatePicker, resetDatePickers } from '../../test/nativeDatePicker';
 import { F, Flavor } from '../flavors';
 import { values } from '../values';
-import { TextController, Widgets, WidgetsHost } from './Widgets';
+import { FeedbackHost } from '../helper/feedback';
+import { TextController, Widgets } from './Widgets';
 
 F.currentFlavor = Flavor.MIRENTO;
 
@@ -21,7 +22,7 @@ function inPaper(children: ReactElement) {
   return (
     <PaperProvider>
       {children}
-      <WidgetsHost />
+      <FeedbackHost />
     </PaperProvider>
   );
 }

@@ -1,17 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { values } from '../values';
-import { fontFamily } from './Widgets';
+import { AppText } from './app_text';
 
 /** One entry of a drop-down: what it shows and what it stands for. */
 export interface DropdownItem<T extends string | number> {
@@ -100,9 +92,9 @@ export function Dropdown<T extends string | number>({
           disabled && styles.disabled,
         ]}
       >
-        <Text style={[styles.text, !chosen && styles.hint]} numberOfLines={1}>
+        <AppText style={[styles.text, !chosen && styles.hint]} numberOfLines={1}>
           {chosen ? chosen.label : hint}
-        </Text>
+        </AppText>
         <MaterialIcons name="arrow-drop-down" size={24} color="#616161" />
       </Pressable>
       <Modal
@@ -148,9 +140,9 @@ export function Dropdown<T extends string | number>({
                   pressed && styles.itemPressed,
                 ]}
               >
-                <Text style={styles.text} numberOfLines={1}>
+                <AppText style={styles.text} numberOfLines={1}>
                   {item.label}
-                </Text>
+                </AppText>
               </Pressable>
             ))}
           </ScrollView>
@@ -175,7 +167,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   disabled: { opacity: 0.5 },
-  text: { flex: 1, fontFamily, fontSize: 16, color: values.blackColor },
+  text: { flex: 1, fontSize: 16, color: values.blackColor },
   hint: { color: '#757575' },
   backdrop: { ...StyleSheet.absoluteFill },
   menu: {

@@ -11,7 +11,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -23,7 +22,7 @@ import type { User } from '../model/User';
 import { push, RootStackParamList } from '../navigation';
 import { useUser } from '../Provider';
 import { values } from '../values';
-import { fontFamily } from './Widgets';
+import { AppText } from './app_text';
 
 /** The widest the side menu gets. */
 export const MENU_WIDTH = 275;
@@ -83,7 +82,7 @@ function MenuItem({ entry }: { entry: MenuEntry }) {
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
       {entry.icon}
-      <Text style={[styles.entryTitle, { color: entry.color }]}>{entry.title}</Text>
+      <AppText style={[styles.entryTitle, { color: entry.color }]}>{entry.title}</AppText>
     </Pressable>
   );
 }
@@ -154,7 +153,7 @@ function Toast({ text }: { text: string }) {
   return (
     <View style={styles.toastRow} pointerEvents="none">
       <View style={styles.toast} accessibilityLiveRegion="polite">
-        <Text style={styles.toastText}>{text}</Text>
+        <AppText style={styles.toastText}>{text}</AppText>
       </View>
     </View>
   );
@@ -259,9 +258,9 @@ export function PageWidget({ child }: { child: ReactNode }) {
       >
         <View style={styles.header}>
           <Avatar key={customer?.pic ?? ''} uri={customer?.pic ?? ''} />
-          <Text style={styles.headerText}>
+          <AppText style={styles.headerText}>
             {`${customer?.full_name ?? ''}\n${customer?.email ?? ''}`}
-          </Text>
+          </AppText>
         </View>
         {entries.map((entry) => (
           <MenuItem key={entry.title} entry={entry} />
@@ -354,7 +353,7 @@ const styles = StyleSheet.create({
   avatarImage: { width: 44, height: 44 },
   avatarOverlay: { position: 'absolute' },
   hidden: { opacity: 0 },
-  headerText: { fontFamily, color: '#FFFFFF', fontWeight: 'bold', fontSize: 14, lineHeight: 20 },
+  headerText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14, lineHeight: 20 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -362,7 +361,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   entryPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
-  entryTitle: { fontFamily, fontSize: 14, marginLeft: 16 },
+  entryTitle: { fontSize: 14, marginLeft: 16 },
   toastRow: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
   toast: {
     backgroundColor: '#000000',
@@ -371,5 +370,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     maxWidth: '90%',
   },
-  toastText: { fontFamily, color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  toastText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
 });

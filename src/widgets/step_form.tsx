@@ -7,13 +7,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { values } from '../values';
-import { fontFamily } from './Widgets';
+import { AppText } from './app_text';
 
 /** One page of the form. */
 export interface Step {
@@ -75,10 +74,10 @@ export function StepForm({ steps, onComplete }: StepFormProps) {
     <View style={styles.form}>
       <Animated.View style={[styles.page, { transform: [{ translateX }] }]}>
         <View style={[styles.header, { backgroundColor: values.primaryColor }]}>
-          <Text style={styles.headerTitle} accessibilityRole="header">
+          <AppText style={styles.headerTitle} accessibilityRole="header">
             {step.title.toUpperCase()}
-          </Text>
-          {step.subtitle ? <Text style={styles.headerSubtitle}>{step.subtitle}</Text> : null}
+          </AppText>
+          {step.subtitle ? <AppText style={styles.headerSubtitle}>{step.subtitle}</AppText> : null}
         </View>
         <ScrollView
           key={current}
@@ -97,13 +96,13 @@ export function StepForm({ steps, onComplete }: StepFormProps) {
           accessibilityState={{ disabled: first }}
           style={styles.footerButton}
         >
-          <Text style={[styles.footerLabel, { color: grey }]}>{first ? '' : 'PREV'}</Text>
+          <AppText style={[styles.footerLabel, { color: grey }]}>{first ? '' : 'PREV'}</AppText>
         </Pressable>
-        <Text style={styles.counter}>{`STEP ${current + 1} OF ${steps.length}`}</Text>
+        <AppText style={styles.counter}>{`STEP ${current + 1} OF ${steps.length}`}</AppText>
         <Pressable onPress={onNext} accessibilityRole="button" style={styles.footerButton}>
-          <Text style={[styles.footerLabel, styles.next]}>
+          <AppText style={[styles.footerLabel, styles.next]}>
             {current < last ? 'NEXT' : 'FINISH'}
-          </Text>
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -117,8 +116,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
   },
-  headerTitle: { fontFamily, fontSize: 18, fontWeight: '700', color: values.whiteColor },
-  headerSubtitle: { fontFamily, fontSize: 14, color: values.whiteColor, marginTop: 4 },
+  headerTitle: { fontSize: 18, fontWeight: '700', color: values.whiteColor },
+  headerSubtitle: { fontSize: 14, color: values.whiteColor, marginTop: 4 },
   content: { padding: 20, gap: 16 },
   footer: {
     flexDirection: 'row',
@@ -130,7 +129,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   footerButton: { minWidth: 88, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  footerLabel: { fontFamily, fontSize: 15, fontWeight: '600' },
+  footerLabel: { fontSize: 15, fontWeight: '600' },
   next: { color: green },
-  counter: { fontFamily, fontSize: 14, fontWeight: '700', color: values.blackColor },
+  counter: { fontSize: 14, fontWeight: '700', color: values.blackColor },
 });

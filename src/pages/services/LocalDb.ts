@@ -1,5 +1,3 @@
-import type { AppContext } from '../../context';
-import { currentContext } from '../../context';
 import { debugLog } from '../../helper/log';
 import { User } from '../../model/User';
 import { preferences } from '../../platform/preferences';
@@ -10,12 +8,12 @@ const REGISTER = 'register';
 
 /**
  * What the device keeps between runs: the signed-in customer (sealed, see `sealedStore`) and
- * whether self-registration is open.
+ * whether self-registration is open. It only reads and writes the device: the signed-in customer
+ * in memory is the session's (helper/session.ts).
  */
 export class LocalDB {
-  /** Makes the record the signed-in customer at once, and stores it in the background. */
-  saveUser(user: User, context: AppContext): void {
-    context.initializer.setUser(user);
+  /** Stores the record in the background. */
+  saveUser(user: User): void {
     let text: string;
     try {
       text = user.toJsonText();
@@ -28,23 +26,16 @@ export class LocalDB {
     });
   }
 
-  /**
-   * The stored customer, or null when there is none or it cannot be read back. When a page is
-   * mounted, the record also becomes the signed-in customer.
-   */
+  /** The stored customer, or null when there is none or it cannot be read back. */
   async getUser(): Promise<User | null> {
-    let user: User;
     try {
       const text = await sealedStore.read(USER);
-      if (text === null) return null;
-      user = User.fromJsonText(text);
+      return text === null ? null : User.fromJsonText(text);
     } catch (error) {
       // Unreadable counts as nothing stored; the next sign-in writes a good one over it.
       debugLog('The stored customer record cannot be read:', error);
       return null;
     }
-    currentContext()?.initializer.setUser(user);
-    return user;
   }
 
   /** Removes the stored customer in the background; nothing else is touched. */

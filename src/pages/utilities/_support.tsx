@@ -5,13 +5,14 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { buildSettings } from '../../buildSettings';
+import { useAppContext } from '../../context';
 import type { Json, JsonObject } from '../../model/json';
 import type { User } from '../../model/User';
 import type { PageProps } from '../../pagetypes';
 import { appVersion } from '../../platform/appVersion';
 import { LiveChatView, type ChatConfig, type ChatVisitor } from '../../platform/liveChat';
 import { launchUrl } from '../../platform/urlLauncher';
-import { useInitializer, useUser } from '../../Provider';
+import { useUser } from '../../Provider';
 import { values } from '../../values';
 import { TitleBar } from '../../widgets/title_bar';
 import { Widgets } from '../../widgets/Widgets';
@@ -123,7 +124,7 @@ type Tab = 'contact' | 'chat';
 /** The institution's contacts, and the live chat for customers who have one. */
 export function Support(_props: PageProps<'Support'>) {
   const user = useUser();
-  const initializer = useInitializer();
+  const { initializer } = useAppContext();
   // The contacts are those of the record as it was when the page was first drawn.
   const [support, setSupport] = useState<JsonObject | null>(() => user?.support ?? null);
   // Created once, as the page opens, from the customer as the page found them.

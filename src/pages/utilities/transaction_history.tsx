@@ -13,7 +13,6 @@ import { Account } from '../../model/Account';
 import type { Transaction } from '../../model/Transaction';
 import { push } from '../../navigation';
 import type { PageProps } from '../../pagetypes';
-import { useInitializer } from '../../Provider';
 import { Repository } from '../../repositories/Repository';
 import { values } from '../../values';
 import { Dropdown } from '../../widgets/dropdown';
@@ -97,7 +96,6 @@ function monthStep(icon: 'chevron-left' | 'chevron-right', label: string, onPres
 /** One account's transactions, month by month, from the customer record on the device. */
 export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryPage'>) {
   const context = useAppContext();
-  const initializer = useInitializer();
   const insets = useSafeAreaInsets();
   const opened = useMemo(() => Account.fromJson(route.params.account), [route.params.account]);
   const [{ months, selected }] = useState(() => historyMonths(new Date()));
@@ -117,7 +115,8 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
 
   // The account as the current customer record holds it; the opened one when it holds none.
   const account =
-    (opened.id !== null && initializer.user?.accounts?.find((a) => a.id === opened.id)) || opened;
+    (opened.id !== null && context.initializer.user?.accounts?.find((a) => a.id === opened.id)) ||
+    opened;
   const transactions = monthTransactions(account, months[selectedMonth]);
 
   const refresh = useCallback(() => {

@@ -93,6 +93,8 @@ describe('the start-up decision', () => {
     if (outcome === 'dashboard') {
       // The whole stack is replaced: nothing to go back to.
       expect(pageStack()).toEqual(['HomePage']);
+      // The stored record is the signed-in customer.
+      await waitFor(() => expect(screen.getByText('Welcome, Ada Okafor')).toBeTruthy());
     } else {
       expect(pageStack()).toEqual(['WelcomePage']);
       expect(screen.getByText('Login')).toBeTruthy();
@@ -142,8 +144,8 @@ describe('the welcome page', () => {
     expect(screen.getByText('WELCOME TO')).toBeTruthy();
     const title = StyleSheet.flatten(screen.getByText('MIRENTO').props.style) as TextStyle;
     expect(title).toMatchObject({ fontSize: 60, fontWeight: '700', color: '#FFFFFF' });
-    expect(titleLook('MIRENTO')).toEqual({ size: 60, gap: 50 });
-    expect(titleLook('Novask online')).toEqual({ size: 30, gap: 100 });
+    expect(titleLook(Flavor.MIRENTO)).toEqual({ size: 60, gap: 50 });
+    expect(titleLook(Flavor.NOVASK)).toEqual({ size: 30, gap: 100 });
   });
 
   test.each([

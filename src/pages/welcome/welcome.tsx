@@ -5,11 +5,16 @@ import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
 import { useAppContext } from '../../context';
-import { F } from '../../flavors';
+import { F, Flavor } from '../../flavors';
 import { useBusyAction } from '../../helper/actionGuard';
 import { loader, snackbar } from '../../helper/feedback';
 import { debugLog } from '../../helper/log';
-import { readLastLogin, readSavedUsername, unlockSavedPassword } from '../../helper/session';
+import {
+  readLastLogin,
+  readSavedUsername,
+  resumed,
+  unlockSavedPassword,
+} from '../../helper/session';
 import { assetImage } from '../../images';
 import type { User } from '../../model/User';
 import { push, resetTo } from '../../navigation';
@@ -20,9 +25,9 @@ import { Widgets } from '../../widgets/Widgets';
 import { LocalDB } from '../services/LocalDb';
 import { isLoginStale } from './freshness';
 
-/** The title's size and the gap under it: large for this build's own brand. */
-export function titleLook(title: string): { size: number; gap: number } {
-  return title.toLowerCase().includes('mirento') ? { size: 60, gap: 50 } : { size: 30, gap: 100 };
+/** The title's size and the gap under it. */
+export function titleLook(flavor: Flavor): { size: number; gap: number } {
+  return flavor.brand.largeTitle ? { size: 60, gap: 50 } : { size: 30, gap: 100 };
 }
 
 /** The saved password can no longer be opened. */
@@ -67,7 +72,7 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
       setSavedUsername(username);
       const stale = isLoginStale(lastLogin, Date.now() * 1000, F.currentFlavor);
       if (user && !stale) {
-        setTimeout(() => context.initializer.setUser(user), 0);
+        resumed(user, context);
         resetTo('HomePage', { refresh: false });
         return;
       }
@@ -113,7 +118,7 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
         push('LoginPage');
         return;
       }
-      context.initializer.setUser(user);
+      // Signed in: the record is the customer already.
       resetTo('HomePage', { refresh: false });
     });
   };
@@ -123,7 +128,7 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
     return <View style={[styles.fill, styles.loading]}>{loader()}</View>;
   }
 
-  const look = titleLook(F.title);
+  const look = titleLook(F.currentFlavor);
   return (
     <ImageBackground
       source={assetImage('assets/imgs/welcome.jpg')}

@@ -3,7 +3,7 @@ import { StyleSheet, ViewStyle } from 'react-native';
 
 import { setUpDemoServer } from '../../../../test/demoServer';
 import { notices, pageStack, renderApp } from '../../../../test/renderApp';
-import { F, Flavor } from '../../../flavors';
+import { Flavor } from '../../../flavors';
 import { loginNameWording } from './login';
 
 const bank = setUpDemoServer();
@@ -17,8 +17,7 @@ async function typeCredentials(username: string, password: string) {
 
 test('the login name is a phone number only for QUILLET', () => {
   for (const flavor of Flavor.values) {
-    F.currentFlavor = flavor;
-    expect(loginNameWording(F.code)).toEqual(
+    expect(loginNameWording(flavor)).toEqual(
       flavor === Flavor.QUILLET
         ? { caption: 'Your Phone Number', label: 'Phone Number' }
         : { caption: 'Your Username', label: 'Username' },

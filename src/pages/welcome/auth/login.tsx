@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '../../../context';
-import { F } from '../../../flavors';
+import { F, Flavor } from '../../../flavors';
 import { useBusyAction } from '../../../helper/actionGuard';
 import { debugLog } from '../../../helper/log';
 import { logoImage } from '../../../images';
@@ -13,9 +13,9 @@ import { values } from '../../../values';
 import { BusyButton } from '../../../widgets/busy_button';
 import { useTextController, Widgets } from '../../../widgets/Widgets';
 
-/** The wording of the login name: a phone number for QUILLET, a username everywhere else. */
-export function loginNameWording(code: string): { caption: string; label: string } {
-  return code === 'quillet'
+/** The wording of the login name, by what the flavor's customers sign in with. */
+export function loginNameWording(flavor: Flavor): { caption: string; label: string } {
+  return flavor.brand.loginName === 'phoneNumber'
     ? { caption: 'Your Phone Number', label: 'Phone Number' }
     : { caption: 'Your Username', label: 'Username' };
 }
@@ -35,10 +35,8 @@ export function LoginPage(_props: PageProps<'LoginPage'>) {
     const user = await run(() =>
       new Repository().login(usernameController.text, passwordController.text, context),
     );
-    if (user) {
-      context.initializer.setUser(user);
-      resetTo('HomePage', { refresh: false });
-    }
+    // Signed in: the record is the customer already.
+    if (user) resetTo('HomePage', { refresh: false });
   };
 
   const forgotPassword = () => {
@@ -49,7 +47,7 @@ export function LoginPage(_props: PageProps<'LoginPage'>) {
     ).catch((error: unknown) => debugLog('The password reset prompt failed:', error));
   };
 
-  const wording = loginNameWording(F.code);
+  const wording = loginNameWording(F.currentFlavor);
   return (
     <ScrollView
       style={styles.page}

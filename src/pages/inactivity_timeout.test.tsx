@@ -1,0 +1,183 @@
+import { act, screen } from '@testing-library/react-native';
+import { AppState, AppStateStatus } from 'react-native';
+
+import { holdTheClockInEachTest, settle } from '../../test/heldClock';
+import { renderApp } from '../../test/renderApp';
+import { pageStack } from '../../test/shell';
+import { F, Flavor } from '../flavors';
+import * as feedback from '../helper/feedback';
+import { User } from '../model/User';
+import { navigationRef, push } from '../navigation';
+import { preferences } from '../platform/preferences';
+import { sealedStore } from '../platform/sealedStore';
+import { LocalDB } from './services/LocalDb';
+
+// The pages the timeout leads to or opens over the dashboard stand in by their names.
+jest.mock('./welcome/auth/login', () => ({ LoginPage: () => mockBare('LoginPage') }));
+jest.mock('./utilities/transfer', () => ({ TransferPage: () => mockBare('TransferPage') }));
+function mockBare(name: string) {
+  const { BarePage } = jest.requireActual('../../test/barePage');
+  return <BarePage name={name} />;
+}
+
+const MINUTE = 60_000;
+
+function customer(): User {
+  return User.fromJson({
+    full_name: 'Ada Okafor',
+    api_token: 'token-1',
+    accounts: [{ id: 1, number: '0123456789', balance: '1234.5' }],
+  });
+}
+
+holdTheClockInEachTest();
+
+describe('inactivity timeout', () => {
+  let lifecycle: Set<(state: AppStateStatus) => void>;
+  let reads: jest.SpyInstance<Promise<User | null>, []>;
+  let notice: jest.SpyInstance<void, [string]>;
+
+  beforeEach(() => {
+    lifecycle = new Set();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      lifecycle.add(listener);
+      return { remove: () => lifecycle.delete(listener) };
+    });
+    reads = jest.spyOn(LocalDB.prototype, 'getUser');
+    notice = jest.spyOn(feedback, 'snackbar');
+  });
+
+  /** Every notice raised, also those whose time on screen is over. */
+  const shown = () => notice.mock.calls.map(([message]) => message);
+
+  /** The app changes state; waits until the stored customer has been read, if it is. */
+  async function app(state: AppStateStatus) {
+    const before = reads.mock.results.length;
+    await act(async () => {
+      for (const listener of [...lifecycle]) listener(state);
+      await Promise.all(reads.mock.results.slice(before).map((result) => result.value));
+    });
+  }
+
+  async function signedIn(user = customer()) {
+    await sealedStore.write('user', JSON.stringify(user.toJson()));
+    await preferences.setInt('lastLogin', Date.now() * 1000);
+    return renderApp({ page: 'HomePage', params: { refresh: false }, user });
+  }
+
+  const expired = 'Session Expired, please relogin.';
+
+  test('back after 4:59 the session goes on', async () => {
+    await signedIn();
+    await app('background');
+    await settle(5 * MINUTE - 1000);
+    await app('active');
+    await settle(60 * MINUTE);
+    expect(shown()).toEqual([]);
+    expect(pageStack()).toEqual(['HomePage']);
+    expect(await preferences.getInt('lastLogin')).not.toBeNull();
+  });
+
+  test('after 5:00 the notice shows, then two seconds later the login page', async () => {
+    const { initializer } = await signedIn();
+    await app('background');
+    await settle(5 * MINUTE - 1);
+    expect(shown()).toEqual([]);
+    await settle(1);
+    expect(shown()).toEqual([expired]);
+    expect(screen.getByText(expired)).toBeTruthy();
+    expect(await preferences.getInt('lastLogin')).toBeNull();
+    expect(pageStack()).toEqual(['HomePage']);
+    await settle(2000);
+    expect(pageStack()).toEqual(['LoginPage']);
+    expect(initializer.user).toBeNull();
+    expect(await sealedStore.read('user')).toBeNull();
+  });
+
+  test('pausing twice starts one timer', async () => {
+    await signedIn();
+    await app('background');
+    await settle(2 * MINUTE);
+    await app('background');
+    // Not restarted by the second pause: it ends five minutes after the first.
+    await settle(3 * MINUTE);
+    expect(shown()).toEqual([expired]);
+  });
+
+  test('a pause with no customer stored starts nothing', async () => {
+    await renderApp({ page: 'HomePage', params: { refresh: false }, user: customer() });
+    await app('background');
+    await settle(10 * MINUTE);
+    expect(shown()).toEqual([]);
+    expect(pageStack()).toEqual(['HomePage']);
+  });
+
+  test('a resume while the pause is still reading the store leaves no timer', async () => {
+    await signedIn();
+    const before = reads.mock.results.length;
+    await act(async () => {
+      for (const listener of [...lifecycle]) listener('background');
+      for (const listener of [...lifecycle]) listener('active');
+      await Promise.all(reads.mock.results.slice(before).map((result) => result.value));
+    });
+    expect(reads.mock.results.length).toBe(before + 1);
+    await settle(10 * MINUTE);
+    expect(shown()).toEqual([]);
+    expect(pageStack()).toEqual(['HomePage']);
+  });
+
+  test('HAVRIN keeps the session through a day, and a month, in the background', async () => {
+    await signedIn();
+    F.currentFlavor = Flavor.HAVRIN;
+    await app('background');
+    await settle(24 * 60 * MINUTE);
+    expect(shown()).toEqual([]);
+    // Beyond the 2^31 - 1 ms that a JavaScript timer can hold.
+    await settle(30 * 24 * 60 * MINUTE);
+    expect(shown()).toEqual([]);
+    expect(pageStack()).toEqual(['HomePage']);
+  });
+
+  test('a period that ran out while timers were held ends the session on return', async () => {
+    await signedIn();
+    await app('background');
+    // The device clock moves on while no timer runs, as on Android in the background.
+    jest.setSystemTime(Date.now() + 6 * MINUTE);
+    await app('active');
+    expect(shown()).toEqual([expired]);
+    await settle(2000);
+    expect(pageStack()).toEqual(['LoginPage']);
+  });
+
+  test('a discarded dashboard starts no timer', async () => {
+    await signedIn();
+    await act(async () =>
+      navigationRef.dispatch({ type: 'REPLACE', payload: { name: 'LoginPage' } }),
+    );
+    await app('background');
+    await settle(10 * MINUTE);
+    expect(shown()).toEqual([]);
+  });
+
+  test('two dashboards in the stack give one notice and one logout', async () => {
+    await signedIn();
+    await act(async () => push('TransferPage'));
+    await act(async () => push('HomePage', { refresh: false }));
+    await app('background');
+    await settle(5 * MINUTE);
+    expect(shown()).toEqual([expired]);
+    await settle(2000);
+    expect(pageStack()).toEqual(['LoginPage']);
+  });
+
+  test('the notice and logout work while another page is on top', async () => {
+    await signedIn();
+    await act(async () => push('TransferPage'));
+    await app('background');
+    await settle(5 * MINUTE);
+    expect(shown()).toEqual([expired]);
+    await settle(2000);
+    expect(pageStack()).toEqual(['LoginPage']);
+    expect(screen.getByText('LoginPage')).toBeTruthy();
+  });
+});

@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { DatePickerField } from '../platform/datePicker';
+import { AppText, fontFamily } from './app_text';
+
+/**
+ * The "*Date of birth" block: a caption over a date field that opens the platform's date picker.
+ * It starts on `initialDate` and keeps the picked date while it stays mounted; `onChanged` gets
+ * every picked date (that day at 00:00 local time).
+ */
+export function DateField({
+  initialDate,
+  onChanged,
+}: {
+  initialDate: Date;
+  onChanged: (date: Date) => void;
+}) {
+  const [current, setCurrent] = useState(initialDate);
+  return (
+    <View style={styles.field}>
+      <AppText>*Date of birth</AppText>
+      <DatePickerField
+        value={current}
+        onPick={(date) => {
+          setCurrent(date);
+          onChanged(date);
+        }}
+        accessibilityLabel="*Date of birth"
+        textStyle={styles.date}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch', alignItems: 'stretch' },
+  date: { fontFamily },
+});

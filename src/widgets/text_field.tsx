@@ -1,0 +1,192 @@
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
+
+import { values } from '../values';
+import { AppText, fontFamily } from './app_text';
+import { IconLike, renderIcon } from './icons';
+import type { TextController } from './TextController';
+
+export type FieldType = 'text' | 'number' | 'visiblePassword';
+
+export interface TextFieldOptions {
+  /** False greys the field out and blocks input. Default true. */
+  enabled?: boolean;
+  /** The keyboard offered; the visible-password kind also hides what is typed. */
+  fieldType?: FieldType;
+  /** Shown at the trailing end inside the field, at size 20. */
+  icon?: IconLike;
+  /** Floating label inside the field, in weight 600. */
+  labelText?: string;
+  /** At most this many characters; the field then shows a counter. */
+  max?: number;
+  /** Hides the typed characters. */
+  obscureText?: boolean;
+  /** Called after every edit with the new text. */
+  onChanged?: (text: string) => void;
+  /** Names the input for screen readers; default: the label, else the caption. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+const greyText = '#757575';
+
+function characters(text: string): number {
+  return Array.from(text).length;
+}
+
+/**
+ * A caption (an empty one keeps its line) above a single-line input showing `value`; every edit
+ * goes to `onChangeText`, cut to `max` characters. Characters are hidden with `obscureText` or
+ * the visible-password kind, either one.
+ */
+export function TextField({
+  value,
+  onChangeText,
+  caption,
+  enabled = true,
+  fieldType = 'text',
+  icon,
+  labelText,
+  max,
+  obscureText,
+  accessibilityLabel,
+  testID,
+}: Omit<TextFieldOptions, 'onChanged'> & {
+  value: string;
+  onChangeText: (text: string) => void;
+  caption: string;
+}) {
+  const [focused, setFocused] = useState(false);
+  const hidden = obscureText === true || fieldType === 'visiblePassword';
+  const edited = (typed: string) => {
+    // The native limit does not hold for pasted or programmatic text; cut it here as well.
+    onChangeText(
+      max !== undefined && characters(typed) > max
+        ? Array.from(typed).slice(0, max).join('')
+        : typed,
+    );
+  };
+  const active = focused && enabled;
+  const accent = active ? values.primaryColor : greyText;
+  const floating = focused || value.length > 0;
+  return (
+    <View style={styles.field}>
+      {caption === '' ? (
+        // An empty text has no height: a blank keeps the caption's line, unread by screen readers.
+        <View aria-hidden>
+          <AppText> </AppText>
+        </View>
+      ) : (
+        <AppText>{caption}</AppText>
+      )}
+      <View
+        style={[
+          styles.box,
+          labelText ? styles.boxWithLabel : null,
+          active
+            ? [styles.underlineActive, { borderBottomColor: values.primaryColor }]
+            : styles.underline,
+          !enabled && styles.disabled,
+        ]}
+      >
+        {labelText ? (
+          <Text
+            style={[
+              styles.label,
+              floating ? styles.labelFloating : styles.labelResting,
+              active && { color: values.primaryColor },
+            ]}
+            numberOfLines={1}
+            // The label names the input (accessibilityLabel); it is not read out twice.
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {labelText}
+          </Text>
+        ) : null}
+        <View style={styles.inputRow}>
+          <TextInput
+            value={value}
+            onChangeText={edited}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            editable={enabled}
+            // Android's visible-password keyboard would show the text in clear once combined with
+            // hiding; a hidden field gets the plain keyboard without suggestions instead.
+            keyboardType={fieldType === 'number' ? 'numeric' : 'default'}
+            secureTextEntry={hidden}
+            autoCorrect={hidden ? false : undefined}
+            autoCapitalize={hidden ? 'none' : undefined}
+            maxLength={max}
+            accessibilityLabel={accessibilityLabel ?? (labelText || caption || undefined)}
+            accessibilityState={{ disabled: !enabled }}
+            selectionColor={values.primaryColor}
+            cursorColor={values.primaryColor}
+            underlineColorAndroid="transparent"
+            style={[styles.input, !enabled && styles.inputDisabled]}
+            testID={testID}
+          />
+          {icon ? <View style={styles.icon}>{renderIcon(icon, 20, accent)}</View> : null}
+        </View>
+      </View>
+      {max !== undefined ? (
+        <Text style={styles.counter}>{`${characters(value)}/${max}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * A text field on a screen's controller. The text is this field's React state: each edit sets it
+ * and goes on to the controller (and `onChanged`); a text the screen sets on the controller (a
+ * pre-filled amount) comes back into it.
+ */
+export function ControllerTextField({
+  controller,
+  caption,
+  options: { onChanged, ...options },
+}: {
+  controller: TextController;
+  caption: string;
+  options: TextFieldOptions;
+}) {
+  const [text, setText] = useState(controller.text);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a text set before this listened
+    setText(controller.text);
+    return controller.addListener(setText);
+  }, [controller]);
+  const edited = (next: string) => {
+    setText(next);
+    controller.setText(next);
+    onChanged?.(next);
+  };
+  return <TextField {...options} caption={caption} value={text} onChangeText={edited} />;
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch', alignItems: 'stretch' },
+  box: { minHeight: 48, justifyContent: 'flex-end' },
+  boxWithLabel: { minHeight: 56, paddingTop: 16 },
+  underline: { borderBottomWidth: 1, borderBottomColor: '#9E9E9E', paddingBottom: 1 },
+  underlineActive: { borderBottomWidth: 2 },
+  disabled: { opacity: 0.5, borderStyle: 'dotted' },
+  label: { position: 'absolute', left: 0, right: 28, fontFamily, fontWeight: '600' },
+  labelResting: { top: 26, fontSize: 16, color: greyText },
+  labelFloating: { top: 2, fontSize: 12, color: greyText },
+  inputRow: { flexDirection: 'row', alignItems: 'center' },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+    fontFamily,
+    fontSize: 16,
+    color: values.blackColor,
+    // The underline shows the focus; no browser focus ring on top of it ("none" is web-only).
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
+  },
+  inputDisabled: { color: greyText },
+  icon: { paddingLeft: 8 },
+  counter: { alignSelf: 'flex-end', fontFamily, fontSize: 12, color: greyText, marginTop: 4 },
+});
