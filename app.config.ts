@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type * as BrandTable from './src/brandTable';
+import type * as BrandTable from './src/brand_table';
 
 // Every value here is a build setting: read from the environment when the app is bundled. No
 // secret is written in the source; the institutions and their brands are the brand table's.
@@ -13,10 +13,10 @@ import type * as BrandTable from './src/brandTable';
 function brandTable(): typeof BrandTable {
   /* eslint-disable @typescript-eslint/no-require-imports -- see above */
   try {
-    return require('./src/brandTable');
+    return require('./src/brand_table');
   } catch (error) {
     if ((error as { code?: unknown }).code !== 'MODULE_NOT_FOUND') throw error;
-    return require('tsx/cjs/api').require('./src/brandTable.ts', __filename);
+    return require('tsx/cjs/api').require('./src/brand_table.ts', __filename);
   }
   /* eslint-enable @typescript-eslint/no-require-imports */
 }

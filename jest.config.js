@@ -1,4 +1,7 @@
 // Two kinds of tests: the app (React Native on the Android preset) and the demo server (plain Node).
+// The path aliases of tsconfig.json.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+
 module.exports = {
   // Screen tests draw the whole app against a real server on loopback; under a loaded CI machine
   // the first drawing of a file alone can take seconds.
@@ -7,6 +10,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
+      moduleNameMapper,
       testEnvironment: '<rootDir>/test/environment.js',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
@@ -17,12 +21,14 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      moduleNameMapper,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
     },
     {
       // The generated Android project (expo prebuild on a temporary copy, bounded in time).
       displayName: 'android',
       testEnvironment: 'node',
+      moduleNameMapper,
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
     },
   ],

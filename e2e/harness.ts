@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
-import { startedForFile } from '../test/startedForFile';
+import { startedForFile } from '../test/started_for_file';
 
 export const E2E_WEB_ROOT = 'dist-e2e';
 

@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
 import { setUpApp, signIn } from './harness';
-import { fakeCameraArgs, qrCameraFile } from './qrCamera';
+import { fakeCameraArgs, qrCameraFile } from './qr_camera';
 
 // The payload Ada's first account gives with 2500 typed; the fake camera shows the same code.
 const PAYLOAD = 'tallora:0123456789:Ada Okafor:2500';

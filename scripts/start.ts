@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 
 import { startServer } from '../server/main';
 import { portFromEnv, settingsFromEnv } from '../server/settings';
-import { buildWebApp } from './webBuild';
+import { buildWebApp } from './web_build';
 
 function ensurePortFree(port: number): Promise<void> {
   return new Promise((resolve) => {

@@ -11,7 +11,7 @@ import { BadInput, maskTokens, parseFormBody } from './forms';
 import { registerApi } from './routes';
 import { seedDatabase } from './seed';
 import { checkSettings, Settings, settingsFromEnv } from './settings';
-import { webSecurityHeaders } from './webHeaders';
+import { webSecurityHeaders } from './web_headers';
 
 export interface ServerOptions {
   /** The SQLite file; a fresh in-memory database when absent. */

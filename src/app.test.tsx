@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { App } from './app';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from './build_settings';
 import { F, Flavor } from './flavors';
 import { InitializerProvider } from './Provider';
 

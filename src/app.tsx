@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PageErrorBoundary } from './errorHook';
+import { PageErrorBoundary } from './error_hook';
 import { F } from './flavors';
 import { FeedbackHost } from './helper/feedback';
 import { navigationRef, PageName, RootStackParamList } from './navigation';
@@ -27,7 +27,7 @@ import { TransferPage } from './pages/utilities/transfer';
 import { LoginPage } from './pages/welcome/auth/login';
 import { RegisterPage } from './pages/welcome/auth/register';
 import { WelcomePage } from './pages/welcome/welcome';
-import { useScreenCaptureBlocked } from './platform/screenCapture';
+import { useScreenCaptureBlocked } from './platform/screen_capture';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,5 +1,5 @@
 import { checkOrigin, readBuildSettings } from '../app.config';
-import { buildSettings } from './buildSettings';
+import { buildSettings } from './build_settings';
 import { config } from './config';
 import { F, Flavor } from './flavors';
 import { values } from './values';

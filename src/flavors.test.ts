@@ -1,4 +1,4 @@
-import { buildSettings } from './buildSettings';
+import { buildSettings } from './build_settings';
 import { F, Flavor } from './flavors';
 
 const BLUE = '#2196F3';

@@ -1,5 +1,5 @@
-import { Brand, brandOf, Color, FLAVOR_NAMES, FlavorName, LoginName } from './brandTable';
-import { buildSettings } from './buildSettings';
+import { Brand, brandOf, Color, FLAVOR_NAMES, FlavorName, LoginName } from './brand_table';
+import { buildSettings } from './build_settings';
 
 export type { Color, LoginName };
 

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { LogoPath } from './brandTable';
+import type { LogoPath } from './brand_table';
 import { F } from './flavors';
 
 // The bundler needs every image named in a literal require, so the asset paths of the brand

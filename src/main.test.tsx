@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { F, Flavor } from './flavors';
-import { runRoot } from './frameworkErrors';
+import { runRoot } from './framework_errors';
 import { currentContext } from './context';
 
 // Every start-up step records itself, with the flavor set at that moment.
@@ -22,12 +22,12 @@ jest.mock('./helper/format', () => ({
     return new Promise(() => {});
   },
 }));
-jest.mock('./errorHook', () => ({
-  ...jest.requireActual('./errorHook'),
+jest.mock('./error_hook', () => ({
+  ...jest.requireActual('./error_hook'),
   installErrorHook: () => mockStep('error hook'),
 }));
-jest.mock('./frameworkErrors', () => ({
-  ...jest.requireActual('./frameworkErrors'),
+jest.mock('./framework_errors', () => ({
+  ...jest.requireActual('./framework_errors'),
   runRoot: jest.fn(() => mockStep('run root')),
 }));
 jest.mock('./app', () => {

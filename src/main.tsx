@@ -1,7 +1,7 @@
 import { App } from './app';
-import { installErrorHook, reportFrameworkError } from './errorHook';
+import { installErrorHook, reportFrameworkError } from './error_hook';
 import { F, Flavor } from './flavors';
-import { runRoot } from './frameworkErrors';
+import { runRoot } from './framework_errors';
 import { initializeDateFormatting, setDefaultLocale } from './helper/format';
 import { InitializerProvider } from './Provider';
 

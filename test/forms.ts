@@ -1,7 +1,7 @@
 // What a customer does on the payment forms, for their screen tests.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { User } from '../src/model/User';
+import { User } from '@/model/User';
 
 /** A copy of a customer's record with some members changed. */
 export function customerWith(base: User, change: Partial<User> = {}): User {

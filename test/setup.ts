@@ -3,16 +3,16 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 import { readBuildSettings } from '../app.config';
 // The Android date dialog, answering from a queue.
-import './nativeDatePicker';
+import './native_date_picker';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The protected store and the app's private files, in memory, and AES-GCM from Node's WebCrypto
-// (test/deviceStores.ts): the stored customer record is still sealed for real.
+// (test/device_stores.ts): the stored customer record is still sealed for real.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
-jest.mock('expo-secure-store', () => require('./deviceStores').secureStoreDouble);
-jest.mock('../src/platform/recordStore', () => require('./deviceStores').recordStoreDouble);
-jest.mock('../src/platform/cipher', () => require('./deviceStores').cipherDouble);
+jest.mock('expo-secure-store', () => require('./device_stores').secureStoreDouble);
+jest.mock('@/platform/record_store', () => require('./device_stores').recordStoreDouble);
+jest.mock('@/platform/cipher', () => require('./device_stores').cipherDouble);
 // expo-crypto's random bytes from Node's secure source: the preset's stand-in for the native
 // module gives zeros, and its synchronous form falls back to Math.random in development.
 jest.mock('expo-crypto/build/ExpoCrypto', () => ({
@@ -22,13 +22,13 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => ({
       require('node:crypto').webcrypto.getRandomValues(array),
   },
 }));
-// The window's secure flag (test/screenCapture.ts).
+// The window's secure flag (test/screen_capture.ts).
 jest.mock(
   'expo-screen-capture/build/ExpoScreenCapture',
-  () => require('./screenCapture').screenCaptureNativeDouble,
+  () => require('./screen_capture').screenCaptureNativeDouble,
 );
 // The web view of a device (the live chat), as a plain view that keeps what is posted into it.
-jest.mock('react-native-webview', () => require('./webViewDouble'));
+jest.mock('react-native-webview', () => require('./web_view_double'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The build settings of a default build, as app.config.ts makes them; tests may change them

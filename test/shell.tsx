@@ -7,11 +7,11 @@ import { act, render } from '@testing-library/react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { F, Flavor } from '../src/flavors';
-import { feedback, FeedbackHost } from '../src/helper/feedback';
-import { currentPage, navigationRef, PageName, RootStackParamList } from '../src/navigation';
-import { Initializer, InitializerProvider } from '../src/Provider';
-import { BarePage } from './barePage';
+import { F, Flavor } from '@/flavors';
+import { feedback, FeedbackHost } from '@/helper/feedback';
+import { currentPage, navigationRef, PageName, RootStackParamList } from '@/navigation';
+import { Initializer, InitializerProvider } from '@/Provider';
+import { BarePage } from './bare_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

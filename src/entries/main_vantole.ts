@@ -1,4 +1,4 @@
-import { Flavor } from '../flavors';
-import { bootstrap } from '../main';
+import { Flavor } from '@/flavors';
+import { bootstrap } from '@/main';
 
 bootstrap(Flavor.VANTOLE);

@@ -1,6 +1,6 @@
-import { startWebhook, Webhook } from '../../test/webhook';
-import { buildSettings } from '../buildSettings';
-import { F, Flavor } from '../flavors';
+import { startWebhook, Webhook } from '@test/webhook';
+import { buildSettings } from '@/build_settings';
+import { F, Flavor } from '@/flavors';
 import { crashMessage, processErr, TRACE_LIMIT } from './crash';
 
 const settings = buildSettings();

@@ -4,8 +4,8 @@
 // log's masking, so no API token leaves in them.
 import { format } from 'date-fns';
 
-import { buildSettings } from '../buildSettings';
-import { F } from '../flavors';
+import { buildSettings } from '@/build_settings';
+import { F } from '@/flavors';
 import { dateLocale } from './format';
 import { maskSecrets } from './log';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import { clearFeedback, pageStack, renderShell } from '../../test/shell';
-import type { JsonObject } from '../model/json';
-import { User } from '../model/User';
-import { replace } from '../navigation';
-import { Initializer } from '../Provider';
+import { clearFeedback, pageStack, renderShell } from '@test/shell';
+import type { JsonObject } from '@/model/json';
+import { User } from '@/model/User';
+import { replace } from '@/navigation';
+import { Initializer } from '@/Provider';
 import { accountOptions, confirmDialog, currency, snackbar, successDialog } from './feedback';
 
 beforeEach(() => {

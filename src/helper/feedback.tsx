@@ -3,15 +3,15 @@ import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppContext } from '../context';
-import { push } from '../navigation';
-import { values } from '../values';
-import { AppButton } from '../widgets/app_button';
-import { AppText } from '../widgets/app_text';
-import type { Choice } from '../widgets/select_field';
-import { ControllerTextField } from '../widgets/text_field';
-import type { TextController } from '../widgets/TextController';
-import { useBusyAction } from './actionGuard';
+import type { AppContext } from '@/context';
+import { push } from '@/navigation';
+import { values } from '@/values';
+import { AppButton } from '@/widgets/app_button';
+import { AppText } from '@/widgets/app_text';
+import type { Choice } from '@/widgets/select_field';
+import { ControllerTextField } from '@/widgets/text_field';
+import type { TextController } from '@/widgets/text_controller';
+import { useBusyAction } from './action_guard';
 
 /** How long a notice stays on screen unless swiped away. */
 export const NOTICE_DURATION_MS = 3000;

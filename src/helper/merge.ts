@@ -1,6 +1,6 @@
-import type { Account } from '../model/Account';
-import type { Transaction } from '../model/Transaction';
-import type { User } from '../model/User';
+import type { Account } from '@/model/Account';
+import type { Transaction } from '@/model/Transaction';
+import type { User } from '@/model/User';
 
 function mergeAccount(fresh: Account, stored: Account | undefined): Account {
   if (!stored) return fresh;

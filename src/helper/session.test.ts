@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-import { deviceStores, ownerCheck, resetDeviceStores } from '../../test/deviceStores';
-import { pageStack, renderShell } from '../../test/shell';
-import type { JsonObject } from '../model/json';
-import { User } from '../model/User';
-import { LocalDB } from '../pages/services/LocalDb';
-import { preferences } from '../platform/preferences';
-import { sealedStore } from '../platform/sealedStore';
-import { guardedReadFailure, secureStore } from '../platform/secureStore';
-import { Initializer } from '../Provider';
+import { deviceStores, ownerCheck, resetDeviceStores } from '@test/device_stores';
+import { pageStack, renderShell } from '@test/shell';
+import type { JsonObject } from '@/model/json';
+import { User } from '@/model/User';
+import { LocalDB } from '@/pages/services/LocalDb';
+import { preferences } from '@/platform/preferences';
+import { sealedStore } from '@/platform/sealed_store';
+import { guardedReadFailure, secureStore } from '@/platform/secure_store';
+import { Initializer } from '@/Provider';
 import {
   followPasswordChange,
   logout,

@@ -1,14 +1,14 @@
-import type { AppContext } from '../context';
-import type { User } from '../model/User';
-import { currentPage, replace, resetTo } from '../navigation';
-import { LocalDB } from '../pages/services/LocalDb';
-import { preferences, type Preferences } from '../platform/preferences';
+import type { AppContext } from '@/context';
+import type { User } from '@/model/User';
+import { currentPage, replace, resetTo } from '@/navigation';
+import { LocalDB } from '@/pages/services/LocalDb';
+import { preferences, type Preferences } from '@/platform/preferences';
 import {
   canKeepCredentials,
   guardedSecrets,
   secureStore,
   type GuardedRead,
-} from '../platform/secureStore';
+} from '@/platform/secure_store';
 import { debugLog } from './log';
 import { mergeRecords } from './merge';
 

@@ -1,5 +1,5 @@
 import { IntBoolConverter, ParseDouble, ParseInt, parseIntBool } from './Converter';
-import type { DateTime } from './DateTime';
+import type { DateTime } from './date_time';
 import { DebitCard } from './DebitCard';
 import type { JsonObject } from './json';
 import { Loan } from './Loan';

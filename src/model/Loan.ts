@@ -1,5 +1,5 @@
 import { IntBoolConverter, ParseDouble, ParseInt, parseIntBool } from './Converter';
-import type { DateTime } from './DateTime';
+import type { DateTime } from './date_time';
 import type { JsonObject } from './json';
 import { LoanPayment } from './LoanPayment';
 import {

@@ -1,6 +1,6 @@
 import { Account } from './Account';
 import { IntBoolConverter, ParseInt, parseIntBool } from './Converter';
-import type { DateTime } from './DateTime';
+import type { DateTime } from './date_time';
 import { keepTextOrder, writeInTextOrder, type Json, type JsonObject } from './json';
 import {
   expectObject,

@@ -2,7 +2,7 @@
 // right kind, or the whole record fails to read (numbers and yes/no values never fail, see
 // Converter.ts). The error names the key, down the nesting: "accounts[0].transactions[3].desc".
 
-import { DateTime } from './DateTime';
+import { DateTime } from './date_time';
 import type { Json, JsonObject } from './json';
 
 /** A record member of the wrong kind. `path` is the key (with its nesting) that holds it. */

@@ -1,5 +1,5 @@
 import { Account } from './Account';
-import { DateTime } from './DateTime';
+import { DateTime } from './date_time';
 import { DebitCard } from './DebitCard';
 import type { JsonObject } from './json';
 import { Loan } from './Loan';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { holdTheClockInEachTest, settle } from '../../test/heldClock';
-import { renderApp } from '../../test/renderApp';
-import { pageStack } from '../../test/shell';
-import type { JsonObject } from '../model/json';
-import { User } from '../model/User';
-import { navigationRef } from '../navigation';
-import { Repository } from '../repositories/Repository';
+import { holdTheClockInEachTest, settle } from '@test/held_clock';
+import { renderApp } from '@test/render_app';
+import { pageStack } from '@test/shell';
+import type { JsonObject } from '@/model/json';
+import { User } from '@/model/User';
+import { navigationRef } from '@/navigation';
+import { Repository } from '@/repositories/Repository';
 
 // The pages the dashboard opens but does not own stand in by their names.
 jest.mock('./welcome/auth/login', () => ({ LoginPage: () => mockBare('LoginPage') }));
@@ -25,7 +25,7 @@ jest.mock('./utilities/transaction_history', () => ({
   TransactionHistoryPage: () => mockBare('TransactionHistoryPage'),
 }));
 function mockBare(name: string) {
-  const { BarePage } = jest.requireActual('../../test/barePage');
+  const { BarePage } = jest.requireActual('@test/bare_page');
   return <BarePage name={name} />;
 }
 

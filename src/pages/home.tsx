@@ -14,19 +14,19 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { config } from '../config';
-import { useAppContext } from '../context';
-import { currency } from '../helper/feedback';
-import { debugLog } from '../helper/log';
-import type { Account } from '../model/Account';
-import type { User } from '../model/User';
-import { push } from '../navigation';
-import type { PageProps } from '../pagetypes';
-import { useUser } from '../Provider';
-import { Repository } from '../repositories/Repository';
-import { values } from '../values';
-import { PageWidget } from '../widgets/page_widget';
-import { Widgets } from '../widgets/Widgets';
+import { config } from '@/config';
+import { useAppContext } from '@/context';
+import { currency } from '@/helper/feedback';
+import { debugLog } from '@/helper/log';
+import type { Account } from '@/model/Account';
+import type { User } from '@/model/User';
+import { push } from '@/navigation';
+import type { PageProps } from '@/pagetypes';
+import { useUser } from '@/Provider';
+import { Repository } from '@/repositories/Repository';
+import { values } from '@/values';
+import { PageWidget } from '@/widgets/page_widget';
+import { Widgets } from '@/widgets/Widgets';
 import { useInactivityTimeout } from './inactivity_timeout';
 
 /** How long the pull-to-refresh indicator shows, whatever the reload does. */

@@ -1,22 +1,22 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppState, AppStateStatus } from 'react-native';
 
-import { holdTheClockInEachTest, settle } from '../../test/heldClock';
-import { renderApp } from '../../test/renderApp';
-import { pageStack } from '../../test/shell';
-import { F, Flavor } from '../flavors';
-import * as feedback from '../helper/feedback';
-import { User } from '../model/User';
-import { navigationRef, push } from '../navigation';
-import { preferences } from '../platform/preferences';
-import { sealedStore } from '../platform/sealedStore';
+import { holdTheClockInEachTest, settle } from '@test/held_clock';
+import { renderApp } from '@test/render_app';
+import { pageStack } from '@test/shell';
+import { F, Flavor } from '@/flavors';
+import * as feedback from '@/helper/feedback';
+import { User } from '@/model/User';
+import { navigationRef, push } from '@/navigation';
+import { preferences } from '@/platform/preferences';
+import { sealedStore } from '@/platform/sealed_store';
 import { LocalDB } from './services/LocalDb';
 
 // The pages the timeout leads to or opens over the dashboard stand in by their names.
 jest.mock('./welcome/auth/login', () => ({ LoginPage: () => mockBare('LoginPage') }));
 jest.mock('./utilities/transfer', () => ({ TransferPage: () => mockBare('TransferPage') }));
 function mockBare(name: string) {
-  const { BarePage } = jest.requireActual('../../test/barePage');
+  const { BarePage } = jest.requireActual('@test/bare_page');
   return <BarePage name={name} />;
 }
 

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { AppState, AppStateStatus } from 'react-native';
 
-import { currentContext } from '../context';
-import { F } from '../flavors';
-import { snackbar } from '../helper/feedback';
-import { debugLog } from '../helper/log';
-import { PeriodicTimer } from '../helper/periodicTimer';
-import { logout, pref } from '../helper/session';
-import type { User } from '../model/User';
-import { navigationRef } from '../navigation';
+import { currentContext } from '@/context';
+import { F } from '@/flavors';
+import { snackbar } from '@/helper/feedback';
+import { debugLog } from '@/helper/log';
+import { PeriodicTimer } from '@/helper/periodic_timer';
+import { logout, pref } from '@/helper/session';
+import type { User } from '@/model/User';
+import { navigationRef } from '@/navigation';
 import { LocalDB } from './services/LocalDb';
 
 /** How long the app may stay in the background before the session ends, in milliseconds. */

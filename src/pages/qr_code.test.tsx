@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp } from '../../test/renderApp';
-import { shareCapture } from '../platform/shareCapture';
+import { renderApp } from '@test/render_app';
+import { shareCapture } from '@/platform/share_capture';
 
-jest.mock('../platform/shareCapture', () => ({ shareCapture: jest.fn(async () => {}) }));
+jest.mock('@/platform/share_capture', () => ({ shareCapture: jest.fn(async () => {}) }));
 
 // What the page asks the QR drawing for, as the test reads it back.
 const mockDrawn: { value?: string; size?: number; quietZone?: number; ecl?: string }[] = [];

@@ -4,12 +4,12 @@ import { Button } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { qrPayload } from '../helper/qr';
-import type { PageProps } from '../pagetypes';
-import { shareCapture } from '../platform/shareCapture';
-import { values } from '../values';
-import { TitleBar } from '../widgets/title_bar';
-import { useTextController, Widgets } from '../widgets/Widgets';
+import { qrPayload } from '@/helper/qr';
+import type { PageProps } from '@/pagetypes';
+import { shareCapture } from '@/platform/share_capture';
+import { values } from '@/values';
+import { TitleBar } from '@/widgets/title_bar';
+import { useTextController, Widgets } from '@/widgets/Widgets';
 
 /** The QR code naming one account ("number:name"), with an amount once the customer sets one. */
 export function QrCode({ route }: PageProps<'QrCode'>) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpDemoServer } from '../../test/demoServer';
-import { currentPage, pageStack, renderApp } from '../../test/renderApp';
-import type { User } from '../model/User';
-import { navigationRef } from '../navigation';
+import { setUpDemoServer } from '@test/demo_server';
+import { currentPage, pageStack, renderApp } from '@test/render_app';
+import type { User } from '@/model/User';
+import { navigationRef } from '@/navigation';
 
 // The transfer page a code opens asks the bank who holds the number.
 const bank = setUpDemoServer();

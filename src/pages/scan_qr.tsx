@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readQrPayload } from '../helper/qr';
-import { pop, replace } from '../navigation';
-import type { PageProps } from '../pagetypes';
-import { CodeScanner, type ScannedCode, type ScannerController } from '../platform/scanner';
-import type { ScannerUnavailable } from '../platform/scanner.types';
-import { values } from '../values';
-import { TitleBar } from '../widgets/title_bar';
-import { Widgets } from '../widgets/Widgets';
+import { readQrPayload } from '@/helper/qr';
+import { pop, replace } from '@/navigation';
+import type { PageProps } from '@/pagetypes';
+import { CodeScanner, type ScannedCode, type ScannerController } from '@/platform/scanner';
+import type { ScannerUnavailable } from '@/platform/scanner.types';
+import { values } from '@/values';
+import { TitleBar } from '@/widgets/title_bar';
+import { Widgets } from '@/widgets/Widgets';
 
 const unavailableText: Record<ScannerUnavailable, string> = {
   denied: 'Camera access is off for this app. Allow the camera in your settings to scan a QR code.',

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { setUpDemoServer } from '../../test/demoServer';
-import { notices, pageStack, renderApp } from '../../test/renderApp';
-import { preferences } from '../platform/preferences';
+import { setUpDemoServer } from '@test/demo_server';
+import { notices, pageStack, renderApp } from '@test/render_app';
+import { preferences } from '@/platform/preferences';
 import { towardsBlack } from './splash';
 
 const bank = setUpDemoServer();

@@ -3,15 +3,15 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { config } from '../config';
-import { F } from '../flavors';
-import { debugLog } from '../helper/log';
-import { logoImage } from '../images';
-import type { PageProps } from '../pagetypes';
-import { Repository } from '../repositories/Repository';
-import { values } from '../values';
-import { CirclePainter, curvedTween, useLoopingAnimation } from '../widgets/painters';
-import { Widgets } from '../widgets/Widgets';
+import { config } from '@/config';
+import { F } from '@/flavors';
+import { debugLog } from '@/helper/log';
+import { logoImage } from '@/images';
+import type { PageProps } from '@/pagetypes';
+import { Repository } from '@/repositories/Repository';
+import { values } from '@/values';
+import { CirclePainter, curvedTween, useLoopingAnimation } from '@/widgets/painters';
+import { Widgets } from '@/widgets/Widgets';
 
 const BASE = 70;
 const RING_AREA = BASE * 4.125;

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
 
-import { setUpDemoServer } from '../../test/demoServer';
-import { deviceStores } from '../../test/deviceStores';
-import { currentPage, notices, pageStack, renderShell } from '../../test/shell';
-import { setLogSink } from '../helper/log';
-import { LocalDB } from '../pages/services/LocalDb';
-import { Initializer } from '../Provider';
+import { setUpDemoServer } from '@test/demo_server';
+import { deviceStores } from '@test/device_stores';
+import { currentPage, notices, pageStack, renderShell } from '@test/shell';
+import { setLogSink } from '@/helper/log';
+import { LocalDB } from '@/pages/services/LocalDb';
+import { Initializer } from '@/Provider';
 import { Repository } from './Repository';
 import { Request } from './Request';
 

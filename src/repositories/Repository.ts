@@ -1,18 +1,18 @@
-import { config } from '../config';
-import type { AppContext } from '../context';
-import { snackbar, successDialog } from '../helper/feedback';
-import { renameFields } from '../helper/fields';
-import { debugLog, debugLogEnabled } from '../helper/log';
+import { config } from '@/config';
+import type { AppContext } from '@/context';
+import { snackbar, successDialog } from '@/helper/feedback';
+import { renameFields } from '@/helper/fields';
+import { debugLog, debugLogEnabled } from '@/helper/log';
 import {
   followPasswordChange,
   mergeUser,
   refreshed,
   signedIn,
   tokenRefused,
-} from '../helper/session';
-import { User } from '../model/User';
-import { resetTo } from '../navigation';
-import { LocalDB } from '../pages/services/LocalDb';
+} from '@/helper/session';
+import { User } from '@/model/User';
+import { resetTo } from '@/navigation';
+import { LocalDB } from '@/pages/services/LocalDb';
 import {
   decodeBody,
   decodeBytes,
@@ -38,7 +38,7 @@ import type {
   SameBankTransfer,
   UtilityPayment,
 } from './forms';
-import { paymentIdentity, paymentKey, settlePaymentKey } from './paymentKeys';
+import { paymentIdentity, paymentKey, settlePaymentKey } from './payment_keys';
 import { Request } from './Request';
 
 export type { HttpResponse };

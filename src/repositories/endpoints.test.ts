@@ -1,16 +1,16 @@
 import { act } from '@testing-library/react-native';
 
-import { setUpDemoServer } from '../../test/demoServer';
-import { deviceStores } from '../../test/deviceStores';
-import { notices, pageStack, renderShell } from '../../test/shell';
-import type { AppContext } from '../context';
-import { feedback } from '../helper/feedback';
-import { setLogSink } from '../helper/log';
-import { readLastLogin } from '../helper/session';
-import type { User } from '../model/User';
-import { LocalDB } from '../pages/services/LocalDb';
-import { Initializer } from '../Provider';
-import { customerWith } from '../../test/forms';
+import { setUpDemoServer } from '@test/demo_server';
+import { deviceStores } from '@test/device_stores';
+import { notices, pageStack, renderShell } from '@test/shell';
+import type { AppContext } from '@/context';
+import { feedback } from '@/helper/feedback';
+import { setLogSink } from '@/helper/log';
+import { readLastLogin } from '@/helper/session';
+import type { User } from '@/model/User';
+import { LocalDB } from '@/pages/services/LocalDb';
+import { Initializer } from '@/Provider';
+import { customerWith } from '@test/forms';
 import { amountText, Repository, UNCONFIRMED_PAYMENT } from './Repository';
 
 const bank = setUpDemoServer();

@@ -1,6 +1,6 @@
 // The pieces of an exchange with the server that do not depend on the app: addresses, form
 // encoding, reading an answer's text in its character set, and picking messages out of answers.
-import type { Json, JsonObject } from '../model/json';
+import type { Json, JsonObject } from '@/model/json';
 
 /** The server's answer as received: status, headers (names in lower case) and body text. */
 export interface HttpResponse {

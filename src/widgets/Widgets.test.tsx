@@ -10,10 +10,10 @@ import { ReactElement, useState } from 'react';
 import { ActivityIndicator, StyleProp, StyleSheet, Text, TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { answerNextDatePicker, resetDatePickers } from '../../test/nativeDatePicker';
-import { F, Flavor } from '../flavors';
-import { values } from '../values';
-import { FeedbackHost } from '../helper/feedback';
+import { answerNextDatePicker, resetDatePickers } from '@test/native_date_picker';
+import { F, Flavor } from '@/flavors';
+import { values } from '@/values';
+import { FeedbackHost } from '@/helper/feedback';
 import { TextController, Widgets } from './Widgets';
 
 F.currentFlavor = Flavor.MIRENTO;

@@ -1,18 +1,18 @@
 import type { ReactElement, ReactNode } from 'react';
 
-import type { AppContext } from '../context';
-import { emailDialog } from '../helper/feedback';
+import type { AppContext } from '@/context';
+import { emailDialog } from '@/helper/feedback';
 import { AppButton, ButtonOptions } from './app_button';
 import { AppText, TextOptions } from './app_text';
 import { DateField } from './date_field';
 import { ControllerTextField, TextFieldOptions } from './text_field';
-import type { TextController } from './TextController';
+import type { TextController } from './text_controller';
 
 export { fontFamily } from './app_text';
 export type { TextOptions } from './app_text';
 export type { ButtonOptions } from './app_button';
 export type { FieldType, TextFieldOptions } from './text_field';
-export { TextController, useTextController } from './TextController';
+export { TextController, useTextController } from './text_controller';
 export type { IconLike, NamedIcon } from './icons';
 
 /** The one look of every screen, by the names the screens use; each is a component of its own. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DatePickerField } from '../platform/datePicker';
+import { DatePickerField } from '@/platform/date_picker';
 import { AppText, fontFamily } from './app_text';
 
 /**

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { values } from '../values';
+import { values } from '@/values';
 import { AppText } from './app_text';
 
 /** One entry of a drop-down: what it shows and what it stands for. */

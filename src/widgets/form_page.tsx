@@ -2,7 +2,7 @@ import { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { values } from '../values';
+import { values } from '@/values';
 import { TitleBar } from './title_bar';
 
 /**

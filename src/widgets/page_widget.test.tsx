@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { renderApp } from '../../test/renderApp';
-import { clearFeedback, pageStack } from '../../test/shell';
-import { User } from '../model/User';
-import { navigationRef, push } from '../navigation';
+import { renderApp } from '@test/render_app';
+import { clearFeedback, pageStack } from '@test/shell';
+import { User } from '@/model/User';
+import { navigationRef, push } from '@/navigation';
 
 // The pages the shell opens but does not own stand in by their names.
-jest.mock('../pages/scan_qr', () => ({ ScanQr: () => mockBare('ScanQr') }));
-jest.mock('../pages/welcome/auth/login', () => ({ LoginPage: () => mockBare('LoginPage') }));
-jest.mock('../pages/utilities/transfer', () => ({ TransferPage: () => mockBare('TransferPage') }));
-jest.mock('../pages/utilities/_support', () => ({ Support: () => mockBare('Support') }));
+jest.mock('@/pages/scan_qr', () => ({ ScanQr: () => mockBare('ScanQr') }));
+jest.mock('@/pages/welcome/auth/login', () => ({ LoginPage: () => mockBare('LoginPage') }));
+jest.mock('@/pages/utilities/transfer', () => ({ TransferPage: () => mockBare('TransferPage') }));
+jest.mock('@/pages/utilities/_support', () => ({ Support: () => mockBare('Support') }));
 function mockBare(name: string) {
-  const { BarePage } = jest.requireActual('../../test/barePage');
+  const { BarePage } = jest.requireActual('@test/bare_page');
   return <BarePage name={name} />;
 }
 

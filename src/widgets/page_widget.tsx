@@ -16,12 +16,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppContext } from '../context';
-import { logout } from '../helper/session';
-import type { User } from '../model/User';
-import { push, RootStackParamList } from '../navigation';
-import { useUser } from '../Provider';
-import { values } from '../values';
+import { useAppContext } from '@/context';
+import { logout } from '@/helper/session';
+import type { User } from '@/model/User';
+import { push, RootStackParamList } from '@/navigation';
+import { useUser } from '@/Provider';
+import { values } from '@/values';
 import { AppText } from './app_text';
 
 /** The widest the side menu gets. */

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setUpDemoServer } from '../../test/demoServer';
-import { choose, fill, submitAndAnswer, submitAndSettle } from '../../test/forms';
-import { notices, renderApp } from '../../test/renderApp';
-import type { PageName } from '../navigation';
-import { UNCONFIRMED_PAYMENT } from '../repositories/Repository';
+import { setUpDemoServer } from '@test/demo_server';
+import { choose, fill, submitAndAnswer, submitAndSettle } from '@test/forms';
+import { notices, renderApp } from '@test/render_app';
+import type { PageName } from '@/navigation';
+import { UNCONFIRMED_PAYMENT } from '@/repositories/Repository';
 
 const bank = setUpDemoServer();
 

@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 
-import { AppContext, useAppContext } from '../context';
-import { useBusyAction } from '../helper/actionGuard';
-import { confirmDialog, snackbar } from '../helper/feedback';
-import type { Account } from '../model/Account';
-import { ParseDouble } from '../model/Converter';
-import { Repository } from '../repositories/Repository';
+import { AppContext, useAppContext } from '@/context';
+import { useBusyAction } from '@/helper/action_guard';
+import { confirmDialog, snackbar } from '@/helper/feedback';
+import type { Account } from '@/model/Account';
+import { ParseDouble } from '@/model/Converter';
+import { Repository } from '@/repositories/Repository';
 import { TextController, useTextController } from './Widgets';
 
 /** The notice of a payment form sent with a required value missing. */

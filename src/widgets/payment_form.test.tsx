@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setUpDemoServer } from '../../test/demoServer';
-import { choose, customerWith, fill, listedChoices } from '../../test/forms';
-import { notices, renderApp } from '../../test/renderApp';
-import type { JsonObject } from '../model/json';
-import type { PageName } from '../navigation';
+import { setUpDemoServer } from '@test/demo_server';
+import { choose, customerWith, fill, listedChoices } from '@test/forms';
+import { notices, renderApp } from '@test/render_app';
+import type { JsonObject } from '@/model/json';
+import type { PageName } from '@/navigation';
 import { AmountField, PinField } from './payment_form';
 import { TextController } from './Widgets';
 

@@ -1,9 +1,9 @@
 import { ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '../context';
-import { accountOptions } from '../helper/feedback';
-import { entriesInOrder, writeJson, type Json, type JsonObject } from '../model/json';
+import { useAppContext } from '@/context';
+import { accountOptions } from '@/helper/feedback';
+import { entriesInOrder, writeJson, type Json, type JsonObject } from '@/model/json';
 import { BusyButton } from './busy_button';
 import { FormPage } from './form_page';
 import type { PaymentFlow } from './payment_flow';

@@ -4,7 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native
 import { Searchbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { values } from '../values';
+import { values } from '@/values';
 import { TitleBar } from './title_bar';
 import { fontFamily } from './Widgets';
 

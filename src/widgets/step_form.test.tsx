@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
-import { values } from '../values';
+import { values } from '@/values';
 import { Step, StepForm } from './step_form';
 
 const steps: Step[] = [

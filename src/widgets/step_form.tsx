@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { values } from '../values';
+import { values } from '@/values';
 import { AppText } from './app_text';
 
 /** One page of the form. */

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
 
-import { values } from '../values';
+import { values } from '@/values';
 import { AppText, fontFamily } from './app_text';
 import { IconLike, renderIcon } from './icons';
-import type { TextController } from './TextController';
+import type { TextController } from './text_controller';
 
 export type FieldType = 'text' | 'number' | 'visiblePassword';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '../navigation';
+import { pop } from '@/navigation';
 import { Widgets } from './Widgets';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

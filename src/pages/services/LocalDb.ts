@@ -1,7 +1,7 @@
-import { debugLog } from '../../helper/log';
-import { User } from '../../model/User';
-import { preferences } from '../../platform/preferences';
-import { sealedStore } from '../../platform/sealedStore';
+import { debugLog } from '@/helper/log';
+import { User } from '@/model/User';
+import { preferences } from '@/platform/preferences';
+import { sealedStore } from '@/platform/sealed_store';
 
 const USER = 'user';
 const REGISTER = 'register';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../../../test/renderApp';
-import type { JsonObject } from '../../model/json';
-import { User } from '../../model/User';
+import { renderApp } from '@test/render_app';
+import type { JsonObject } from '@/model/json';
+import { User } from '@/model/User';
 import { formatDob } from './account';
 
 function customer(extra: JsonObject = {}): User {

@@ -12,15 +12,15 @@ import {
 } from 'react-native';
 import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
 
-import { dateLocale } from '../../helper/format';
-import { getFullIdentity } from '../../helper/identity';
-import { logoImage } from '../../images';
-import type { DateTime } from '../../model/DateTime';
-import type { PageProps } from '../../pagetypes';
-import { useUser } from '../../Provider';
-import { values } from '../../values';
-import { PageWidget } from '../../widgets/page_widget';
-import { Widgets } from '../../widgets/Widgets';
+import { dateLocale } from '@/helper/format';
+import { getFullIdentity } from '@/helper/identity';
+import { logoImage } from '@/images';
+import type { DateTime } from '@/model/date_time';
+import type { PageProps } from '@/pagetypes';
+import { useUser } from '@/Provider';
+import { values } from '@/values';
+import { PageWidget } from '@/widgets/page_widget';
+import { Widgets } from '@/widgets/Widgets';
 
 /** What stands in for the identity number until the customer asks to see it. */
 export const HIDDEN_IDENTITY = '**********';

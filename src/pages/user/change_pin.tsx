@@ -1,5 +1,5 @@
-import type { PageProps } from '../../pagetypes';
-import { Repository } from '../../repositories/Repository';
+import type { PageProps } from '@/pagetypes';
+import { Repository } from '@/repositories/Repository';
 import { ChangeSecretForm, ChangeSecretKind } from './change_secret';
 
 const pinChange: ChangeSecretKind = {

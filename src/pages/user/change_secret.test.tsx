@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpDemoServer } from '../../../test/demoServer';
-import { deviceStores, ownerCheck } from '../../../test/deviceStores';
-import { notices, pageStack, renderApp } from '../../../test/renderApp';
-import { untilReal } from '../../../test/shell';
-import type { PageName } from '../../navigation';
+import { setUpDemoServer } from '@test/demo_server';
+import { deviceStores, ownerCheck } from '@test/device_stores';
+import { notices, pageStack, renderApp } from '@test/render_app';
+import { untilReal } from '@test/shell';
+import type { PageName } from '@/navigation';
 
 const bank = setUpDemoServer();
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppContext, useAppContext } from '../../context';
-import { useBusyAction } from '../../helper/actionGuard';
-import { BusyButton } from '../../widgets/busy_button';
-import { FormPage } from '../../widgets/form_page';
-import { FieldType, useTextController, Widgets } from '../../widgets/Widgets';
+import { AppContext, useAppContext } from '@/context';
+import { useBusyAction } from '@/helper/action_guard';
+import { BusyButton } from '@/widgets/busy_button';
+import { FormPage } from '@/widgets/form_page';
+import { FieldType, useTextController, Widgets } from '@/widgets/Widgets';
 
 /** What tells the password page from the PIN page. */
 export interface ChangeSecretKind {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderApp } from '../../../test/renderApp';
-import { pageStack } from '../../../test/shell';
-import { postedToWebView } from '../../../test/webViewDouble';
-import { buildSettings } from '../../buildSettings';
-import type { JsonObject } from '../../model/json';
-import { User } from '../../model/User';
+import { renderApp } from '@test/render_app';
+import { pageStack } from '@test/shell';
+import { postedToWebView } from '@test/web_view_double';
+import { buildSettings } from '@/build_settings';
+import type { JsonObject } from '@/model/json';
+import { User } from '@/model/User';
 import { chatSessionData, newChat } from './_support';
 
 const openURL = Linking.openURL as jest.Mock;

@@ -4,18 +4,18 @@ import { ReactElement, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { buildSettings } from '../../buildSettings';
-import { useAppContext } from '../../context';
-import type { Json, JsonObject } from '../../model/json';
-import type { User } from '../../model/User';
-import type { PageProps } from '../../pagetypes';
-import { appVersion } from '../../platform/appVersion';
-import { LiveChatView, type ChatConfig, type ChatVisitor } from '../../platform/liveChat';
-import { launchUrl } from '../../platform/urlLauncher';
-import { useUser } from '../../Provider';
-import { values } from '../../values';
-import { TitleBar } from '../../widgets/title_bar';
-import { Widgets } from '../../widgets/Widgets';
+import { buildSettings } from '@/build_settings';
+import { useAppContext } from '@/context';
+import type { Json, JsonObject } from '@/model/json';
+import type { User } from '@/model/User';
+import type { PageProps } from '@/pagetypes';
+import { appVersion } from '@/platform/app_version';
+import { LiveChatView, type ChatConfig, type ChatVisitor } from '@/platform/live_chat';
+import { launchUrl } from '@/platform/url_launcher';
+import { useUser } from '@/Provider';
+import { values } from '@/values';
+import { TitleBar } from '@/widgets/title_bar';
+import { Widgets } from '@/widgets/Widgets';
 
 /** A text value, or none for an absent or empty one. */
 function present(value: string | null | undefined): string | undefined {

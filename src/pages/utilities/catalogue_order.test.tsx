@@ -2,11 +2,11 @@
 // look like numbers (which JSON.parse lists first): as the bank sent them, and after storage.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpDemoServer } from '../../../test/demoServer';
-import { listedChoices } from '../../../test/forms';
-import { renderApp } from '../../../test/renderApp';
-import type { User } from '../../model/User';
-import { LocalDB } from '../services/LocalDb';
+import { setUpDemoServer } from '@test/demo_server';
+import { listedChoices } from '@test/forms';
+import { renderApp } from '@test/render_app';
+import type { User } from '@/model/User';
+import { LocalDB } from '@/pages/services/LocalDb';
 
 const bank = setUpDemoServer();
 

@@ -5,10 +5,10 @@
 // device's clock, and finds each under the month of the time shown.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { currentPage, renderApp } from '../../../test/renderApp';
-import type { JsonObject } from '../../model/json';
-import { Transaction } from '../../model/Transaction';
-import { User } from '../../model/User';
+import { currentPage, renderApp } from '@test/render_app';
+import type { JsonObject } from '@/model/json';
+import { Transaction } from '@/model/Transaction';
+import { User } from '@/model/User';
 
 /** 00:30 on 1 March in Lagos. */
 const JUST_AFTER_MIDNIGHT = '2025-02-28T23:30:00.000000Z';

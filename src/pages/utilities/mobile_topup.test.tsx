@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpDemoServer } from '../../../test/demoServer';
-import { choose, fill, pick, submitAndAnswer } from '../../../test/forms';
-import { clearFeedback, notices, renderApp } from '../../../test/renderApp';
-import { User } from '../../model/User';
+import { setUpDemoServer } from '@test/demo_server';
+import { choose, fill, pick, submitAndAnswer } from '@test/forms';
+import { clearFeedback, notices, renderApp } from '@test/render_app';
+import { User } from '@/model/User';
 
 const bank = setUpDemoServer();
 let ada: User;

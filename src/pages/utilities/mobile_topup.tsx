@@ -1,17 +1,17 @@
 import { useState } from 'react';
 
-import type { PageProps } from '../../pagetypes';
-import { useUser } from '../../Provider';
-import { Dropdown, DropdownItem } from '../../widgets/dropdown';
+import type { PageProps } from '@/pagetypes';
+import { useUser } from '@/Provider';
+import { Dropdown, DropdownItem } from '@/widgets/dropdown';
 import {
   AmountField,
   PaymentField,
   PaymentForm,
   PlanField,
   useKinds,
-} from '../../widgets/payment_form';
-import { amountOf, usePaymentFlow } from '../../widgets/payment_flow';
-import { useTextController } from '../../widgets/Widgets';
+} from '@/widgets/payment_form';
+import { amountOf, usePaymentFlow } from '@/widgets/payment_flow';
+import { useTextController } from '@/widgets/Widgets';
 
 /** The networks airtime is sold for: the value sent, shown in capitals. */
 const AIRTIME_NETWORKS: DropdownItem<string>[] = ['mtn', 'glo', 'airtel', '9mobile'].map(

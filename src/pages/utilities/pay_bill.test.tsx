@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpDemoServer } from '../../../test/demoServer';
-import { choose, customerWith, fill, pick, submitAndAnswer } from '../../../test/forms';
-import { clearFeedback, notices, renderApp } from '../../../test/renderApp';
-import type { JsonObject } from '../../model/json';
-import { User } from '../../model/User';
+import { setUpDemoServer } from '@test/demo_server';
+import { choose, customerWith, fill, pick, submitAndAnswer } from '@test/forms';
+import { clearFeedback, notices, renderApp } from '@test/render_app';
+import type { JsonObject } from '@/model/json';
+import { User } from '@/model/User';
 
 const bank = setUpDemoServer();
 let ada: User;

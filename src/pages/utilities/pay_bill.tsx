@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { entriesInOrder, type JsonObject } from '../../model/json';
-import type { PageProps } from '../../pagetypes';
-import { useUser } from '../../Provider';
-import { Dropdown, DropdownItem } from '../../widgets/dropdown';
+import { entriesInOrder, type JsonObject } from '@/model/json';
+import type { PageProps } from '@/pagetypes';
+import { useUser } from '@/Provider';
+import { Dropdown, DropdownItem } from '@/widgets/dropdown';
 import {
   AmountField,
   PaymentField,
@@ -12,9 +12,9 @@ import {
   recordObject,
   recordText,
   useKinds,
-} from '../../widgets/payment_form';
-import { amountOf, usePaymentFlow } from '../../widgets/payment_flow';
-import { useTextController } from '../../widgets/Widgets';
+} from '@/widgets/payment_form';
+import { amountOf, usePaymentFlow } from '@/widgets/payment_flow';
+import { useTextController } from '@/widgets/Widgets';
 
 /** The electricity companies of `bills` "utility" (name → code), in the record's order. */
 function utilityProviders(bills: JsonObject | null | undefined): DropdownItem<string>[] {

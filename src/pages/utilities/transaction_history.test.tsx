@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, RefreshControlProps, StyleSheet } from 'react-native';
 
-import { setUpDemoServer } from '../../../test/demoServer';
-import { currentPage, renderApp } from '../../../test/renderApp';
-import { Account } from '../../model/Account';
-import type { JsonObject } from '../../model/json';
-import { User } from '../../model/User';
-import { navigationRef } from '../../navigation';
-import { values } from '../../values';
+import { setUpDemoServer } from '@test/demo_server';
+import { currentPage, renderApp } from '@test/render_app';
+import { Account } from '@/model/Account';
+import type { JsonObject } from '@/model/json';
+import { User } from '@/model/User';
+import { navigationRef } from '@/navigation';
+import { values } from '@/values';
 import { historyMonths, monthTransactions } from './transaction_history';
 
 function txn(

@@ -5,19 +5,19 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { Card } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppContext } from '../../context';
-import { currency } from '../../helper/feedback';
-import { dateLocale } from '../../helper/format';
-import { transactionDate } from '../../helper/transactionDate';
-import { Account } from '../../model/Account';
-import type { Transaction } from '../../model/Transaction';
-import { push } from '../../navigation';
-import type { PageProps } from '../../pagetypes';
-import { Repository } from '../../repositories/Repository';
-import { values } from '../../values';
-import { Dropdown } from '../../widgets/dropdown';
-import { TitleBar } from '../../widgets/title_bar';
-import { Widgets } from '../../widgets/Widgets';
+import { useAppContext } from '@/context';
+import { currency } from '@/helper/feedback';
+import { dateLocale } from '@/helper/format';
+import { transactionDate } from '@/helper/transaction_date';
+import { Account } from '@/model/Account';
+import type { Transaction } from '@/model/Transaction';
+import { push } from '@/navigation';
+import type { PageProps } from '@/pagetypes';
+import { Repository } from '@/repositories/Repository';
+import { values } from '@/values';
+import { Dropdown } from '@/widgets/dropdown';
+import { TitleBar } from '@/widgets/title_bar';
+import { Widgets } from '@/widgets/Widgets';
 
 /** How long the pull-to-refresh indicator turns, whatever the reload does. */
 export const REFRESH_SPIN_MS = 1000;

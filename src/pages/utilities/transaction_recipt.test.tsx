@@ -1,13 +1,13 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderApp } from '../../../test/renderApp';
-import type { JsonObject } from '../../model/json';
+import { renderApp } from '@test/render_app';
+import type { JsonObject } from '@/model/json';
 import { receiptTexts, sentenceCase } from './transaction_recipt';
-import { Transaction } from '../../model/Transaction';
-import { shareCapture } from '../../platform/shareCapture';
+import { Transaction } from '@/model/Transaction';
+import { shareCapture } from '@/platform/share_capture';
 
-jest.mock('../../platform/shareCapture', () => ({ shareCapture: jest.fn(async () => {}) }));
+jest.mock('@/platform/share_capture', () => ({ shareCapture: jest.fn(async () => {}) }));
 
 const debit: JsonObject = {
   id: 4711,

@@ -3,14 +3,14 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currency } from '../../helper/feedback';
-import { transactionDate } from '../../helper/transactionDate';
-import { Transaction } from '../../model/Transaction';
-import type { PageProps } from '../../pagetypes';
-import { shareCapture } from '../../platform/shareCapture';
-import { values } from '../../values';
-import { TitleBar } from '../../widgets/title_bar';
-import { Widgets } from '../../widgets/Widgets';
+import { currency } from '@/helper/feedback';
+import { transactionDate } from '@/helper/transaction_date';
+import { Transaction } from '@/model/Transaction';
+import type { PageProps } from '@/pagetypes';
+import { shareCapture } from '@/platform/share_capture';
+import { values } from '@/values';
+import { TitleBar } from '@/widgets/title_bar';
+import { Widgets } from '@/widgets/Widgets';
 
 const red = '#F44336';
 const green = '#4CAF50';

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setUpDemoServer } from '../../../test/demoServer';
+import { setUpDemoServer } from '@test/demo_server';
 import {
   choose,
   customerWith,
   fill as fillFields,
   submitAndAnswer,
   submitAndSettle,
-} from '../../../test/forms';
-import { notices, renderApp } from '../../../test/renderApp';
-import type { JsonObject } from '../../model/json';
-import { User } from '../../model/User';
-import { Repository } from '../../repositories/Repository';
+} from '@test/forms';
+import { notices, renderApp } from '@test/render_app';
+import type { JsonObject } from '@/model/json';
+import { User } from '@/model/User';
+import { Repository } from '@/repositories/Repository';
 import { otherBanksAllowed } from './transfer';
 
 const bank = setUpDemoServer();

@@ -2,24 +2,24 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppContext } from '../../context';
-import { useActionGuard } from '../../helper/actionGuard';
-import type { JsonObject } from '../../model/json';
-import type { PageProps } from '../../pagetypes';
-import { useUser } from '../../Provider';
-import { amountText, Repository } from '../../repositories/Repository';
-import { values } from '../../values';
+import { useAppContext } from '@/context';
+import { useActionGuard } from '@/helper/action_guard';
+import type { JsonObject } from '@/model/json';
+import type { PageProps } from '@/pagetypes';
+import { useUser } from '@/Provider';
+import { amountText, Repository } from '@/repositories/Repository';
+import { values } from '@/values';
 import {
   AmountField,
   PaymentField,
   PaymentForm,
   recordText,
   useKinds,
-} from '../../widgets/payment_form';
-import { amountOf, usePaymentFlow } from '../../widgets/payment_flow';
-import { Choice, SelectField } from '../../widgets/select_field';
-import { SmallSwitch } from '../../widgets/small_switch';
-import { useTextController, Widgets } from '../../widgets/Widgets';
+} from '@/widgets/payment_form';
+import { amountOf, usePaymentFlow } from '@/widgets/payment_flow';
+import { Choice, SelectField } from '@/widgets/select_field';
+import { SmallSwitch } from '@/widgets/small_switch';
+import { useTextController, Widgets } from '@/widgets/Widgets';
 
 /** The permission that opens transfers to other banks. */
 export const OTHER_BANK_PERMISSION = 'internal transfer other bank';

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, TextStyle } from 'react-native';
 
-import { setUpDemoServer } from '../../../test/demoServer';
-import { deviceStores, OwnerAnswer, ownerCheck } from '../../../test/deviceStores';
-import { notices, pageStack, renderApp } from '../../../test/renderApp';
-import { App } from '../../app';
-import { F, Flavor } from '../../flavors';
-import { pop } from '../../navigation';
-import { preferences } from '../../platform/preferences';
-import { guardedSecrets, secureStore } from '../../platform/secureStore';
-import { Initializer, InitializerProvider } from '../../Provider';
-import { LocalDB } from '../services/LocalDb';
+import { setUpDemoServer } from '@test/demo_server';
+import { deviceStores, OwnerAnswer, ownerCheck } from '@test/device_stores';
+import { notices, pageStack, renderApp } from '@test/render_app';
+import { App } from '@/app';
+import { F, Flavor } from '@/flavors';
+import { pop } from '@/navigation';
+import { preferences } from '@/platform/preferences';
+import { guardedSecrets, secureStore } from '@/platform/secure_store';
+import { Initializer, InitializerProvider } from '@/Provider';
+import { LocalDB } from '@/pages/services/LocalDb';
 import { titleLook } from './welcome';
 
 const MINUTE_US = 60_000_000;

@@ -3,26 +3,21 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { config } from '../../config';
-import { useAppContext } from '../../context';
-import { F, Flavor } from '../../flavors';
-import { useBusyAction } from '../../helper/actionGuard';
-import { loader, snackbar } from '../../helper/feedback';
-import { debugLog } from '../../helper/log';
-import {
-  readLastLogin,
-  readSavedUsername,
-  resumed,
-  unlockSavedPassword,
-} from '../../helper/session';
-import { assetImage } from '../../images';
-import type { User } from '../../model/User';
-import { push, resetTo } from '../../navigation';
-import type { PageProps } from '../../pagetypes';
-import { Repository } from '../../repositories/Repository';
-import { values } from '../../values';
-import { Widgets } from '../../widgets/Widgets';
-import { LocalDB } from '../services/LocalDb';
+import { config } from '@/config';
+import { useAppContext } from '@/context';
+import { F, Flavor } from '@/flavors';
+import { useBusyAction } from '@/helper/action_guard';
+import { loader, snackbar } from '@/helper/feedback';
+import { debugLog } from '@/helper/log';
+import { readLastLogin, readSavedUsername, resumed, unlockSavedPassword } from '@/helper/session';
+import { assetImage } from '@/images';
+import type { User } from '@/model/User';
+import { push, resetTo } from '@/navigation';
+import type { PageProps } from '@/pagetypes';
+import { Repository } from '@/repositories/Repository';
+import { values } from '@/values';
+import { Widgets } from '@/widgets/Widgets';
+import { LocalDB } from '@/pages/services/LocalDb';
 import { isLoginStale } from './freshness';
 
 /** The title's size and the gap under it. */

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, ViewStyle } from 'react-native';
 
-import { setUpDemoServer } from '../../../../test/demoServer';
-import { notices, pageStack, renderApp } from '../../../../test/renderApp';
-import { Flavor } from '../../../flavors';
+import { setUpDemoServer } from '@test/demo_server';
+import { notices, pageStack, renderApp } from '@test/render_app';
+import { Flavor } from '@/flavors';
 import { loginNameWording } from './login';
 
 const bank = setUpDemoServer();

@@ -1,17 +1,17 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppContext } from '../../../context';
-import { F, Flavor } from '../../../flavors';
-import { useBusyAction } from '../../../helper/actionGuard';
-import { debugLog } from '../../../helper/log';
-import { logoImage } from '../../../images';
-import { resetTo } from '../../../navigation';
-import type { PageProps } from '../../../pagetypes';
-import { Repository } from '../../../repositories/Repository';
-import { values } from '../../../values';
-import { BusyButton } from '../../../widgets/busy_button';
-import { useTextController, Widgets } from '../../../widgets/Widgets';
+import { useAppContext } from '@/context';
+import { F, Flavor } from '@/flavors';
+import { useBusyAction } from '@/helper/action_guard';
+import { debugLog } from '@/helper/log';
+import { logoImage } from '@/images';
+import { resetTo } from '@/navigation';
+import type { PageProps } from '@/pagetypes';
+import { Repository } from '@/repositories/Repository';
+import { values } from '@/values';
+import { BusyButton } from '@/widgets/busy_button';
+import { useTextController, Widgets } from '@/widgets/Widgets';
 
 /** The wording of the login name, by what the flavor's customers sign in with. */
 export function loginNameWording(flavor: Flavor): { caption: string; label: string } {

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpDemoServer } from '../../../../test/demoServer';
-import { answerNextDatePicker, resetDatePickers } from '../../../../test/nativeDatePicker';
-import { notices, pageStack, renderApp } from '../../../../test/renderApp';
+import { setUpDemoServer } from '@test/demo_server';
+import { answerNextDatePicker, resetDatePickers } from '@test/native_date_picker';
+import { notices, pageStack, renderApp } from '@test/render_app';
 import { formatDob, parseDob } from './register';
 
 const bank = setUpDemoServer();

@@ -3,17 +3,17 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useAppContext } from '../../../context';
-import { useBusyAction } from '../../../helper/actionGuard';
-import { loader, snackbar } from '../../../helper/feedback';
-import type { PageProps } from '../../../pagetypes';
-import type { Registration } from '../../../repositories/forms';
-import { Repository } from '../../../repositories/Repository';
-import { values } from '../../../values';
-import { Dropdown, DropdownItem } from '../../../widgets/dropdown';
-import { Step, StepForm } from '../../../widgets/step_form';
-import { TitleBar } from '../../../widgets/title_bar';
-import { TextController, Widgets } from '../../../widgets/Widgets';
+import { useAppContext } from '@/context';
+import { useBusyAction } from '@/helper/action_guard';
+import { loader, snackbar } from '@/helper/feedback';
+import type { PageProps } from '@/pagetypes';
+import type { Registration } from '@/repositories/forms';
+import { Repository } from '@/repositories/Repository';
+import { values } from '@/values';
+import { Dropdown, DropdownItem } from '@/widgets/dropdown';
+import { Step, StepForm } from '@/widgets/step_form';
+import { TitleBar } from '@/widgets/title_bar';
+import { TextController, Widgets } from '@/widgets/Widgets';
 
 const GENDERS: readonly DropdownItem<string>[] = [
   { label: 'male', value: 'male' },

@@ -1,4 +1,4 @@
-import { PeriodicTimer } from './periodicTimer';
+import { PeriodicTimer } from './periodic_timer';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

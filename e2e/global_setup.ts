@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 
-import { buildWebApp } from '../scripts/webBuild';
+import { buildWebApp } from '../scripts/web_build';
 import { appOrigin, E2E_WEB_ROOT } from './harness';
 
 function freePort(): Promise<number> {

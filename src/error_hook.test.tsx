@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 
-import { startWebhook, Webhook } from '../test/webhook';
+import { startWebhook, Webhook } from '@test/webhook';
 import { App } from './app';
-import { buildSettings } from './buildSettings';
-import { installErrorHook, PageErrorBoundary, reportFrameworkError } from './errorHook';
+import { buildSettings } from './build_settings';
+import { installErrorHook, PageErrorBoundary, reportFrameworkError } from './error_hook';
 import { F, Flavor } from './flavors';
 import { InitializerProvider } from './Provider';
 

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 
-import type { DateTime } from '../model/DateTime';
+import type { DateTime } from '@/model/date_time';
 import { dateLocale } from './format';
 
 /**

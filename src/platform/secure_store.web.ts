@@ -1,6 +1,6 @@
-import type { GuardedSecrets, SecretStore } from './secureStore';
+import type { GuardedSecrets, SecretStore } from './secure_store';
 
-export type { GuardedRead, GuardedSecrets, SecretStore } from './secureStore';
+export type { GuardedRead, GuardedSecrets, SecretStore } from './secure_store';
 
 // The browser has no protected store: secrets live for the tab's session only. Where even
 // sessionStorage is missing (a private mode that refuses it), they live in memory.

@@ -8,9 +8,9 @@ import {
   chatPageOrigin,
   isChatAddress,
   type LiveChatViewProps,
-} from './liveChat.types';
+} from './live_chat.types';
 
-export type { ChatConfig, ChatVisitor, LiveChatViewProps } from './liveChat.types';
+export type { ChatConfig, ChatVisitor, LiveChatViewProps } from './live_chat.types';
 
 /**
  * The embedded chat page. Its cache and storage are kept, so an earlier conversation is still

@@ -1,9 +1,9 @@
 import type { ChangeEvent, CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DatePickerFieldProps, isoDay, parseIsoDay } from './datePickerProps';
+import { DatePickerFieldProps, isoDay, parseIsoDay } from './date_picker_props';
 
-export type { DatePickerFieldProps } from './datePickerProps';
+export type { DatePickerFieldProps } from './date_picker_props';
 
 /** The browser: a real date input, whose calendar is the browser's own. */
 export function DatePickerField({

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@expo/vector-icons';
 
-import { DatePickerFieldProps, isoDay, startOfLocalDay } from './datePickerProps';
+import { DatePickerFieldProps, isoDay, startOfLocalDay } from './date_picker_props';
 
-export type { DatePickerFieldProps } from './datePickerProps';
+export type { DatePickerFieldProps } from './date_picker_props';
 
 /** Android: the field shows the date; a tap opens the system calendar dialog in day view. */
 export function DatePickerField({

@@ -1,4 +1,4 @@
-import { forgetPaymentKeys, KEPT_KEY_MS, paymentIdentity, paymentKey } from './paymentKeys';
+import { forgetPaymentKeys, KEPT_KEY_MS, paymentIdentity, paymentKey } from './payment_keys';
 
 const payment = paymentIdentity('airtime', 7, { from: '0123456789', amount: '100.0' });
 const START = new Date('2026-03-02T09:00:00Z').getTime();

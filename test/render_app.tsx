@@ -3,7 +3,7 @@
 //   const { initializer } = await renderApp({ page: 'TransferPage', user });
 //   await fireEvent.press(screen.getByText('Transfer'));
 //
-// A real customer record comes from the demo server (test/demoServer.ts):
+// A real customer record comes from the demo server (test/demo_server.ts):
 //
 //   const bank = setUpDemoServer();                  // at the top of the file
 //   const user = await bank.signIn('ada');           // a real sign-in, through Repository.login
@@ -11,12 +11,12 @@
 import type { InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
-import { App } from '../src/app';
-import type { AppContext } from '../src/context';
-import { F, Flavor } from '../src/flavors';
-import type { User } from '../src/model/User';
-import type { PageName, RootStackParamList } from '../src/navigation';
-import { Initializer, InitializerProvider } from '../src/Provider';
+import { App } from '@/app';
+import type { AppContext } from '@/context';
+import { F, Flavor } from '@/flavors';
+import type { User } from '@/model/User';
+import type { PageName, RootStackParamList } from '@/navigation';
+import { Initializer, InitializerProvider } from '@/Provider';
 
 export interface RenderAppOptions<N extends PageName> {
   /** The page on screen. */

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useBusyAction } from './actionGuard';
+import { useBusyAction } from './action_guard';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

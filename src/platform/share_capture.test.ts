@@ -1,8 +1,8 @@
 import { captureRef } from 'react-native-view-shot';
 import * as Sharing from 'expo-sharing';
 
-import { setLogSink } from '../helper/log';
-import { shareCapture } from './shareCapture';
+import { setLogSink } from '@/helper/log';
+import { shareCapture } from './share_capture';
 
 // The device's drawing, files and share sheet are out of reach here; these doubles record what
 // the app asks of them.

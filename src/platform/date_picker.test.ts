@@ -1,4 +1,4 @@
-import { isoDay, parseIsoDay, startOfLocalDay } from './datePickerProps';
+import { isoDay, parseIsoDay, startOfLocalDay } from './date_picker_props';
 
 // The browser's date input speaks "yyyy-MM-dd"; it must map to that local day in every zone, not to
 // UTC midnight (which is the day before west of Greenwich).

@@ -3,8 +3,8 @@
 // for real on top of them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Cipher } from '../src/platform/cipher';
-import type { RecordStore } from '../src/platform/recordStore';
+import type { Cipher } from '@/platform/cipher';
+import type { RecordStore } from '@/platform/record_store';
 
 const secrets = new Map<string, string>();
 const records = new Map<string, Uint8Array>();

@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { setUpDemoServer } from '../../test/demoServer';
-import { pageStack, renderApp } from '../../test/renderApp';
-import { captureBlocked } from '../../test/screenCapture';
-import type { User } from '../model/User';
-import { pop, push, type PageName, type RootStackParamList } from '../navigation';
+import { setUpDemoServer } from '@test/demo_server';
+import { pageStack, renderApp } from '@test/render_app';
+import { captureBlocked } from '@test/screen_capture';
+import type { User } from '@/model/User';
+import { pop, push, type PageName, type RootStackParamList } from '@/navigation';
 
 // The scanner's camera, as a plain view with the permission granted.
 jest.mock('expo-camera', () => {

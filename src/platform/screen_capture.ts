@@ -1,7 +1,7 @@
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 import { useEffect, useId } from 'react';
 
-import { debugLog } from '../helper/log';
+import { debugLog } from '@/helper/log';
 
 /**
  * Keeps the page out of screenshots, screen recordings and the recent-apps thumbnail for as long

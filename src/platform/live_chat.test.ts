@@ -3,7 +3,7 @@ import {
   chatPageAddress,
   chatPageOrigin,
   isChatAddress,
-} from './liveChat.types';
+} from './live_chat.types';
 
 test.each([
   ['https://chat.example/widget', 'site-1', 'https://chat.example/widget?website=site-1'],

@@ -1,6 +1,6 @@
 import type { View } from 'react-native';
 
-import { debugLog } from '../helper/log';
+import { debugLog } from '@/helper/log';
 import { capturePng, sharePng } from './capture';
 
 /** The current time in microseconds since the epoch, in decimal digits. */

@@ -6,9 +6,9 @@ import {
   chatPageAddress,
   chatPageOrigin,
   type LiveChatViewProps,
-} from './liveChat.types';
+} from './live_chat.types';
 
-export type { ChatConfig, ChatVisitor, LiveChatViewProps } from './liveChat.types';
+export type { ChatConfig, ChatVisitor, LiveChatViewProps } from './live_chat.types';
 
 /** The embedded chat page in a frame; the configuration is posted to the chat page's origin only. */
 export function LiveChatView({ config, pageUrl, style }: LiveChatViewProps) {

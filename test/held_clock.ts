@@ -2,8 +2,8 @@
 // timers, and ends with no notice or dialog left, real timers back and the MIRENTO flavor.
 import { act } from '@testing-library/react-native';
 
-import { F, Flavor } from '../src/flavors';
-import { resetDeviceStores } from './deviceStores';
+import { F, Flavor } from '@/flavors';
+import { resetDeviceStores } from './device_stores';
 import { clearFeedback } from './shell';
 
 export function holdTheClockInEachTest(): void {

@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DateTime } from './DateTime';
+import { DateTime } from './date_time';
 
 describe('reading ISO 8601 texts', () => {
   // The device running these tests may be on UTC, so local values are checked here by their
@@ -156,7 +156,7 @@ test('local and UTC values behave under other time zones', () => {
   const script = join(dir, 'zones.ts');
   writeFileSync(
     script,
-    `import { DateTime } from ${JSON.stringify(join(__dirname, 'DateTime'))};
+    `import { DateTime } from ${JSON.stringify(join(__dirname, 'date_time'))};
 const out: Record<string, unknown> = {};
 for (const zone of ['America/New_York', 'Asia/Kolkata', 'Africa/Lagos']) {
   process.env.TZ = zone;

@@ -1,7 +1,7 @@
 import { cipher } from './cipher';
-import { recordStore } from './recordStore';
-import { secureStore } from './secureStore';
-import { serialQueue } from './serialQueue';
+import { recordStore } from './record_store';
+import { secureStore } from './secure_store';
+import { serialQueue } from './serial_queue';
 
 /** A stored value exists but cannot be read back (its key is gone, or it was altered). */
 export class UnreadableRecord extends Error {

@@ -1,5 +1,5 @@
-import { secureStore } from './secureStore';
-import { serialQueue } from './serialQueue';
+import { secureStore } from './secure_store';
+import { serialQueue } from './serial_queue';
 
 // One operation after the other, as on a phone, so that reads see the latest write.
 const enqueue = serialQueue();

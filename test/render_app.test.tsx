@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { setUpDemoServer } from './demoServer';
-import { currentPage, pageStack, renderApp } from './renderApp';
+import { setUpDemoServer } from './demo_server';
+import { currentPage, pageStack, renderApp } from './render_app';
 
 const bank = setUpDemoServer();
 

@@ -24,16 +24,16 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerOptions } from '../server/app';
 import { demoCustomers, type DemoCustomer } from '../server/seed';
 import { startTestBank } from '../server/testing';
-import { buildSettings } from '../src/buildSettings';
-import type { AppContext } from '../src/context';
-import { F, Flavor } from '../src/flavors';
-import type { User } from '../src/model/User';
-import { Initializer } from '../src/Provider';
-import { forgetPaymentKeys } from '../src/repositories/paymentKeys';
-import { Repository } from '../src/repositories/Repository';
-import { resetDeviceStores } from './deviceStores';
+import { buildSettings } from '@/build_settings';
+import type { AppContext } from '@/context';
+import { F, Flavor } from '@/flavors';
+import type { User } from '@/model/User';
+import { Initializer } from '@/Provider';
+import { forgetPaymentKeys } from '@/repositories/payment_keys';
+import { Repository } from '@/repositories/Repository';
+import { resetDeviceStores } from './device_stores';
 import { clearFeedback } from './shell';
-import { startedForFile } from './startedForFile';
+import { startedForFile } from './started_for_file';
 
 export type { DemoCustomer };
 
