@@ -366,53 +366,65 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     });
   }
 
+  /**
+   * The fields every transfer ends with ("desc", "pin", "save"), then `check` (a refusal of a field
+   * read before), and the transfer's order: `plan` gets the description and whether to keep the
+   * destination as a beneficiary.
+   */
+  function transferOrder(
+    form: Form,
+    from: string,
+    check: () => void,
+    plan: (desc: string, save: boolean) => PaymentPlan,
+  ): PaymentOrder {
+    const desc = form.text('desc', { max: 100, optional: true });
+    const pin = form.text('pin', { raw: true, max: 12 });
+    const save = form.flag('save');
+    check();
+    form.done();
+    return { from, pin, message: 'Transfer successful.', plan: () => plan(desc, save) };
+  }
+
   paymentEndpoint('transfer_sbank', (form, customer) => {
     const from = form.digits('from', 10);
     const to = form.digits('to', 10);
     const kobo = form.amount();
-    const desc = form.text('desc', { max: 100, optional: true });
-    const pin = form.text('pin', { raw: true, max: 12 });
-    const save = form.flag('save');
-    if (from !== '' && from === to) form.fail('to', 'The to and from must be different.');
-    form.done();
-    const senderName = `${customer.fname} ${customer.lname}`;
-    return {
-      from,
-      pin,
-      message: 'Transfer successful.',
-      plan: () => {
-        const destination = bank.accountByNumber(to);
-        if (!destination || !destination.active) {
-          throw refused(`There is no ${INSTITUTION.name} account ${to}. Please check the account.`);
-        }
-        const name = bank.holderName(destination);
-        return {
-          kobo,
-          debit: {
-            description: desc || `Transfer to ${name}`,
-            name,
-            bank: INSTITUTION.name,
-            acc: to,
-          },
-          credit: {
-            account: destination,
-            description: desc || `Transfer from ${senderName}`,
-            name: senderName,
-            bank: INSTITUTION.name,
-            acc: from,
-          },
-          beneficiary: save
-            ? {
-                type: '1',
-                account_name: name,
-                account_number: to,
-                bank_name: INSTITUTION.name,
-                bank_code: INSTITUTION.code,
-              }
-            : undefined,
-        };
-      },
+    const notToItself = () => {
+      if (from !== '' && from === to) form.fail('to', 'The to and from must be different.');
     };
+    const senderName = `${customer.fname} ${customer.lname}`;
+    return transferOrder(form, from, notToItself, (desc, save) => {
+      const destination = bank.accountByNumber(to);
+      if (!destination || !destination.active) {
+        throw refused(`There is no ${INSTITUTION.name} account ${to}. Please check the account.`);
+      }
+      const name = bank.holderName(destination);
+      return {
+        kobo,
+        debit: {
+          description: desc || `Transfer to ${name}`,
+          name,
+          bank: INSTITUTION.name,
+          acc: to,
+        },
+        credit: {
+          account: destination,
+          description: desc || `Transfer from ${senderName}`,
+          name: senderName,
+          bank: INSTITUTION.name,
+          acc: from,
+        },
+        beneficiary: save
+          ? {
+              type: '1',
+              account_name: name,
+              account_number: to,
+              bank_name: INSTITUTION.name,
+              bank_code: INSTITUTION.code,
+            }
+          : undefined,
+      };
+    });
   });
 
   paymentEndpoint('transfer_bank', (form, customer) => {
@@ -424,15 +436,11 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     const kobo = form.amount();
     form.text('bank_name', { max: 100 });
     const code = form.text('bank_code', { max: 10 });
-    const desc = form.text('desc', { max: 100, optional: true });
-    const pin = form.text('pin', { raw: true, max: 12 });
-    const save = form.flag('save');
-    form.done();
-    return {
+    return transferOrder(
+      form,
       from,
-      pin,
-      message: 'Transfer successful.',
-      plan: () => {
+      () => {},
+      (desc, save) => {
         const other = bank.bank(code);
         if (!other) throw refused(`The bank with code ${code} is not one we can pay.`);
         // The directory's name and bank name are the ones on record, whatever the form said.
@@ -454,7 +462,7 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
             : undefined,
         };
       },
-    };
+    );
   });
 
   function bill(kobo: number, debit: Entry): PaymentPlan {
