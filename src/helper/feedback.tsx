@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppContext } from '../context';
+import { parseDecimal } from '../model/Converter';
 import { push } from '../navigation';
 import { values } from '../values';
 import type { Choice } from '../widgets/select_field';
@@ -116,13 +117,9 @@ const amountFormat = new Intl.NumberFormat('en-US', {
   useGrouping: true,
 });
 
-const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /** An amount given as text, in naira: "₦1,234.50", "₦-20.00"; text that is not a number is 0. */
 export function currency(text: string): string {
-  const parsed = decimal.test(text) ? Number(text) : 0;
-  const amount = Number.isFinite(parsed) ? parsed : 0;
-  return `₦${amountFormat.format(amount)}`;
+  return `₦${amountFormat.format(parseDecimal(text) ?? 0)}`;
 }
 
 /** The signed-in customer's accounts as "Select Account" choices, in the record's order. */

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppContext } from '../context';
 import { accountOptions } from '../helper/feedback';
 import type { Account } from '../model/Account';
-import { entriesInOrder, writeJson, type Json, type JsonObject } from '../model/json';
+import { entriesInOrder, isJsonObject, writeJson, type Json, type JsonObject } from '../model/json';
 import { values } from '../values';
 import { BusyButton } from './busy_button';
 import { Choice, SelectField } from './select_field';
@@ -22,7 +22,7 @@ export function recordText(value: Json | undefined): string {
 }
 
 export function recordObject(value: Json | undefined): JsonObject | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : null;
+  return isJsonObject(value) ? value : null;
 }
 
 /**
