@@ -43,6 +43,12 @@ export function declareRecord<F extends FieldMap>(name: string, fields: F): Reco
   const codecs = keys.map((key) => fields[key]);
   // Most members are texts, which a text is as it stands: taken without a call.
   const texts = codecs.map((codec) => codec === text);
+  // Every key in order, copied for each record written. Made by JSON.parse, whose objects hold
+  // all their members within them: an object given its members one by one holds most apart,
+  // which doubles the memory a long history takes to write.
+  const written = JSON.parse(
+    JSON.stringify(Object.fromEntries(keys.map((key) => [key, null]))),
+  ) as JsonObject;
 
   // Loops over member names cannot be as quick as code that names each member; these are shaped
   // for a long history (`npm run bench:read`).
@@ -85,7 +91,7 @@ export function declareRecord<F extends FieldMap>(name: string, fields: F): Reco
     /** Every key in the declared order, none written as null. */
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
-      const json: JsonObject = {};
+      const json = { ...written };
       for (let i = 0; i < keys.length; i++) json[keys[i]] = codecs[i].write(self[keys[i]]);
       return json;
     }
