@@ -44,8 +44,8 @@ export function declareRecord<F extends FieldMap>(name: string, fields: F): Reco
   // Most members are texts, which a text is as it stands: taken without a call.
   const texts = codecs.map((codec) => codec === text);
   // Every key in order, copied for each record written. Made by JSON.parse, whose objects hold
-  // all their members within them: an object given its members one by one holds most apart,
-  // which doubles the memory a long history takes to write.
+  // all their members within them: an object given its members one by one keeps most of them in
+  // a second block, which writing a long history pays for in garbage.
   const written = JSON.parse(
     JSON.stringify(Object.fromEntries(keys.map((key) => [key, null]))),
   ) as JsonObject;
