@@ -327,7 +327,7 @@ export class DateTime {
 
 // The text read last and its value: a record's "updated_at" is often its "created_at" again, and
 // a value is never changed, so one serves both.
-let lastDateText = '';
+let lastDateText: string | null = null;
 let lastDate: DateTime | null = null;
 
 /** Date rule: absent or null is none, else an ISO 8601 date-time text. */

@@ -204,6 +204,7 @@ describe('User', () => {
     [{ email: ['a'] }, 'email'],
     [{ number: { n: 1 } }, 'number'],
     [{ dob: '04/07/1990' }, 'dob'],
+    [{ dob: '' }, 'dob'],
     [{ created_at: 1700000000 }, 'created_at'],
     [{ updated_at: '2025-02-30' }, 'updated_at'],
     [{ accounts: {} }, 'accounts'],
