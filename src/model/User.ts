@@ -1,6 +1,6 @@
 import { Account } from './Account';
-import { date } from './DateTime';
 import { integer, yesNo, yesNoAbsentYes, yesNoOrNone } from './Converter';
+import { date } from './DateTime';
 import { keepTextOrder, writeInTextOrder, type Json } from './json';
 import { list, object, objects, text } from './reading';
 import { declareRecord, expectObject, record } from './record';
@@ -63,10 +63,9 @@ const USER = {
  * The members kept as the server sent them. Their catalogues are listed in the record's order,
  * which the JSON text of the record carries and JSON.parse alone does not keep.
  */
-const FREE_FORM = Object.keys(USER).filter((key) => {
-  const codec: unknown = USER[key as keyof typeof USER];
-  return codec === object || codec === objects;
-});
+const FREE_FORM = Object.entries(USER)
+  .filter(([, codec]) => codec === object || codec === objects)
+  .map(([key]) => key);
 
 /**
  * The signed-in customer as the server sends it, and as the device stores it: every member is
