@@ -14,6 +14,11 @@ const collect = vm.runInNewContext('gc') as () => void;
 
 const FREE_FORM = ['bills', 'payment', 'loan', 'beneficiaries', 'banks', 'support'];
 
+/** A time of its own for each transaction, written as the bank writes it. */
+function stamp(i: number): string {
+  return new Date(Date.UTC(2025, 0, 1) + i * 61_000).toISOString().replace('Z', '000Z');
+}
+
 function transactions(n: number): string {
   const list = Array.from({ length: n }, (_, i) => ({
     id: i,
@@ -25,8 +30,8 @@ function transactions(n: number): string {
     amount: 1500.5 + i,
     balance: 20000 + i,
     status: 1,
-    created_at: '2025-12-16T09:05:07.000000Z',
-    updated_at: '2025-12-16T09:05:07.000000Z',
+    created_at: stamp(i),
+    updated_at: stamp(i),
   }));
   return JSON.stringify(list);
 }

@@ -166,6 +166,9 @@ const RECORD_TRANSACTIONS = 200;
 
 export const OTHER_BANK_PERMISSION = 'internal transfer other bank';
 
+/** How long a password reset link would be valid. */
+const RESET_LIFETIME_MS = 60 * 60_000;
+
 /** A payment's key and answer are kept this long (at least a day, as clients are promised). */
 const PAYMENT_KEY_KEPT_MS = 48 * 60 * 60_000;
 
@@ -273,6 +276,65 @@ export class Bank {
         at,
       });
     return Number(result.lastInsertRowid);
+  }
+
+  /** Which of a newcomer's details another customer already holds (each only when it is given). */
+  takenDetails(details: {
+    username: string;
+    number: string;
+    email: string;
+    identityType: string;
+    identityNumber: string;
+  }): { number: boolean; email: boolean; identity: boolean } {
+    const { username, number, email, identityType, identityNumber } = details;
+    const held = (sql: string, ...values: string[]) =>
+      this.db.prepare(sql).get(...values) !== undefined;
+    return {
+      number:
+        number !== '' &&
+        held(
+          'SELECT 1 FROM customers WHERE username = ? OR number = ?',
+          username || number,
+          number,
+        ),
+      email: email !== '' && held('SELECT 1 FROM customers WHERE email = ?', email),
+      identity:
+        identityType !== '' &&
+        identityNumber !== '' &&
+        held(
+          'SELECT 1 FROM customers WHERE identity_type = ? AND identity_number = ?',
+          identityType,
+          identityNumber,
+        ),
+    };
+  }
+
+  /**
+   * A new customer with a savings account, in one SQL transaction that begins with `stillFree`,
+   * which refuses details taken since they were checked (the secrets are hashed before it).
+   */
+  register(customer: NewCustomer, stillFree: () => void): number {
+    return this.db.transaction(() => {
+      stillFree();
+      const id = this.createCustomer(customer);
+      this.openAccount(id, 'savings');
+      return id;
+    })();
+  }
+
+  /** Records a password reset for the customer of this address, if any: that customer's id, or null. */
+  recordPasswordReset(email: string): number | null {
+    const customer = this.db.prepare('SELECT id FROM customers WHERE email = ?').get(email) as
+      { id: number } | undefined;
+    if (!customer) return null;
+    const { verifierHash } = newToken();
+    const at = this.now();
+    this.db
+      .prepare(
+        'INSERT INTO password_resets (customer_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(customer.id, verifierHash, isoTime(at), isoTime(at + RESET_LIFETIME_MS));
+    return customer.id;
   }
 
   /** Opens an account; a number is drawn at random when none is given. */

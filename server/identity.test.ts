@@ -215,6 +215,7 @@ describe('registration', () => {
     ['a short ID', { identity_number: '123' }, ['identity_number']],
     ['a bad e-mail', { email: 'not-an-address' }, ['email']],
     ['a taken e-mail', { email: 'ADA.OKAFOR@mirento.example' }, ['email']],
+    ['an ID that has a profile', { identity_number: '12345678901' }, ['identity_number']],
   ])('refuses %s with 422 on the wire keys', async (_case, change, keys) => {
     const fresh = {
       ...form,
@@ -229,6 +230,28 @@ describe('registration', () => {
     expect(Object.keys(answer.json.errors)).toEqual(expect.arrayContaining(keys));
     expect(answer.json.message).toBe(Object.values(answer.json.errors as string[][])[0][0]);
     expect(bank.server.bank.customerByUsername('08077770000')).toBeUndefined();
+  });
+
+  test('of one number twice at once opens one profile and refuses the other', async () => {
+    const twin = {
+      ...form,
+      username: '08066660000',
+      number: '08066660000',
+      email: 'twin@example.com',
+      identity_number: '70066666666',
+    };
+    // Both pass the first check; the second finds the number taken when the bank inserts it.
+    const answers = await Promise.all([
+      bank.call('register', { data: twin }),
+      bank.call('register', { data: { ...twin, email: 'twin.two@example.com' } }),
+    ]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([201, 422]);
+    const refused = answers.find((answer) => answer.status === 422)!;
+    expect(refused.json.errors.number).toEqual(['The number has already been taken.']);
+    const rows = bank.server.bank.db
+      .prepare('SELECT COUNT(*) AS n FROM customers WHERE number = ?')
+      .get(twin.number);
+    expect(rows).toEqual({ n: 1 });
   });
 
   test('is refused, and check_reg says 0, while closed', async () => {

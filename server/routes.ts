@@ -12,7 +12,6 @@ import {
   PaymentPlan,
   pinLocked,
 } from './bank';
-import { isoTime } from './db';
 import {
   ApiError,
   duration,
@@ -34,7 +33,6 @@ const PHONE = /^0\d{10}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NAME = /^\p{L}[\p{L}\p{M} '.-]*$/u;
 const ACCOUNT = /^\d{10}$/;
-const RESET_LIFETIME_MS = 60 * 60_000;
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{16,128}$/;
 
 function body(request: FastifyRequest): Fields {
@@ -204,23 +202,14 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
 
     /** Fails the fields that another customer already holds. */
     const refuseTaken = (checked: Form) => {
-      const taken = bank.db
-        .prepare('SELECT 1 FROM customers WHERE username = ? OR number = ?')
-        .get(username || number, number);
-      if (number !== '' && !checked.failed('number') && taken) {
+      const taken = bank.takenDetails({ username, number, email, identityType, identityNumber });
+      if (taken.number && !checked.failed('number')) {
         checked.fail('number', 'The number has already been taken.');
       }
-      if (email !== '' && !checked.failed('email')) {
-        if (bank.db.prepare('SELECT 1 FROM customers WHERE email = ?').get(email)) {
-          checked.fail('email', 'The email has already been taken.');
-        }
+      if (taken.email && !checked.failed('email')) {
+        checked.fail('email', 'The email has already been taken.');
       }
-      if (identityType !== '' && identityNumber !== '') {
-        const known = bank.db
-          .prepare('SELECT 1 FROM customers WHERE identity_type = ? AND identity_number = ?')
-          .get(identityType, identityNumber);
-        if (known) checked.fail('identity_number', 'A profile already exists for this ID.');
-      }
+      if (taken.identity) checked.fail('identity_number', 'A profile already exists for this ID.');
     };
     refuseTaken(form);
     form.done();
@@ -229,13 +218,10 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
       bank.hashPassword(password),
       bank.hashPin(pin),
     ]);
-    const id = bank.db.transaction(() => {
-      // Another registration may have taken the number while the secrets were hashed: the check
-      // and the insert are one step, with no await between.
-      const again = new Form(fields);
-      refuseTaken(again);
-      again.done();
-      const customerId = bank.createCustomer({
+    // Another registration may have taken the number while the secrets were hashed: the bank
+    // checks again in the step that inserts the customer.
+    const id = bank.register(
+      {
         username: number,
         password_hash: passwordHash,
         pin_hash: pinHash,
@@ -254,10 +240,13 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
         bvn: identityType === 'bvn' ? identityNumber : null,
         type: 'individual',
         how: how || null,
-      });
-      bank.openAccount(customerId, 'savings');
-      return customerId;
-    })();
+      },
+      () => {
+        const again = new Form(fields);
+        refuseTaken(again);
+        again.done();
+      },
+    );
     request.log.info({ customer: id }, 'customer registered');
     return reply.code(201).send(bank.customerRecord(id, bank.issueToken(id)));
   });
@@ -266,18 +255,10 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     const form = new Form(body(request));
     const email = emailAddress(form);
     form.done();
-    const customer = bank.db.prepare('SELECT id FROM customers WHERE email = ?').get(email) as
-      { id: number } | undefined;
-    if (customer) {
-      // No mail leaves the demo bank: the request is recorded (its link's token only hashed).
-      const { verifierHash } = newToken();
-      const at = bank.now();
-      bank.db
-        .prepare(
-          'INSERT INTO password_resets (customer_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(customer.id, verifierHash, isoTime(at), isoTime(at + RESET_LIFETIME_MS));
-      request.log.info({ customer: customer.id }, 'password reset requested (no mail sent)');
+    // No mail leaves the demo bank: the request is recorded (its link's token only hashed).
+    const customer = bank.recordPasswordReset(email);
+    if (customer !== null) {
+      request.log.info({ customer }, 'password reset requested (no mail sent)');
     }
     // The same answer whether or not the address is known.
     return { message: 'If this address belongs to a customer, a reset link is on its way.' };
@@ -385,53 +366,65 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     });
   }
 
+  /**
+   * The fields every transfer ends with ("desc", "pin", "save"), then `check` (a refusal of a field
+   * read before), and the transfer's order: `plan` gets the description and whether to keep the
+   * destination as a beneficiary.
+   */
+  function transferOrder(
+    form: Form,
+    from: string,
+    check: () => void,
+    plan: (desc: string, save: boolean) => PaymentPlan,
+  ): PaymentOrder {
+    const desc = form.text('desc', { max: 100, optional: true });
+    const pin = form.text('pin', { raw: true, max: 12 });
+    const save = form.flag('save');
+    check();
+    form.done();
+    return { from, pin, message: 'Transfer successful.', plan: () => plan(desc, save) };
+  }
+
   paymentEndpoint('transfer_sbank', (form, customer) => {
     const from = form.digits('from', 10);
     const to = form.digits('to', 10);
     const kobo = form.amount();
-    const desc = form.text('desc', { max: 100, optional: true });
-    const pin = form.text('pin', { raw: true, max: 12 });
-    const save = form.flag('save');
-    if (from !== '' && from === to) form.fail('to', 'The to and from must be different.');
-    form.done();
-    const senderName = `${customer.fname} ${customer.lname}`;
-    return {
-      from,
-      pin,
-      message: 'Transfer successful.',
-      plan: () => {
-        const destination = bank.accountByNumber(to);
-        if (!destination || !destination.active) {
-          throw refused(`There is no ${INSTITUTION.name} account ${to}. Please check the account.`);
-        }
-        const name = bank.holderName(destination);
-        return {
-          kobo,
-          debit: {
-            description: desc || `Transfer to ${name}`,
-            name,
-            bank: INSTITUTION.name,
-            acc: to,
-          },
-          credit: {
-            account: destination,
-            description: desc || `Transfer from ${senderName}`,
-            name: senderName,
-            bank: INSTITUTION.name,
-            acc: from,
-          },
-          beneficiary: save
-            ? {
-                type: '1',
-                account_name: name,
-                account_number: to,
-                bank_name: INSTITUTION.name,
-                bank_code: INSTITUTION.code,
-              }
-            : undefined,
-        };
-      },
+    const notToItself = () => {
+      if (from !== '' && from === to) form.fail('to', 'The to and from must be different.');
     };
+    const senderName = `${customer.fname} ${customer.lname}`;
+    return transferOrder(form, from, notToItself, (desc, save) => {
+      const destination = bank.accountByNumber(to);
+      if (!destination || !destination.active) {
+        throw refused(`There is no ${INSTITUTION.name} account ${to}. Please check the account.`);
+      }
+      const name = bank.holderName(destination);
+      return {
+        kobo,
+        debit: {
+          description: desc || `Transfer to ${name}`,
+          name,
+          bank: INSTITUTION.name,
+          acc: to,
+        },
+        credit: {
+          account: destination,
+          description: desc || `Transfer from ${senderName}`,
+          name: senderName,
+          bank: INSTITUTION.name,
+          acc: from,
+        },
+        beneficiary: save
+          ? {
+              type: '1',
+              account_name: name,
+              account_number: to,
+              bank_name: INSTITUTION.name,
+              bank_code: INSTITUTION.code,
+            }
+          : undefined,
+      };
+    });
   });
 
   paymentEndpoint('transfer_bank', (form, customer) => {
@@ -443,15 +436,11 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     const kobo = form.amount();
     form.text('bank_name', { max: 100 });
     const code = form.text('bank_code', { max: 10 });
-    const desc = form.text('desc', { max: 100, optional: true });
-    const pin = form.text('pin', { raw: true, max: 12 });
-    const save = form.flag('save');
-    form.done();
-    return {
+    return transferOrder(
+      form,
       from,
-      pin,
-      message: 'Transfer successful.',
-      plan: () => {
+      () => {},
+      (desc, save) => {
         const other = bank.bank(code);
         if (!other) throw refused(`The bank with code ${code} is not one we can pay.`);
         // The directory's name and bank name are the ones on record, whatever the form said.
@@ -473,7 +462,7 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
             : undefined,
         };
       },
-    };
+    );
   });
 
   function bill(kobo: number, debit: Entry): PaymentPlan {
@@ -498,23 +487,25 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     });
   }
 
-  /** A data bundle or a cable plan of the catalogue, for a phone or a decoder card (`acc`). */
-  function cataloguePlan(
+  /**
+   * A data bundle or a cable plan of the catalogue, for a phone or a decoder card (`acc`). `order`
+   * reads the fields (after "from", before "pin") and says what the refusal of a plan not offered is.
+   */
+  function catalogueEndpoint(
     kind: 'data' | 'cable',
-    provider: string,
-    code: string,
-    acc: string,
-    notOffered: string,
-  ): PaymentPlan {
-    const plan = bank.plan(kind, provider, code);
-    if (!plan) throw refused(notOffered);
-    const name = plan.provider.toUpperCase();
+    message: string,
+    order: (form: Form) => { acc: string; provider: string; code: string; notOffered: string },
+  ): void {
     const label = kind === 'data' ? 'Data' : 'Cable';
-    return bill(plan.amount, {
-      description: `${label} ${name} ${plan.plan} ${acc}`,
-      name,
-      bank: label,
-      acc,
+    billEndpoint(kind, message, (form) => {
+      const { acc, provider, code, notOffered } = order(form);
+      return () => {
+        const plan = bank.plan(kind, provider, code);
+        if (!plan) throw refused(notOffered);
+        const name = plan.provider.toUpperCase();
+        const description = `${label} ${name} ${plan.plan} ${acc}`;
+        return bill(plan.amount, { description, name, bank: label, acc });
+      };
     });
   }
 
@@ -527,18 +518,12 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
       bill(kobo, { description: `Airtime ${name} ${number}`, name, bank: 'Airtime', acc: number });
   });
 
-  billEndpoint('data', 'Data purchase successful.', (form) => {
-    const number = phoneNumber(form);
-    const network = form.text('network', { max: 20 });
+  catalogueEndpoint('data', 'Data purchase successful.', (form) => {
+    const acc = phoneNumber(form);
+    const provider = form.text('network', { max: 20 });
     const code = form.text('plan', { max: 40 });
-    return () =>
-      cataloguePlan(
-        'data',
-        network,
-        code,
-        number,
-        `The data plan ${code} is not offered on ${network.toUpperCase()}.`,
-      );
+    const notOffered = `The data plan ${code} is not offered on ${provider.toUpperCase()}.`;
+    return { acc, provider, code, notOffered };
   });
 
   billEndpoint('utility', 'Electricity payment successful.', (form) => {
@@ -558,17 +543,11 @@ export function registerApi(api: FastifyInstance, bank: Bank): void {
     };
   });
 
-  billEndpoint('cable', 'Cable subscription successful.', (form) => {
-    const card = form.digits('card_number', 6, 20);
+  catalogueEndpoint('cable', 'Cable subscription successful.', (form) => {
+    const acc = form.digits('card_number', 6, 20);
     const provider = form.text('cable_code', { max: 20 });
     const code = form.text('plan_code', { max: 40 });
-    return () =>
-      cataloguePlan(
-        'cable',
-        provider,
-        code,
-        card,
-        `The plan ${code} is not offered by ${provider.toUpperCase()}.`,
-      );
+    const notOffered = `The plan ${code} is not offered by ${provider.toUpperCase()}.`;
+    return { acc, provider, code, notOffered };
   });
 }

@@ -11,6 +11,7 @@ import { AppText } from '@/widgets/app_text';
 import type { Choice } from '@/widgets/select_field';
 import { ControllerTextField } from '@/widgets/text_field';
 import type { TextController } from '@/widgets/text_controller';
+import { parseDecimal } from '@/model/Converter';
 import { useBusyAction } from './action_guard';
 
 /** How long a notice stays on screen unless swiped away. */
@@ -162,13 +163,9 @@ const amountFormat = new Intl.NumberFormat('en-US', {
   useGrouping: true,
 });
 
-const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /** An amount given as text, in naira: "₦1,234.50", "₦-20.00"; text that is not a number is 0. */
 export function currency(text: string): string {
-  const parsed = decimal.test(text) ? Number(text) : 0;
-  const amount = Number.isFinite(parsed) ? parsed : 0;
-  return `₦${amountFormat.format(amount)}`;
+  return `₦${amountFormat.format(parseDecimal(text) ?? 0)}`;
 }
 
 /** The signed-in customer's accounts as "Select Account" choices, in the record's order. */

@@ -1,21 +1,4 @@
-import { parseDecimal, qrPayload, readQrPayload } from './qr';
-
-describe('parseDecimal', () => {
-  test.each([
-    ['2500', 2500],
-    [' 2500.50 ', 2500.5],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['-20', -20],
-    ['1e3', 1000],
-    ['0', 0],
-  ])('%p reads as %p', (text, value) => expect(parseDecimal(text)).toBe(value));
-
-  test.each(['', ' ', 'abc', '2,500', '12abc', '0x10', 'NaN', 'Infinity', '1e999', '1.2.3'])(
-    '%p is not a number',
-    (text) => expect(parseDecimal(text)).toBeNull(),
-  );
-});
+import { qrPayload, readQrPayload } from './qr';
 
 describe('qrPayload', () => {
   const data = '0123456789:Test Customer';

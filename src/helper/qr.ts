@@ -1,15 +1,7 @@
+import { parseDecimal } from '@/model/Converter';
+
 /** The first field of every payment code this app draws and reads. */
 export const QR_MARKER = 'tallora';
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A decimal number written as text (blanks around it allowed); null when it is none. */
-export function parseDecimal(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
 
 /**
  * The code for receiving a transfer: the marker, then `data` ("number:name"), then the amount

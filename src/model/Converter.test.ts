@@ -1,4 +1,4 @@
-import { IntBoolConverter, ParseDouble, ParseInt, parseIntBool } from './Converter';
+import { IntBoolConverter, ParseDouble, parseDecimal, ParseInt, parseIntBool } from './Converter';
 
 describe('ParseInt', () => {
   test.each<[unknown, number | null]>([
@@ -93,4 +93,21 @@ describe('yes/no values', () => {
     expect(IntBoolConverter.toJson(false)).toBe(0);
     expect(IntBoolConverter.toJson(null)).toBeNull();
   });
+});
+
+describe('parseDecimal', () => {
+  test.each([
+    ['2500', 2500],
+    [' 2500.50 ', 2500.5],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['-20', -20],
+    ['1e3', 1000],
+    ['0', 0],
+  ])('%p reads as %p', (text, value) => expect(parseDecimal(text)).toBe(value));
+
+  test.each(['', ' ', 'abc', '2,500', '12abc', '0x10', 'NaN', 'Infinity', '1e999', '1.2.3'])(
+    '%p is not a number',
+    (text) => expect(parseDecimal(text)).toBeNull(),
+  );
 });

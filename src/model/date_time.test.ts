@@ -74,18 +74,18 @@ describe('reading ISO 8601 texts', () => {
 
   test('a written value reads back as the same instant and frame', () => {
     const values = [
-      DateTime.parse('2025-12-16T09:05:07.123456Z'),
-      DateTime.parse('2025-12-16T09:05:07.000001'),
-      DateTime.parse('1969-12-31T23:59:59.999999Z'),
-      DateTime.parse('-000001-06-30T12:00:00.5Z'),
-      DateTime.local(2025, 6, 1, 12, 30, 15, 250, 999),
-      DateTime.utc(2025, 6, 1),
-    ];
+      '2025-12-16T09:05:07.123456Z',
+      '2025-12-16T09:05:07.000001',
+      '1969-12-31T23:59:59.999999Z',
+      '-000001-06-30T12:00:00.5Z',
+      '2025-06-01T12:30:15.250999',
+      '2025-06-01',
+    ].map((text) => DateTime.parse(text));
     for (const value of values) {
       const back = DateTime.parse(value.toIso());
-      expect(back.equals(value)).toBe(true);
+      expect(back).toEqual(value);
       expect(back.toIso()).toBe(value.toIso());
-      expect(back.microsecond).toBe(value.microsecond);
+      expect(back.microsecondsSinceEpoch).toBe(value.microsecondsSinceEpoch);
     }
   });
 });
@@ -94,52 +94,17 @@ describe('a date-time value', () => {
   test('keeps microseconds that a Date cannot hold', () => {
     const value = DateTime.parse('2025-12-16T09:05:07.123456Z');
     expect(value.microsecondsSinceEpoch).toBe(Date.UTC(2025, 11, 16, 9, 5, 7, 123) * 1000 + 456);
-    expect(value.millisecond).toBe(123);
-    expect(value.microsecond).toBe(456);
     expect(value.toDate().toISOString()).toBe('2025-12-16T09:05:07.123Z');
     expect(DateTime.parse('1969-12-31T23:59:59.999999Z').microsecondsSinceEpoch).toBe(-1);
-  });
-
-  test('gives its calendar fields', () => {
-    const value = DateTime.parse('2025-12-16T09:05:07.5Z');
-    expect([value.year, value.month, value.day, value.hour, value.minute, value.second]).toEqual([
-      2025, 12, 16, 9, 5, 7,
-    ]);
-    expect(value.weekday).toBe(2); // a Tuesday
   });
 
   test('orders by instant, whatever the frame', () => {
     const a = DateTime.parse('2025-12-16T09:05:07.000001Z');
     const b = DateTime.parse('2025-12-16T09:05:07.000002Z');
     expect(a.compareTo(b)).toBeLessThan(0);
-    expect(b.isAfter(a)).toBe(true);
-    expect(a.isBefore(b)).toBe(true);
-    expect(a.isAtSameMomentAs(a.toLocal())).toBe(true);
-    expect(a.equals(a.toLocal())).toBe(false);
-    expect([b, a].sort(DateTime.compare)).toEqual([a, b]);
-  });
-
-  test('carries over fields out of their range when built from fields', () => {
-    expect(DateTime.utc(2025, 13, 1).toIso()).toBe('2026-01-01T00:00:00.000Z');
-    expect(DateTime.utc(2025, 3, 0).toIso()).toBe('2025-02-28T00:00:00.000Z');
-    expect(DateTime.utc(2025, 1, 1, 0, 0, 0, 0, 1500).toIso()).toBe('2025-01-01T00:00:00.001500Z');
-    expect(DateTime.local(99, 1, 1).year).toBe(99);
-    expect(() => DateTime.utc(Number.NaN)).toThrow();
-  });
-
-  test('comes from a Date, the clock and epoch counts', () => {
-    const date = new Date(Date.UTC(2025, 0, 2, 3, 4, 5, 6));
-    expect(DateTime.fromDate(date).millisecondsSinceEpoch).toBe(date.getTime());
-    expect(DateTime.fromDate(date).isUtc).toBe(false);
-    expect(DateTime.fromDate(date, true).toIso()).toBe('2025-01-02T03:04:05.006Z');
-    expect(() => DateTime.fromDate(new Date(Number.NaN))).toThrow();
-    expect(DateTime.fromMicrosecondsSinceEpoch(-1, true).toIso()).toBe(
-      '1969-12-31T23:59:59.999999Z',
-    );
-    const before = Date.now();
-    const now = DateTime.now();
-    expect(now.isUtc).toBe(false);
-    expect(now.millisecondsSinceEpoch).toBeGreaterThanOrEqual(before);
+    expect(b.compareTo(a)).toBeGreaterThan(0);
+    expect(a.compareTo(DateTime.parse('2025-12-16T10:05:07.000001+01:00'))).toBe(0);
+    expect([b, a].sort((x, y) => x.compareTo(y))).toEqual([a, b]);
   });
 
   test('encodes as its written form inside JSON', () => {
@@ -163,17 +128,14 @@ for (const zone of ['America/New_York', 'Asia/Kolkata', 'Africa/Lagos']) {
   const local = DateTime.parse('2025-12-16T09:05:07.000250');
   const utc = DateTime.parse('2025-12-16T09:05:07Z');
   const dob = DateTime.parse('1990-07-04T00:00:00.000000Z');
-  const monthStart = DateTime.local(2025, 12, 1);
+  const monthStart = DateTime.parse('2025-12-01');
   out[zone] = {
     localIso: local.toIso(),
     localInstant: local.toDate().toISOString(),
-    localHour: local.hour,
-    localBack: DateTime.parse(local.toIso()).equals(local),
-    utcHour: utc.hour,
-    utcAsLocalHour: utc.toLocal().hour,
-    utcAsLocalIso: utc.toLocal().toIso(),
-    utcBack: DateTime.parse(utc.toIso()).equals(utc),
-    dobDay: dob.day,
+    localHour: local.toDisplayDate().getHours(),
+    localBack: DateTime.parse(local.toIso()).toIso() === local.toIso(),
+    utcHour: utc.toDisplayDate().getHours(),
+    utcBack: DateTime.parse(utc.toIso()).toIso() === utc.toIso(),
     dobShownDay: dob.toDisplayDate().getDate(),
     monthStart: monthStart.toIso(),
     monthStartInstant: monthStart.toDate().toISOString(),
@@ -192,7 +154,6 @@ console.log(JSON.stringify(out));
     localBack: true,
     utcHour: 9,
     utcBack: true,
-    dobDay: 4,
     dobShownDay: 4,
     monthStart: '2025-12-01T00:00:00.000',
     oldLocal: '1900-06-01T12:00:00.000',
@@ -200,22 +161,16 @@ console.log(JSON.stringify(out));
   expect(zones['America/New_York']).toEqual({
     ...common,
     localInstant: '2025-12-16T14:05:07.000Z',
-    utcAsLocalHour: 4,
-    utcAsLocalIso: '2025-12-16T04:05:07.000',
     monthStartInstant: '2025-12-01T05:00:00.000Z',
   });
   expect(zones['Asia/Kolkata']).toEqual({
     ...common,
     localInstant: '2025-12-16T03:35:07.000Z',
-    utcAsLocalHour: 14,
-    utcAsLocalIso: '2025-12-16T14:35:07.000',
     monthStartInstant: '2025-11-30T18:30:00.000Z',
   });
   expect(zones['Africa/Lagos']).toEqual({
     ...common,
     localInstant: '2025-12-16T08:05:07.000Z',
-    utcAsLocalHour: 10,
-    utcAsLocalIso: '2025-12-16T10:05:07.000',
     monthStartInstant: '2025-11-30T23:00:00.000Z',
   });
 });

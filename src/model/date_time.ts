@@ -2,9 +2,10 @@
 // precision and a flag that tells a UTC value from a local one. JavaScript's Date has neither
 // microseconds nor the flag, so a record read and written back would lose both.
 //
-// Calendar fields (year ... microsecond) are those of the value's own frame: local time for a local
-// value, UTC for a UTC value (a date of birth sent as midnight UTC stays on its day everywhere).
-// toLocal() and toUtc() change the frame, not the instant.
+// Calendar fields are those of the value's own frame: local time for a local value, UTC for a UTC
+// value (a date of birth sent as midnight UTC stays on its day everywhere).
+
+import { JsonReadError, wrongKind, type Codec } from './reading';
 
 // year (4-6 digits, optional sign), month, day with optional hyphens; then optionally T or a space
 // and hours[:minutes[:seconds[.fraction]]] with optional colons; then optionally Z or an offset.
@@ -81,22 +82,6 @@ function localFields(ms: number): Fields {
   };
 }
 
-/** The instant of a local wall-clock time (fields already valid). */
-function localToMs(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  millisecond: number,
-): number {
-  const date = new Date(year, month - 1, day, hour, minute, second, millisecond);
-  // The Date constructor reads years 0-99 as 1900-1999.
-  if (year >= 0 && year <= 99) date.setFullYear(year);
-  return date.getTime();
-}
-
 function two(n: number): string {
   return n < 10 ? `0${n}` : `${n}`;
 }
@@ -118,10 +103,6 @@ function yearText(year: number): string {
 
 function inRange(ms: number, us: number): boolean {
   return Math.abs(ms) <= MAX_MS && !(ms === MAX_MS && us > 0);
-}
-
-function checkRange(ms: number, us: number): void {
-  if (!inRange(ms, us)) throw new RangeError('The date-time is outside the range of dates');
 }
 
 function quoted(text: string): string {
@@ -154,14 +135,21 @@ function fromParts(
   }
   const millisecond = Math.floor(fraction / 1000);
   const us = fraction - millisecond * 1000;
-  const ms = zoned
-    ? daysFromCivil(year, month, day) * MS_PER_DAY +
+  let ms: number;
+  if (zoned) {
+    ms =
+      daysFromCivil(year, month, day) * MS_PER_DAY +
       hour * 3_600_000 +
       minute * 60_000 +
       second * 1000 +
       millisecond -
-      offsetMinutes * 60_000
-    : localToMs(year, month, day, hour, minute, second, millisecond);
+      offsetMinutes * 60_000;
+  } else {
+    // A local wall-clock time. The Date constructor reads years 0-99 as 1900-1999.
+    const date = new Date(year, month - 1, day, hour, minute, second, millisecond);
+    if (year >= 0 && year <= 99) date.setFullYear(year);
+    ms = date.getTime();
+  }
   if (!inRange(ms, us)) throw new RangeError(`Outside the range of dates: ${quoted(text)}`);
   return DateTime.create(ms, us, zoned);
 }
@@ -275,7 +263,7 @@ export class DateTime {
     );
   }
 
-  /** For the parsers of this module; callers use parse, local, utc or fromDate. */
+  /** For the parsers of this module; callers use parse or tryParse. */
   static create(ms: number, us: number, isUtc: boolean): DateTime {
     return new DateTime(ms, us, isUtc);
   }
@@ -289,143 +277,9 @@ export class DateTime {
     }
   }
 
-  /** A local date-time; fields out of their range carry over (month 13 is January next year). */
-  static local(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): DateTime {
-    return DateTime.build(false, year, month, day, hour, minute, second, millisecond, microsecond);
-  }
-
-  /** A UTC date-time; fields out of their range carry over. */
-  static utc(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): DateTime {
-    return DateTime.build(true, year, month, day, hour, minute, second, millisecond, microsecond);
-  }
-
-  private static build(
-    isUtc: boolean,
-    year: number,
-    month: number,
-    day: number,
-    hour: number,
-    minute: number,
-    second: number,
-    millisecond: number,
-    microsecond: number,
-  ): DateTime {
-    const carry = Math.floor(microsecond / 1000);
-    const us = microsecond - carry * 1000;
-    const date = new Date(0);
-    if (isUtc) {
-      date.setUTCFullYear(year, month - 1, day);
-      date.setUTCHours(hour, minute, second, millisecond + carry);
-    } else {
-      date.setFullYear(year, month - 1, day);
-      date.setHours(hour, minute, second, millisecond + carry);
-    }
-    const ms = date.getTime();
-    if (!Number.isInteger(ms) || !Number.isInteger(us)) {
-      throw new RangeError('Not a valid date-time');
-    }
-    checkRange(ms, us);
-    return new DateTime(ms, us, isUtc);
-  }
-
-  /** The current time, local. */
-  static now(): DateTime {
-    return new DateTime(Date.now(), 0, false);
-  }
-
-  /** The instant of a Date, as a local value (or a UTC one). */
-  static fromDate(date: Date, isUtc = false): DateTime {
-    const ms = date.getTime();
-    if (Number.isNaN(ms)) throw new RangeError('Invalid Date');
-    return new DateTime(ms, 0, isUtc);
-  }
-
-  static fromMillisecondsSinceEpoch(ms: number, isUtc = false): DateTime {
-    return DateTime.fromMicrosecondsSinceEpoch(ms * 1000, isUtc);
-  }
-
-  static fromMicrosecondsSinceEpoch(microseconds: number, isUtc = false): DateTime {
-    if (!Number.isInteger(microseconds)) throw new RangeError('Microseconds must be an integer');
-    const ms = Math.floor(microseconds / 1000);
-    const us = microseconds - ms * 1000;
-    checkRange(ms, us);
-    return new DateTime(ms, us, isUtc);
-  }
-
-  /** Orders two values by their instant (the frame does not count). */
-  static compare(a: DateTime, b: DateTime): number {
-    return a.compareTo(b);
-  }
-
-  get millisecondsSinceEpoch(): number {
-    return this.ms;
-  }
-
   /** Exact within about 285 years of 1970 (a double's 53 bits); compare with compareTo elsewhere. */
   get microsecondsSinceEpoch(): number {
     return this.ms * 1000 + this.us;
-  }
-
-  private fields(): Fields {
-    return this.isUtc ? utcFields(this.ms) : localFields(this.ms);
-  }
-
-  get year(): number {
-    return this.fields().year;
-  }
-
-  /** 1 (January) to 12. */
-  get month(): number {
-    return this.fields().month;
-  }
-
-  get day(): number {
-    return this.fields().day;
-  }
-
-  get hour(): number {
-    return this.fields().hour;
-  }
-
-  get minute(): number {
-    return this.fields().minute;
-  }
-
-  get second(): number {
-    return this.fields().second;
-  }
-
-  get millisecond(): number {
-    return this.fields().millisecond;
-  }
-
-  get microsecond(): number {
-    return this.us;
-  }
-
-  /** 1 (Monday) to 7 (Sunday). */
-  get weekday(): number {
-    const date = new Date(this.ms);
-    const day = this.isUtc ? date.getUTCDay() : date.getDay();
-    return day === 0 ? 7 : day;
   }
 
   /** The instant as a Date (microseconds dropped). */
@@ -446,35 +300,10 @@ export class DateTime {
     return date;
   }
 
-  toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this.ms, this.us, false) : this;
-  }
-
-  toUtc(): DateTime {
-    return this.isUtc ? this : new DateTime(this.ms, this.us, true);
-  }
-
   /** Negative, zero or positive as this instant is before, at or after the other. */
   compareTo(other: DateTime): number {
     if (this.ms !== other.ms) return this.ms < other.ms ? -1 : 1;
     return this.us === other.us ? 0 : this.us < other.us ? -1 : 1;
-  }
-
-  isBefore(other: DateTime): boolean {
-    return this.compareTo(other) < 0;
-  }
-
-  isAfter(other: DateTime): boolean {
-    return this.compareTo(other) > 0;
-  }
-
-  isAtSameMomentAs(other: DateTime): boolean {
-    return this.compareTo(other) === 0;
-  }
-
-  /** The same instant in the same frame. */
-  equals(other: DateTime | null | undefined): boolean {
-    return other != null && this.compareTo(other) === 0 && this.isUtc === other.isUtc;
   }
 
   /**
@@ -482,7 +311,7 @@ export class DateTime {
    * for UTC. parse() reads it back to the same instant and frame.
    */
   toIso(): string {
-    const f = this.fields();
+    const f = this.isUtc ? utcFields(this.ms) : localFields(this.ms);
     const fraction = this.us === 0 ? three(f.millisecond) : three(f.millisecond) + three(this.us);
     return (
       `${yearText(f.year)}-${two(f.month)}-${two(f.day)}` +
@@ -490,11 +319,30 @@ export class DateTime {
     );
   }
 
+  /** A value met by JSON.stringify (a record in a log line) is written as its text. */
   toJSON(): string {
     return this.toIso();
   }
-
-  toString(): string {
-    return this.toIso();
-  }
 }
+
+// The text read last and its value: a record's "updated_at" is often its "created_at" again, and
+// a value is never changed, so one serves both.
+let lastDateText: string | null = null;
+let lastDate: DateTime | null = null;
+
+/** Date rule: absent or null is none, else an ISO 8601 date-time text. */
+export const date: Codec<DateTime | null> = {
+  kind: 'a date-time text',
+  absent: null,
+  read(value, path) {
+    if (value === undefined || value === null) return null;
+    if (typeof value !== 'string') throw wrongKind(path, date.kind, value);
+    if (value === lastDateText) return lastDate;
+    const parsed = DateTime.tryParse(value);
+    if (!parsed) throw new JsonReadError(path, 'is not an ISO 8601 date-time');
+    lastDateText = value;
+    lastDate = parsed;
+    return parsed;
+  },
+  write: (value) => (value === null ? null : value.toIso()),
+};

@@ -14,7 +14,8 @@ function isIndexLike(key: string): boolean {
   return /^\d+$/.test(key);
 }
 
-function isObject(value: Json | undefined): value is JsonObject {
+/** The one test of the app for a JSON object: not null, not an array. */
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -33,7 +34,7 @@ export function entriesInOrder(object: JsonObject): [string, Json][] {
 /** The JSON text of a value, every object's keys in their text order (see keysInOrder). */
 export function writeJson(value: Json): string {
   if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
-  if (!isObject(value)) return JSON.stringify(value);
+  if (!isJsonObject(value)) return JSON.stringify(value);
   const members: string[] = [];
   for (const key of keysInOrder(value)) {
     // As JSON.stringify: a member without a value is left out.
@@ -222,7 +223,7 @@ function readOrder(text: string, i: number, value: Json | undefined): number {
   }
   if (first !== OPEN_BRACE) return valueEnd(text, i, text.length);
 
-  const object = isObject(value) ? value : null;
+  const object = isJsonObject(value) ? value : null;
   const keys: string[] = [];
   let at = skipSpace(text, i + 1);
   while (text.charCodeAt(at) === QUOTE) {
@@ -248,7 +249,7 @@ function readOrder(text: string, i: number, value: Json | undefined): number {
 /** Whether a decoded value holds an object whose keys JSON.parse may have reordered. */
 function mayBeReordered(value: Json | undefined): boolean {
   if (Array.isArray(value)) return value.some(mayBeReordered);
-  if (!isObject(value)) return false;
+  if (!isJsonObject(value)) return false;
   const keys = Object.keys(value);
   // Index-like keys come first: the first key tells.
   if (keys.length > 0 && isIndexLike(keys[0])) return true;

@@ -1,9 +1,9 @@
-// The strict reading rules of the customer record: texts, dates, lists and objects must have the
-// right kind, or the whole record fails to read (numbers and yes/no values never fail, see
-// Converter.ts). The error names the key, down the nesting: "accounts[0].transactions[3].desc".
+// The codecs of record members: how a member is read from its JSON value and written back. Texts,
+// dates (DateTime.ts), lists and objects must have the right kind, or the whole record fails to
+// read (numbers and yes/no values never fail, Converter.ts). The error names the key, down the
+// nesting: "accounts[0].transactions[3].desc".
 
-import { DateTime } from './date_time';
-import type { Json, JsonObject } from './json';
+import { isJsonObject, type Json, type JsonObject } from './json';
 
 /** A record member of the wrong kind. `path` is the key (with its nesting) that holds it. */
 export class JsonReadError extends Error {
@@ -21,21 +21,19 @@ export class JsonReadError extends Error {
   }
 }
 
-/** The data members of a record class, for its constructor's initial values. */
-export type RecordFields<T> = {
-  -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
-};
-
-/** Sets the members given (an undefined value leaves the member's default). */
-export function fill<T extends object>(record: T, init: RecordFields<T> | undefined): void {
-  if (!init) return;
-  for (const key of Object.keys(init) as (keyof RecordFields<T>)[]) {
-    const value = init[key];
-    if (value !== undefined) (record as Record<keyof RecordFields<T>, unknown>)[key] = value;
-  }
+/**
+ * How one member is read and written. Every codec is an object of these four members in this
+ * order, so that a record's reading loop sees one shape.
+ */
+export interface Codec<T> {
+  /** What the member must hold, as its errors say it: "a text". */
+  readonly kind: string;
+  /** The value of an absent member, and of a member a new record is not given. */
+  readonly absent: T;
+  /** The member from its JSON value; fails with a JsonReadError naming `path`. */
+  read(value: Json | undefined, path: string): T;
+  write(value: T): Json;
 }
-
-type Value = Json | undefined;
 
 function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'an array';
@@ -53,109 +51,84 @@ function kindOf(value: unknown): string {
   }
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The refusal of a value that is not what `kind` names. */
+export function wrongKind(path: string, kind: string, value: unknown): JsonReadError {
+  return new JsonReadError(path, `must be ${kind}, not ${kindOf(value)}`);
 }
 
-/** The record's own JSON must be an object. */
-export function expectObject(map: unknown, record: string): asserts map is JsonObject {
-  if (!isJsonObject(map)) {
-    throw new JsonReadError(record, `must be a JSON object, not ${kindOf(map)}`);
-  }
+/** The writing of a member whose JSON value is the value held: a number, a text, a free-form object. */
+export function asHeld<T>(value: T): T {
+  return value;
 }
 
 /** Text rule: absent or null is none, a text is kept, anything else fails. */
-export function readText(map: JsonObject, key: string): string | null {
-  const value: Value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  throw new JsonReadError(key, `must be a text, not ${kindOf(value)}`);
+export const text: Codec<string | null> = {
+  kind: 'a text',
+  absent: null,
+  read(value, path) {
+    if (value === undefined || value === null) return null;
+    if (typeof value === 'string') return value;
+    throw wrongKind(path, text.kind, value);
+  },
+  write: asHeld,
+};
+
+/** Absent or null is none; else an object, kept as it is (free-form). */
+export const object: Codec<JsonObject | null> = {
+  kind: 'an object',
+  absent: null,
+  read(value, path) {
+    if (value === undefined || value === null) return null;
+    if (isJsonObject(value)) return value;
+    throw wrongKind(path, object.kind, value);
+  },
+  write: asHeld,
+};
+
+/** An element's error, moved from the list's path to the element's: "accounts…" to "accounts[2]…". */
+function atElement(error: unknown, path: string, index: number): unknown {
+  if (!(error instanceof JsonReadError)) return error;
+  return new JsonReadError(`${path}[${index}]${error.path.slice(path.length)}`, error.problem);
 }
 
-/** Date rule: absent or null is none, else an ISO 8601 date-time text. */
-export function readDate(map: JsonObject, key: string): DateTime | null {
-  const value: Value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new JsonReadError(key, `must be a date-time text, not ${kindOf(value)}`);
-  }
-  const parsed = DateTime.tryParse(value);
-  if (!parsed) throw new JsonReadError(key, 'is not an ISO 8601 date-time');
-  return parsed;
+/**
+ * Absent or null is none; else an array whose every element `element` reads, none refused.
+ * Written element by element, or as held when the elements are.
+ */
+export function list<T>(element: Codec<T | null>): Codec<T[] | null> {
+  const { write } = element;
+  return {
+    kind: 'an array',
+    absent: null,
+    read(value, path) {
+      if (value === undefined || value === null) return null;
+      if (!Array.isArray(value)) throw wrongKind(path, 'an array', value);
+      const result = new Array<T>(value.length);
+      for (let i = 0; i < value.length; i++) {
+        // The element is read under the list's path, which its error then names with the index:
+        // no path text is made for an element that reads.
+        let item: T | null;
+        try {
+          item = element.read(value[i], path);
+        } catch (error) {
+          throw atElement(error, path, i);
+        }
+        if (item === null) throw wrongKind(`${path}[${i}]`, element.kind, null);
+        result[i] = item;
+      }
+      return result;
+    },
+    write:
+      write === asHeld
+        ? (asHeld as (values: T[] | null) => Json)
+        : (values) => {
+            if (values === null) return null;
+            const result = new Array<Json>(values.length);
+            for (let i = 0; i < values.length; i++) result[i] = write(values[i]);
+            return result;
+          },
+  };
 }
 
-export function writeDate(value: DateTime | null): string | null {
-  return value === null ? null : value.toIso();
-}
-
-function readArray(map: JsonObject, key: string): Json[] | null {
-  const value: Value = map[key];
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new JsonReadError(key, `must be an array, not ${kindOf(value)}`);
-  return value;
-}
-
-/** Absent or null is none; else an array of objects, each read as a record. */
-export function readRecords<T>(
-  map: JsonObject,
-  key: string,
-  fromJson: (element: JsonObject) => T,
-): T[] | null {
-  const array = readArray(map, key);
-  if (array === null) return null;
-  const result = new Array<T>(array.length);
-  for (let i = 0; i < array.length; i++) {
-    const element = array[i];
-    if (!isJsonObject(element)) {
-      throw new JsonReadError(`${key}[${i}]`, `must be an object, not ${kindOf(element)}`);
-    }
-    try {
-      result[i] = fromJson(element);
-    } catch (error) {
-      throw error instanceof JsonReadError ? error.within(`${key}[${i}]`) : error;
-    }
-  }
-  return result;
-}
-
-/** Absent or null is none; else an array of objects, kept as they are. */
-export function readObjects(map: JsonObject, key: string): JsonObject[] | null {
-  const array = readArray(map, key);
-  if (array === null) return null;
-  array.forEach((element, i) => {
-    if (!isJsonObject(element)) {
-      throw new JsonReadError(`${key}[${i}]`, `must be an object, not ${kindOf(element)}`);
-    }
-  });
-  return array as JsonObject[];
-}
-
-/** Absent or null is none; else an array of texts. */
-export function readTexts(map: JsonObject, key: string): string[] | null {
-  const array = readArray(map, key);
-  if (array === null) return null;
-  array.forEach((element, i) => {
-    if (typeof element !== 'string') {
-      throw new JsonReadError(`${key}[${i}]`, `must be a text, not ${kindOf(element)}`);
-    }
-  });
-  return array as string[];
-}
-
-/** Absent or null is none; else an object, kept as it is. */
-export function readObject(map: JsonObject, key: string): JsonObject | null {
-  const value: Value = map[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) throw new JsonReadError(key, `must be an object, not ${kindOf(value)}`);
-  return value;
-}
-
-/** Writes each element of a nested list through its own toJson. */
-export function writeRecords<T extends { toJson(): JsonObject }>(
-  list: T[] | null,
-): JsonObject[] | null {
-  if (list === null) return null;
-  const result = new Array<JsonObject>(list.length);
-  for (let i = 0; i < list.length; i++) result[i] = list[i].toJson();
-  return result;
-}
+/** A list of free-form objects, kept as the server sent them. */
+export const objects = list(object);

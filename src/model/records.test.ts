@@ -153,11 +153,11 @@ describe('User', () => {
     expect(account).toBeInstanceOf(Account);
     expect(account.balance).toBe(250000.75);
     expect(account.active).toBe(true);
-    expect(account.created_at!.microsecond).toBe(456);
+    expect(account.created_at!.toIso()).toBe('2024-01-02T03:04:05.123456Z');
     const transaction = account.transactions![0];
     expect(transaction).toBeInstanceOf(Transaction);
     expect([transaction.id, transaction.amount, transaction.status]).toEqual([11, 5000, true]);
-    expect(transaction.created_at!.equals(DateTime.local(2025, 12, 16, 9, 5, 7))).toBe(true);
+    expect(transaction.created_at).toEqual(DateTime.parse('2025-12-16T09:05:07.000'));
     const loan = account.loans![0];
     expect(loan).toBeInstanceOf(Loan);
     expect([loan.duration, loan.status, loan.rate]).toEqual([12, 'running', 2.5]);
@@ -204,6 +204,7 @@ describe('User', () => {
     [{ email: ['a'] }, 'email'],
     [{ number: { n: 1 } }, 'number'],
     [{ dob: '04/07/1990' }, 'dob'],
+    [{ dob: '' }, 'dob'],
     [{ created_at: 1700000000 }, 'created_at'],
     [{ updated_at: '2025-02-30' }, 'updated_at'],
     [{ accounts: {} }, 'accounts'],
@@ -359,6 +360,67 @@ describe('the records inside an account', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('reading a member map', () => {
+  const written: JsonObject = {
+    id: 11,
+    type: 'debit',
+    desc: 'Transfer',
+    name: 'Tunde Bello',
+    bank: 'MIRENTO',
+    acc: '0345678912',
+    amount: 5000,
+    balance: 245000.75,
+    status: 1,
+    created_at: '2025-12-16T09:05:07.000Z',
+    updated_at: '2025-12-16T09:05:08.000Z',
+  };
+  const entries = Object.entries(written);
+  const reversed = Object.fromEntries([...entries].reverse());
+  const some = { id: 11, status: 1, amount: 5000 };
+
+  // Members in the declared order are read by a quicker walk than the others.
+  test.each<[string, JsonObject, JsonObject]>([
+    ['in another order', reversed, written],
+    ['with keys of no member around them', { extra: 1, ...written, more: [2] }, written],
+    [
+      'with a key of no member among them',
+      Object.fromEntries([...entries.slice(0, 2), ['note', 'x'], ...entries.slice(2)]),
+      written,
+    ],
+    ['with some absent', some, new Transaction({ id: 11, status: true, amount: 5000 }).toJson()],
+  ])('%s reads as the same members in the same order', (_name, json, expected) => {
+    const read = Transaction.fromJson(json);
+    expect(Object.keys(read)).toEqual(Object.keys(written));
+    expect(read.toJson()).toEqual(expected);
+    expect(read).toEqual(Transaction.fromJson(expected));
+  });
+
+  test('a member of the wrong kind is named in any order of the keys', () => {
+    expect(() => Transaction.fromJson({ ...reversed, desc: 5 })).toThrow('"desc" must be a text');
+    expect(() => Transaction.fromJson({ desc: 5, type: 6 })).toThrow('"type" must be a text');
+  });
+
+  test('each date of a list is its own, the same text twice the same instant', () => {
+    const account = Account.fromJson({
+      transactions: [
+        { created_at: '2025-01-01T00:00:00Z', updated_at: '2025-01-01T00:00:00Z' },
+        { created_at: '2025-01-01T00:00:00Z', updated_at: '2025-01-02T00:00:00Z' },
+        { created_at: '2025-01-03T00:00:00', updated_at: '2025-01-03T00:00:00Z' },
+      ],
+    });
+    expect(
+      account.transactions!.map((t) => [t.created_at!.toIso(), t.updated_at!.toIso()]),
+    ).toEqual([
+      ['2025-01-01T00:00:00.000Z', '2025-01-01T00:00:00.000Z'],
+      ['2025-01-01T00:00:00.000Z', '2025-01-02T00:00:00.000Z'],
+      ['2025-01-03T00:00:00.000', '2025-01-03T00:00:00.000Z'],
+    ]);
+    expect(() =>
+      Transaction.fromJson({ created_at: '2025-01-01T00:00:00Z', updated_at: '2025-01-01T25:00' }),
+    ).toThrow(JsonReadError);
   });
 });
 

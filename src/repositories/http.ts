@@ -1,6 +1,6 @@
 // The pieces of an exchange with the server that do not depend on the app: addresses, form
 // encoding, reading an answer's text in its character set, and picking messages out of answers.
-import type { Json, JsonObject } from '@/model/json';
+import { isJsonObject, type Json } from '@/model/json';
 
 /** The server's answer as received: status, headers (names in lower case) and body text. */
 export interface HttpResponse {
@@ -84,9 +84,8 @@ export function decodeBody(text: string): Json {
   }
 }
 
-export function isJsonObject(value: Json | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The endpoint methods test answers with the app's one JSON-object check, as this file does.
+export { isJsonObject };
 
 function usableText(value: Json | undefined): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;

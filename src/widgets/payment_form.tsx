@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '@/context';
 import { accountOptions } from '@/helper/feedback';
-import { entriesInOrder, writeJson, type Json, type JsonObject } from '@/model/json';
+import { entriesInOrder, isJsonObject, writeJson, type Json, type JsonObject } from '@/model/json';
 import { BusyButton } from './busy_button';
 import { FormPage } from './form_page';
 import type { PaymentFlow } from './payment_flow';
@@ -18,7 +18,7 @@ export function recordText(value: Json | undefined): string {
 }
 
 export function recordObject(value: Json | undefined): JsonObject | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : null;
+  return isJsonObject(value) ? value : null;
 }
 
 /**

@@ -86,11 +86,11 @@ test.each([
   (_, text, written, utc) => {
     const read = Transaction.fromJson({ created_at: text }).created_at!;
     expect(
-      read.isAtSameMomentAs(Transaction.fromJson({ created_at: JUST_AFTER_MIDNIGHT }).created_at!),
-    ).toBe(true);
+      read.compareTo(Transaction.fromJson({ created_at: JUST_AFTER_MIDNIGHT }).created_at!),
+    ).toBe(0);
     const json = new Transaction({ created_at: read }).toJson();
     expect(json.created_at).toBe(written);
     const again = Transaction.fromJson(json).created_at!;
-    expect([again.isUtc, again.equals(read), again.toIso()]).toEqual([utc, true, written]);
+    expect([again.isUtc, again.compareTo(read), again.toIso()]).toEqual([utc, 0, written]);
   },
 );
