@@ -1,3 +1,6 @@
+// The component behind each page, in the browser: the first page (the splash, then the welcome
+// page and its login) comes with the first bundle; the pages past it are fetched together with
+// `import()` when the first of them is opened (src/later_pages.ts), a spinner meanwhile.
 import { lazyPage } from './widgets/lazy';
 
 export { SplashPage } from './pages/splash';

@@ -1,0 +1,497 @@
+// npm run bench:web: builds the web app and, in a temporary folder, a blank Expo web app of the
+// same versions (one <Text>, the same node_modules, exported by the same Expo); serves both as
+// the demo server does (compressed, cached) and measures both in chromium at 390×844, each figure
+// beside its baseline from the same run. Not a test: figures vary between runs by about ±15 %.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { chromiumPath, DASHBOARD, DEMO_PASSWORD } from '../e2e/harness';
+import { buildServer } from '../server/app';
+import { seedBusyMonth } from '../server/seed';
+import { precompressWebBuild } from '../server/web_files';
+import { buildWebApp } from './web_build';
+
+const VIEWPORT = { width: 390, height: 844 };
+/** The long history: this month of Ada's main account; the short one: Tunde's only account. */
+const LONG = { username: 'ada', account: '0123456789', rows: 5000 };
+const SHORT = { username: 'tunde', account: '0345678912', rows: 30 };
+const LIGHTHOUSE_RUNS = 3;
+const SCROLL_MS = 5000;
+const IDLE_MS = 3000;
+
+// Lighthouse's mobile settings (slow 4G, 4× CPU) as chromium applies them itself: its simulated
+// round trip of 150 ms and 1.6 Mbit/s, with the factors Lighthouse gives for applied throttling.
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1638.4 * 0.9 * 1024) / 8,
+  uploadThroughput: (750 * 0.9 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+/** The blank app: one <Text>, exported by this project's Expo from its own node_modules. */
+function buildBlankApp(dir: string): string {
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text } from 'react-native';",
+      '',
+      'registerRootComponent(() => <Text>Hello</Text>);',
+      '',
+    ].join('\n'),
+  );
+  fs.symlinkSync(path.resolve('node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const dist = path.join(dir, 'dist');
+  execFileSync(
+    path.resolve('node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    {
+      cwd: dir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    },
+  );
+  precompressWebBuild(dist);
+  return dist;
+}
+
+interface Load {
+  /** Milliseconds from the start of navigation to the page's text on screen. */
+  shownMs: number;
+  /** First contentful paint, as chromium reports it. */
+  fcpMs: number;
+  /** Paths of the scripts fetched until then. */
+  scripts: string[];
+  /** Bytes received (headers and bodies, as sent) until then. */
+  wireBytes: number;
+}
+
+/** Counts what arrives over the network, as chromium sees it on the wire. */
+async function wireCounter(page: Page): Promise<{ bytes(): number }> {
+  const session = await page.context().newCDPSession(page);
+  let total = 0;
+  session.on('Network.loadingFinished', (event) => {
+    total += event.encodedDataLength;
+  });
+  await session.send('Network.enable');
+  return { bytes: () => total };
+}
+
+async function throttle(page: Page, network: boolean, cpu: boolean): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  if (network) {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+  }
+  if (cpu) await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** Notes, inside the page, when `text` is first on screen. */
+function watchFor(text: string): string {
+  return `(() => {
+    const look = () => {
+      if (window.__shownAt === undefined && document.body && document.body.innerText.includes(${JSON.stringify(text)})) {
+        window.__shownAt = performance.now();
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
+/** Opens `origin` in a fresh context and waits until `text` is shown. */
+async function loadFirstPage(
+  browser: Browser,
+  origin: string,
+  text: string,
+  throttled: boolean,
+): Promise<{ load: Load; page: Page; context: BrowserContext; wire: { bytes(): number } }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.addInitScript(watchFor(text));
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const wire = await wireCounter(page);
+  if (throttled) await throttle(page, true, true);
+  await page.goto(origin, { waitUntil: 'commit', timeout: 180_000 });
+  // A function, not a text: the page's policy refuses evaluating texts.
+  await page.waitForFunction(
+    () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
+    null,
+    { timeout: 180_000 },
+  );
+  // What the page fetches at once with it (the scripts listed in the page) arrives meanwhile.
+  await page.waitForLoadState('load');
+  // The text can be in the page a moment before it is painted.
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    null,
+    { timeout: 60_000 },
+  );
+  const [shownMs, fcpMs] = (await page.evaluate(
+    `[window.__shownAt, performance.getEntriesByName('first-contentful-paint')[0].startTime]`,
+  )) as [number, number];
+  return {
+    load: { shownMs, fcpMs, scripts: [...new Set(scripts)], wireBytes: wire.bytes() },
+    page,
+    context,
+    wire,
+  };
+}
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+function scriptSizes(dist: string, scripts: string[]): Sizes {
+  const sizes = { raw: 0, gzip: 0, brotli: 0 };
+  for (const script of scripts) {
+    const data = fs.readFileSync(path.join(dist, script));
+    sizes.raw += data.length;
+    sizes.gzip += zlib.gzipSync(data, { level: 9 }).length;
+    sizes.brotli += zlib.brotliCompressSync(data, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY },
+    }).length;
+  }
+  return sizes;
+}
+
+async function signIn(page: Page, username: string): Promise<void> {
+  await page.getByText('Login', { exact: true }).click();
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByText('LOGIN', { exact: true }).click();
+  await page.getByText(DASHBOARD).first().waitFor({ timeout: 120_000 });
+}
+
+interface Lighthouse {
+  lcpMs: number;
+  fcpMs: number;
+  score: number;
+}
+
+/** Lighthouse's mobile audit (simulated slow 4G and 4× CPU), through chromium's debugging port. */
+async function lighthouse(url: string): Promise<Lighthouse[]> {
+  const { default: audit } = await import('lighthouse');
+  const runs: Lighthouse[] = [];
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+    const port = await freePort();
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [...LAUNCH_ARGS, `--remote-debugging-port=${port}`],
+    });
+    try {
+      const result = await audit(url, {
+        port,
+        onlyCategories: ['performance'],
+        logLevel: 'error',
+        output: 'json',
+      });
+      if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+      const { audits, categories } = result.lhr;
+      runs.push({
+        lcpMs: audits['largest-contentful-paint'].numericValue ?? NaN,
+        fcpMs: audits['first-contentful-paint'].numericValue ?? NaN,
+        score: Math.round((categories.performance.score ?? 0) * 100),
+      });
+    } finally {
+      await browser.close();
+    }
+  }
+  return runs;
+}
+
+interface Frames {
+  fps: number;
+  p50Ms: number;
+  over50: number;
+}
+
+/** Frame times in the page while `during` runs (or while nothing happens, for `ms`). */
+async function frames(page: Page, ms: number, during?: () => Promise<void>): Promise<Frames> {
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    const tick = (time) => { if (window.__frames) { window.__frames.push(time); requestAnimationFrame(tick); } };
+    requestAnimationFrame(tick);
+  })()`);
+  if (during) await during();
+  else await page.waitForTimeout(ms);
+  const times = (await page.evaluate(
+    '(() => { const t = window.__frames; window.__frames = null; return t; })()',
+  )) as number[];
+  const gaps = times.slice(1).map((time, i) => time - times[i]);
+  const sorted = [...gaps].sort((a, b) => a - b);
+  const span = times[times.length - 1] - times[0];
+  return {
+    fps: gaps.length > 0 ? (gaps.length * 1000) / span : 0,
+    p50Ms: sorted[Math.floor(sorted.length / 2)] ?? NaN,
+    over50: gaps.filter((gap) => gap > 50).length,
+  };
+}
+
+interface History {
+  loginMs: number;
+  openMs: number;
+  idle: Frames;
+  scroll: Frames;
+}
+
+/** Signs in, opens the history of one account at 4× CPU, and measures it idle and scrolling. */
+async function history(
+  browser: Browser,
+  origin: string,
+  who: { username: string; account: string },
+): Promise<History> {
+  const { page, context } = await loadFirstPage(browser, origin, 'Login', false);
+  try {
+    await throttle(page, false, true);
+    const loginStart = Date.now();
+    await signIn(page, who.username);
+    const loginMs = Date.now() - loginStart;
+    const openStart = Date.now();
+    await page.getByText(who.account).first().click();
+    await page.locator('[data-testid="history-card"]').first().waitFor({ timeout: 120_000 });
+    const openMs = Date.now() - openStart;
+    await page.waitForTimeout(1000);
+    const idle = await frames(page, IDLE_MS);
+    const list = await page.locator('[data-testid="history-card"]').first().boundingBox();
+    await page.mouse.move(VIEWPORT.width / 2, (list?.y ?? 200) + 100);
+    const scroll = await frames(page, SCROLL_MS, async () => {
+      const end = Date.now() + SCROLL_MS;
+      while (Date.now() < end) await page.mouse.wheel(0, 120);
+    });
+    return { loginMs, openMs, idle, scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+const kb = (bytes: number) =>
+  `${(bytes / 1024).toLocaleString('en-US', { maximumFractionDigits: 0 })} KB`;
+const ms = (value: number) => `${(value / 1000).toFixed(2)} s`;
+const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const range = (values: number[], show: (value: number) => string) =>
+  `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
+
+function row(what: string, value: string, base: string, times: string) {
+  console.log(`${what.padEnd(52)} ${value.padStart(22)} ${base.padStart(22)} ${times.padStart(8)}`);
+}
+
+async function main() {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
+  const [appPort, blankPort] = [await freePort(), await freePort()];
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  const blankOrigin = `http://127.0.0.1:${blankPort}`;
+  const appDist = path.join(work, 'app');
+  console.log(`Building the web app for ${appOrigin} ...`);
+  buildWebApp(appDist, appOrigin);
+  console.log('Building a blank Expo web app of the same versions ...');
+  const blankDist = buildBlankApp(path.join(work, 'blank'));
+
+  const app = await buildServer({ webRoot: appDist });
+  const added = seedBusyMonth(app.bank, LONG.account, LONG.rows);
+  seedBusyMonth(app.bank, SHORT.account, SHORT.rows);
+  await app.listen({ port: appPort, host: '127.0.0.1' });
+  const blank = await buildServer({ webRoot: blankDist });
+  await blank.listen({ port: blankPort, host: '127.0.0.1' });
+  console.log(`Seeded ${added} more transactions into this month of ${LONG.account}.\n`);
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
+  try {
+    // The first page fetched as it is (no throttle), then on to the dashboard.
+    const appFirst = await loadFirstPage(browser, appOrigin, 'Login', false);
+    const appJs = scriptSizes(appDist, appFirst.load.scripts);
+    // Tunde's record is a short one: the 5,000 payments of the long history stay out of it.
+    await signIn(appFirst.page, SHORT.username);
+    const dashboardWire = appFirst.wire.bytes();
+    const fonts = await appFirst.page.evaluate(
+      `performance.getEntriesByType('resource').filter((r) => /\\.(ttf|woff2?|otf)$/.test(r.name)).map((r) => r.transferSize)`,
+    );
+    await appFirst.context.close();
+    const blankFirst = await loadFirstPage(browser, blankOrigin, 'Hello', false);
+    const blankJs = scriptSizes(blankDist, blankFirst.load.scripts);
+    await blankFirst.context.close();
+
+    // The first page shown under Lighthouse's mobile network and CPU, applied by chromium.
+    const appSlow = [];
+    const blankSlow = [];
+    for (let run = 0; run < 3; run++) {
+      const a = await loadFirstPage(browser, appOrigin, 'Login', true);
+      appSlow.push(a.load);
+      await a.context.close();
+      const b = await loadFirstPage(browser, blankOrigin, 'Hello', true);
+      blankSlow.push(b.load);
+      await b.context.close();
+    }
+
+    const longHistory = await history(browser, appOrigin, LONG);
+    const shortHistory = await history(browser, appOrigin, SHORT);
+
+    console.log('Lighthouse (mobile, simulated), 3 runs each ...');
+    const appAudit = await lighthouse(appOrigin);
+    const blankAudit = await lighthouse(blankOrigin);
+
+    console.log();
+    row('figure', 'this app', 'baseline', 'ratio');
+    console.log('-'.repeat(108));
+    row('(baseline: a blank Expo web app, same versions)', '', '', '');
+    row(
+      'first-page JavaScript, raw',
+      kb(appJs.raw),
+      kb(blankJs.raw),
+      ratio(appJs.raw, blankJs.raw),
+    );
+    row(
+      'first-page JavaScript, gzip',
+      kb(appJs.gzip),
+      kb(blankJs.gzip),
+      ratio(appJs.gzip, blankJs.gzip),
+    );
+    row(
+      'first-page JavaScript, brotli',
+      kb(appJs.brotli),
+      kb(blankJs.brotli),
+      ratio(appJs.brotli, blankJs.brotli),
+    );
+    row(
+      `  (${appFirst.load.scripts.length} scripts / ${blankFirst.load.scripts.length})`,
+      '',
+      '',
+      '',
+    );
+    row(
+      'bytes on the wire, first page',
+      kb(appFirst.load.wireBytes),
+      kb(blankFirst.load.wireBytes),
+      ratio(appFirst.load.wireBytes, blankFirst.load.wireBytes),
+    );
+    row(
+      'bytes on the wire, first page to the dashboard (tunde)',
+      kb(dashboardWire),
+      kb(blankFirst.load.wireBytes),
+      ratio(dashboardWire, blankFirst.load.wireBytes),
+    );
+    const fontSizes = fonts as number[];
+    row(
+      'fonts downloaded on reaching the dashboard',
+      `${fontSizes.length} (${kb(fontSizes.reduce((a, b) => a + b, 0))})`,
+      '',
+      '',
+    );
+    const appShown = appSlow.map((load) => load.shownMs);
+    const blankShown = blankSlow.map((load) => load.shownMs);
+    row(
+      'first page shown, mobile network + 4× CPU (applied)',
+      range(appShown, ms),
+      range(blankShown, ms),
+      ratio(median(appShown), median(blankShown)),
+    );
+    const appFcp = appSlow.map((load) => load.fcpMs);
+    const blankFcp = blankSlow.map((load) => load.fcpMs);
+    row(
+      '  first contentful paint, the same',
+      range(appFcp, ms),
+      range(blankFcp, ms),
+      ratio(median(appFcp), median(blankFcp)),
+    );
+    const lcp = (runs: Lighthouse[]) => runs.map((run) => run.lcpMs);
+    const fcp = (runs: Lighthouse[]) => runs.map((run) => run.fcpMs);
+    const score = (runs: Lighthouse[]) => runs.map((run) => run.score);
+    row(
+      'Lighthouse mobile (simulated): LCP',
+      range(lcp(appAudit), ms),
+      range(lcp(blankAudit), ms),
+      ratio(median(lcp(appAudit)), median(lcp(blankAudit))),
+    );
+    row(
+      'Lighthouse mobile (simulated): FCP',
+      range(fcp(appAudit), ms),
+      range(fcp(blankAudit), ms),
+      ratio(median(fcp(appAudit)), median(fcp(blankAudit))),
+    );
+    row(
+      'Lighthouse mobile (simulated): score',
+      range(score(appAudit), String),
+      range(score(blankAudit), String),
+      ratio(median(score(appAudit)), median(score(blankAudit))),
+    );
+    console.log();
+    row(`(baseline: the same page with ${SHORT.rows} transactions)`, '', '', '');
+    const fmt = (frames: Frames) =>
+      `${frames.fps.toFixed(1)} fps, p50 ${frames.p50Ms.toFixed(0)} ms, ${frames.over50} >50ms`;
+    row(
+      `history of ${LONG.rows.toLocaleString('en-US')}, 4× CPU: scrolling`,
+      fmt(longHistory.scroll),
+      fmt(shortHistory.scroll),
+      ratio(longHistory.scroll.fps, shortHistory.scroll.fps),
+    );
+    row(
+      `history of ${LONG.rows.toLocaleString('en-US')}, 4× CPU: idle`,
+      fmt(longHistory.idle),
+      fmt(shortHistory.idle),
+      ratio(longHistory.idle.fps, shortHistory.idle.fps),
+    );
+    row(
+      'opening the history, 4× CPU',
+      ms(longHistory.openMs),
+      ms(shortHistory.openMs),
+      ratio(longHistory.openMs, shortHistory.openMs),
+    );
+    row(
+      'dashboard after LOGIN, 4× CPU',
+      ms(longHistory.loginMs),
+      ms(shortHistory.loginMs),
+      ratio(longHistory.loginMs, shortHistory.loginMs),
+    );
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
