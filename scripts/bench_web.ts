@@ -4,13 +4,12 @@
 // beside its baseline from the same run. Not a test: figures vary between runs by about ±15 %.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { chromiumPath, DASHBOARD, DEMO_PASSWORD } from '../e2e/harness';
+import { CHROMIUM_ARGS, chromiumPath, DASHBOARD, DEMO_PASSWORD, freePort } from '../e2e/harness';
 import { buildServer } from '../server/app';
 import { seedBusyMonth } from '../server/seed';
 import { precompressWebBuild } from '../server/web_files';
@@ -33,26 +32,6 @@ const MOBILE_NETWORK = {
   uploadThroughput: (750 * 0.9 * 1024) / 8,
 };
 const CPU_SLOWDOWN = 4;
-
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** The blank app: one <Text>, exported by this project's Expo from its own node_modules. */
 function buildBlankApp(dir: string): string {
@@ -216,7 +195,7 @@ async function lighthouse(url: string): Promise<Lighthouse[]> {
     const port = await freePort();
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [...LAUNCH_ARGS, `--remote-debugging-port=${port}`],
+      args: [...CHROMIUM_ARGS, `--remote-debugging-port=${port}`],
     });
     try {
       const result = await audit(url, {
@@ -306,15 +285,34 @@ async function history(
 
 const kb = (bytes: number) =>
   `${(bytes / 1024).toLocaleString('en-US', { maximumFractionDigits: 0 })} KB`;
-const ms = (value: number) => `${(value / 1000).toFixed(2)} s`;
-const ratio = (value: number, base: number) => `${(value / base).toFixed(2)}×`;
+const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+const millis = (value: number) => `${value.toFixed(0)} ms`;
+const fixed1 = (value: number) => value.toFixed(1);
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const range = (values: number[], show: (value: number) => string) =>
-  `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
 
 function row(what: string, value: string, base: string, times: string) {
-  console.log(`${what.padEnd(52)} ${value.padStart(22)} ${base.padStart(22)} ${times.padStart(8)}`);
+  console.log(`${what.padEnd(56)} ${value.padStart(22)} ${base.padStart(22)} ${times.padStart(7)}`);
+}
+
+/**
+ * One line of the table: this app's figure, its baseline's and their ratio. Several runs show
+ * as their median with the range, and the ratio is that of the medians.
+ */
+function figure(
+  what: string,
+  value: number | number[],
+  base: number | number[] | null,
+  show: (value: number) => string = String,
+) {
+  const text = (values: number[]) =>
+    values.length > 1
+      ? `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`
+      : show(values[0]);
+  const values = [value].flat();
+  const bases = base === null ? null : [base].flat();
+  const times = bases ? `${(median(values) / median(bases)).toFixed(2)}×` : '';
+  row(what, text(values), bases ? text(bases) : '', times);
 }
 
 async function main() {
@@ -336,7 +334,7 @@ async function main() {
   await blank.listen({ port: blankPort, host: '127.0.0.1' });
   console.log(`Seeded ${added} more transactions into this month of ${LONG.account}.\n`);
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     // The first page fetched as it is (no throttle), then on to the dashboard.
     const appFirst = await loadFirstPage(browser, appOrigin, 'Login', false);
@@ -375,114 +373,78 @@ async function main() {
     row('figure', 'this app', 'baseline', 'ratio');
     console.log('-'.repeat(108));
     row('(baseline: a blank Expo web app, same versions)', '', '', '');
-    row(
-      'first-page JavaScript, raw',
-      kb(appJs.raw),
-      kb(blankJs.raw),
-      ratio(appJs.raw, blankJs.raw),
+    figure('first-page JavaScript, raw', appJs.raw, blankJs.raw, kb);
+    figure('first-page JavaScript, gzip', appJs.gzip, blankJs.gzip, kb);
+    figure('first-page JavaScript, brotli', appJs.brotli, blankJs.brotli, kb);
+    figure(
+      '  scripts fetched for it',
+      appFirst.load.scripts.length,
+      blankFirst.load.scripts.length,
     );
-    row(
-      'first-page JavaScript, gzip',
-      kb(appJs.gzip),
-      kb(blankJs.gzip),
-      ratio(appJs.gzip, blankJs.gzip),
-    );
-    row(
-      'first-page JavaScript, brotli',
-      kb(appJs.brotli),
-      kb(blankJs.brotli),
-      ratio(appJs.brotli, blankJs.brotli),
-    );
-    row(
-      `  (${appFirst.load.scripts.length} scripts / ${blankFirst.load.scripts.length})`,
-      '',
-      '',
-      '',
-    );
-    row(
-      'bytes on the wire, first page',
-      kb(appFirst.load.wireBytes),
-      kb(blankFirst.load.wireBytes),
-      ratio(appFirst.load.wireBytes, blankFirst.load.wireBytes),
-    );
-    row(
-      'bytes on the wire, first page to the dashboard (tunde)',
-      kb(dashboardWire),
-      kb(blankFirst.load.wireBytes),
-      ratio(dashboardWire, blankFirst.load.wireBytes),
+    figure('bytes on the wire, first page', appFirst.load.wireBytes, blankFirst.load.wireBytes, kb);
+    figure(
+      `bytes on the wire, first page to the dashboard (${SHORT.username})`,
+      dashboardWire,
+      blankFirst.load.wireBytes,
+      kb,
     );
     const fontSizes = fonts as number[];
-    row(
-      'fonts downloaded on reaching the dashboard',
-      `${fontSizes.length} (${kb(fontSizes.reduce((a, b) => a + b, 0))})`,
-      '',
-      '',
+    figure('fonts downloaded on reaching the dashboard', fontSizes.length, null);
+    figure(
+      '  their bytes',
+      fontSizes.reduce((sum, size) => sum + size, 0),
+      null,
+      kb,
     );
-    const appShown = appSlow.map((load) => load.shownMs);
-    const blankShown = blankSlow.map((load) => load.shownMs);
-    row(
+    const each = <T>(runs: T[], pick: (run: T) => number) => runs.map(pick);
+    figure(
       'first page shown, mobile network + 4× CPU (applied)',
-      range(appShown, ms),
-      range(blankShown, ms),
-      ratio(median(appShown), median(blankShown)),
+      each(appSlow, (load) => load.shownMs),
+      each(blankSlow, (load) => load.shownMs),
+      seconds,
     );
-    const appFcp = appSlow.map((load) => load.fcpMs);
-    const blankFcp = blankSlow.map((load) => load.fcpMs);
-    row(
+    figure(
       '  first contentful paint, the same',
-      range(appFcp, ms),
-      range(blankFcp, ms),
-      ratio(median(appFcp), median(blankFcp)),
+      each(appSlow, (load) => load.fcpMs),
+      each(blankSlow, (load) => load.fcpMs),
+      seconds,
     );
-    const lcp = (runs: Lighthouse[]) => runs.map((run) => run.lcpMs);
-    const fcp = (runs: Lighthouse[]) => runs.map((run) => run.fcpMs);
-    const score = (runs: Lighthouse[]) => runs.map((run) => run.score);
-    row(
+    figure(
       'Lighthouse mobile (simulated): LCP',
-      range(lcp(appAudit), ms),
-      range(lcp(blankAudit), ms),
-      ratio(median(lcp(appAudit)), median(lcp(blankAudit))),
+      each(appAudit, (run) => run.lcpMs),
+      each(blankAudit, (run) => run.lcpMs),
+      seconds,
     );
-    row(
+    figure(
       'Lighthouse mobile (simulated): FCP',
-      range(fcp(appAudit), ms),
-      range(fcp(blankAudit), ms),
-      ratio(median(fcp(appAudit)), median(fcp(blankAudit))),
+      each(appAudit, (run) => run.fcpMs),
+      each(blankAudit, (run) => run.fcpMs),
+      seconds,
     );
-    row(
+    figure(
       'Lighthouse mobile (simulated): score',
-      range(score(appAudit), String),
-      range(score(blankAudit), String),
-      ratio(median(score(appAudit)), median(score(blankAudit))),
+      each(appAudit, (run) => run.score),
+      each(blankAudit, (run) => run.score),
     );
     console.log();
     row(`(baseline: the same page with ${SHORT.rows} transactions)`, '', '', '');
-    const fmt = (frames: Frames) =>
-      `${frames.fps.toFixed(1)} fps, p50 ${frames.p50Ms.toFixed(0)} ms, ${frames.over50} >50ms`;
-    row(
-      `history of ${LONG.rows.toLocaleString('en-US')}, 4× CPU: scrolling`,
-      fmt(longHistory.scroll),
-      fmt(shortHistory.scroll),
-      ratio(longHistory.scroll.fps, shortHistory.scroll.fps),
-    );
-    row(
-      `history of ${LONG.rows.toLocaleString('en-US')}, 4× CPU: idle`,
-      fmt(longHistory.idle),
-      fmt(shortHistory.idle),
-      ratio(longHistory.idle.fps, shortHistory.idle.fps),
-    );
-    row(
-      'opening the history, 4× CPU',
-      ms(longHistory.openMs),
-      ms(shortHistory.openMs),
-      ratio(longHistory.openMs, shortHistory.openMs),
-    );
-    row(
-      'dashboard after LOGIN, 4× CPU',
-      ms(longHistory.loginMs),
-      ms(shortHistory.loginMs),
-      ratio(longHistory.loginMs, shortHistory.loginMs),
-    );
+    const rows = LONG.rows.toLocaleString('en-US');
+    for (const [state, pick] of [
+      ['scrolling', (run: History) => run.scroll],
+      ['idle', (run: History) => run.idle],
+    ] as const) {
+      const [long, short] = [pick(longHistory), pick(shortHistory)];
+      figure(
+        `history of ${rows}, 4× CPU, ${state}: frames per second`,
+        long.fps,
+        short.fps,
+        fixed1,
+      );
+      figure(`  frame time p50`, long.p50Ms, short.p50Ms, millis);
+      figure(`  frames over 50 ms`, long.over50, short.over50);
+    }
+    figure('opening the history, 4× CPU', longHistory.openMs, shortHistory.openMs, seconds);
+    figure('dashboard after LOGIN, 4× CPU', longHistory.loginMs, shortHistory.loginMs, seconds);
   } finally {
     await browser.close();
     await app.close();
