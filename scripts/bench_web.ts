@@ -69,9 +69,18 @@ function buildBlankApp(dir: string): string {
   return dist;
 }
 
+/** A web build as served: its address, the text of its first page and of the page one acts on. */
+interface Site {
+  origin: string;
+  first: string;
+  ready: string;
+}
+
 interface Load {
-  /** Milliseconds from the start of navigation to the page's text on screen. */
-  shownMs: number;
+  /** Milliseconds from the start of navigation to the first page's text in the page. */
+  firstMs: number;
+  /** The same to the text of the page one acts on (the welcome page; the blank app's only one). */
+  readyMs: number;
   /** First contentful paint, as chromium reports it. */
   fcpMs: number;
   /** Paths of the scripts fetched until then. */
@@ -100,39 +109,47 @@ async function throttle(page: Page, network: boolean, cpu: boolean): Promise<voi
   if (cpu) await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-/** Notes, inside the page, when `text` is first on screen. */
-function watchFor(text: string): string {
+/**
+ * Notes, inside the page, when each text first enters it (read as textContent, which costs no
+ * layout, so that watching does not slow what is watched).
+ */
+function watchFor(texts: string[]): string {
   return `(() => {
+    window.__shown = {};
     const look = () => {
-      if (window.__shownAt === undefined && document.body && document.body.innerText.includes(${JSON.stringify(text)})) {
-        window.__shownAt = performance.now();
+      const content = document.body ? document.body.textContent : '';
+      for (const text of ${JSON.stringify(texts)}) {
+        if (window.__shown[text] === undefined && content.includes(text)) {
+          window.__shown[text] = performance.now();
+        }
       }
     };
-    new MutationObserver(look).observe(document, { childList: true, subtree: true, characterData: true });
+    const watched = { childList: true, subtree: true, characterData: true };
+    new MutationObserver(look).observe(document, watched);
   })();`;
 }
 
 /** Opens `origin` in a fresh context and waits until `text` is shown. */
 async function loadFirstPage(
   browser: Browser,
-  origin: string,
-  text: string,
+  site: Site,
   throttled: boolean,
 ): Promise<{ load: Load; page: Page; context: BrowserContext; wire: { bytes(): number } }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  await page.addInitScript(watchFor(text));
+  await page.addInitScript(watchFor([site.first, site.ready]));
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
   const wire = await wireCounter(page);
   if (throttled) await throttle(page, true, true);
-  await page.goto(origin, { waitUntil: 'commit', timeout: 180_000 });
+  await page.goto(site.origin, { waitUntil: 'commit', timeout: 180_000 });
   // A function, not a text: the page's policy refuses evaluating texts.
   await page.waitForFunction(
-    () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
-    null,
+    (ready) =>
+      (window as unknown as { __shown: Record<string, number> }).__shown[ready] !== undefined,
+    site.ready,
     { timeout: 180_000 },
   );
   // What the page fetches at once with it (the scripts listed in the page) arrives meanwhile.
@@ -143,11 +160,12 @@ async function loadFirstPage(
     null,
     { timeout: 60_000 },
   );
-  const [shownMs, fcpMs] = (await page.evaluate(
-    `[window.__shownAt, performance.getEntriesByName('first-contentful-paint')[0].startTime]`,
-  )) as [number, number];
+  const [firstMs, readyMs, fcpMs] = (await page.evaluate(
+    `[window.__shown[${JSON.stringify(site.first)}], window.__shown[${JSON.stringify(site.ready)}],
+      performance.getEntriesByName('first-contentful-paint')[0].startTime]`,
+  )) as [number, number, number];
   return {
-    load: { shownMs, fcpMs, scripts: [...new Set(scripts)], wireBytes: wire.bytes() },
+    load: { firstMs, readyMs, fcpMs, scripts: [...new Set(scripts)], wireBytes: wire.bytes() },
     page,
     context,
     wire,
@@ -256,10 +274,10 @@ interface History {
 /** Signs in, opens the history of one account at 4× CPU, and measures it idle and scrolling. */
 async function history(
   browser: Browser,
-  origin: string,
+  site: Site,
   who: { username: string; account: string },
 ): Promise<History> {
-  const { page, context } = await loadFirstPage(browser, origin, 'Login', false);
+  const { page, context } = await loadFirstPage(browser, site, false);
   try {
     await throttle(page, false, true);
     const loginStart = Date.now();
@@ -311,7 +329,8 @@ function figure(
       : show(values[0]);
   const values = [value].flat();
   const bases = base === null ? null : [base].flat();
-  const times = bases ? `${(median(values) / median(bases)).toFixed(2)}×` : '';
+  const times =
+    bases && median(bases) !== 0 ? `${(median(values) / median(bases)).toFixed(2)}×` : '';
   row(what, text(values), bases ? text(bases) : '', times);
 }
 
@@ -320,6 +339,9 @@ async function main() {
   const [appPort, blankPort] = [await freePort(), await freePort()];
   const appOrigin = `http://127.0.0.1:${appPort}`;
   const blankOrigin = `http://127.0.0.1:${blankPort}`;
+  // The app's first page is the splash; the page one acts on is the welcome page after it.
+  const appSite: Site = { origin: appOrigin, first: 'Simplifying Digital Payment', ready: 'Login' };
+  const blankSite: Site = { origin: blankOrigin, first: 'Hello', ready: 'Hello' };
   const appDist = path.join(work, 'app');
   console.log(`Building the web app for ${appOrigin} ...`);
   buildWebApp(appDist, appOrigin);
@@ -337,7 +359,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     // The first page fetched as it is (no throttle), then on to the dashboard.
-    const appFirst = await loadFirstPage(browser, appOrigin, 'Login', false);
+    const appFirst = await loadFirstPage(browser, appSite, false);
     const appJs = scriptSizes(appDist, appFirst.load.scripts);
     // Tunde's record is a short one: the 5,000 payments of the long history stay out of it.
     await signIn(appFirst.page, SHORT.username);
@@ -346,7 +368,7 @@ async function main() {
       `performance.getEntriesByType('resource').filter((r) => /\\.(ttf|woff2?|otf)$/.test(r.name)).map((r) => r.transferSize)`,
     );
     await appFirst.context.close();
-    const blankFirst = await loadFirstPage(browser, blankOrigin, 'Hello', false);
+    const blankFirst = await loadFirstPage(browser, blankSite, false);
     const blankJs = scriptSizes(blankDist, blankFirst.load.scripts);
     await blankFirst.context.close();
 
@@ -354,16 +376,16 @@ async function main() {
     const appSlow = [];
     const blankSlow = [];
     for (let run = 0; run < 3; run++) {
-      const a = await loadFirstPage(browser, appOrigin, 'Login', true);
+      const a = await loadFirstPage(browser, appSite, true);
       appSlow.push(a.load);
       await a.context.close();
-      const b = await loadFirstPage(browser, blankOrigin, 'Hello', true);
+      const b = await loadFirstPage(browser, blankSite, true);
       blankSlow.push(b.load);
       await b.context.close();
     }
 
-    const longHistory = await history(browser, appOrigin, LONG);
-    const shortHistory = await history(browser, appOrigin, SHORT);
+    const longHistory = await history(browser, appSite, LONG);
+    const shortHistory = await history(browser, appSite, SHORT);
 
     console.log('Lighthouse (mobile, simulated), 3 runs each ...');
     const appAudit = await lighthouse(appOrigin);
@@ -399,8 +421,14 @@ async function main() {
     const each = <T>(runs: T[], pick: (run: T) => number) => runs.map(pick);
     figure(
       'first page shown, mobile network + 4× CPU (applied)',
-      each(appSlow, (load) => load.shownMs),
-      each(blankSlow, (load) => load.shownMs),
+      each(appSlow, (load) => load.firstMs),
+      each(blankSlow, (load) => load.firstMs),
+      seconds,
+    );
+    figure(
+      '  the welcome page ready, the same',
+      each(appSlow, (load) => load.readyMs),
+      each(blankSlow, (load) => load.readyMs),
       seconds,
     );
     figure(

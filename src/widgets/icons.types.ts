@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { ICON_FACES } from './icon_glyphs';
 
-/** The faces icons are drawn from: FontAwesome 5 solid, regular and brands, Material, and Material Community. */
+/** Icon faces: FontAwesome 5 solid, regular and brands, Material, Material Community. */
 export type IconFace = keyof typeof ICON_FACES;
 
 /** The glyphs of one face that the app draws (scripts/icon_glyphs.ts lists them). */
