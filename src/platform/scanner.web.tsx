@@ -109,7 +109,7 @@ export function CodeScanner({ onReady, onCode, onUnavailable, style }: CodeScann
       } catch {
         // The decoder could not be fetched (the connection dropped): no code can be read here.
         stop();
-        if (!gone) handlers.current.onUnavailable('no-camera');
+        if (!gone) handlers.current.onUnavailable('no-reader');
         return;
       }
       if (gone) return;
