@@ -21,6 +21,7 @@ const LONG = { username: 'ada', account: '0123456789', rows: 5000 };
 const SHORT = { username: 'tunde', account: '0345678912', rows: 30 };
 const LIGHTHOUSE_RUNS = 3;
 const SCROLL_MS = 5000;
+const SCROLL_STEP = 80;
 const IDLE_MS = 3000;
 
 // Lighthouse's mobile settings (slow 4G, 4× CPU) as chromium applies them itself: its simulated
@@ -240,20 +241,40 @@ interface Frames {
   fps: number;
   p50Ms: number;
   over50: number;
+  scrolledPx: number;
 }
 
-/** Frame times in the page while `during` runs (or while nothing happens, for `ms`). */
-async function frames(page: Page, ms: number, during?: () => Promise<void>): Promise<Frames> {
+/**
+ * The page's frames for `ms`: idle, or with the list scrolled by `step` pixels each frame (a
+ * brisk fling, about 4,800 px a second at 60 frames a second), as a customer's finger keeps it
+ * moving. Also how far the list got.
+ */
+async function frames(page: Page, ms: number, step = 0): Promise<Frames> {
   await page.evaluate(`(() => {
-    window.__frames = [];
-    const tick = (time) => { if (window.__frames) { window.__frames.push(time); requestAnimationFrame(tick); } };
+    // The scrolling box of the list: the nearest ancestor of a row that scrolls.
+    let list = document.querySelector('[data-testid="history-card"]');
+    while (list && !(list.scrollHeight > list.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(list).overflowY))) {
+      list = list.parentElement;
+    }
+    window.__list = list;
+    window.__start = list ? list.scrollTop : 0;
+    // A loop of its own: one left from an earlier count stops at its next frame.
+    const frames = [];
+    window.__frames = frames;
+    const tick = (time) => {
+      if (window.__frames !== frames) return;
+      frames.push(time);
+      if (${step} > 0 && list) list.scrollTop += ${step};
+      requestAnimationFrame(tick);
+    };
     requestAnimationFrame(tick);
   })()`);
-  if (during) await during();
-  else await page.waitForTimeout(ms);
-  const times = (await page.evaluate(
-    '(() => { const t = window.__frames; window.__frames = null; return t; })()',
-  )) as number[];
+  await page.waitForTimeout(ms);
+  const [times, scrolled] = (await page.evaluate(`(() => {
+    const times = window.__frames;
+    window.__frames = null;
+    return [times, window.__list ? window.__list.scrollTop - window.__start : 0];
+  })()`)) as [number[], number];
   const gaps = times.slice(1).map((time, i) => time - times[i]);
   const sorted = [...gaps].sort((a, b) => a - b);
   const span = times[times.length - 1] - times[0];
@@ -261,6 +282,7 @@ async function frames(page: Page, ms: number, during?: () => Promise<void>): Pro
     fps: gaps.length > 0 ? (gaps.length * 1000) / span : 0,
     p50Ms: sorted[Math.floor(sorted.length / 2)] ?? NaN,
     over50: gaps.filter((gap) => gap > 50).length,
+    scrolledPx: scrolled,
   };
 }
 
@@ -289,12 +311,7 @@ async function history(
     const openMs = Date.now() - openStart;
     await page.waitForTimeout(1000);
     const idle = await frames(page, IDLE_MS);
-    const list = await page.locator('[data-testid="history-card"]').first().boundingBox();
-    await page.mouse.move(VIEWPORT.width / 2, (list?.y ?? 200) + 100);
-    const scroll = await frames(page, SCROLL_MS, async () => {
-      const end = Date.now() + SCROLL_MS;
-      while (Date.now() < end) await page.mouse.wheel(0, 120);
-    });
+    const scroll = await frames(page, SCROLL_MS, SCROLL_STEP);
     return { loginMs, openMs, idle, scroll };
   } finally {
     await context.close();
@@ -306,6 +323,7 @@ const kb = (bytes: number) =>
 const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
 const millis = (value: number) => `${value.toFixed(0)} ms`;
 const fixed1 = (value: number) => value.toFixed(1);
+const pixels = (value: number) => `${Math.round(value).toLocaleString('en-US')} px`;
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -470,6 +488,7 @@ async function main() {
       );
       figure(`  frame time p50`, long.p50Ms, short.p50Ms, millis);
       figure(`  frames over 50 ms`, long.over50, short.over50);
+      if (state === 'scrolling') figure('  scrolled', long.scrolledPx, short.scrolledPx, pixels);
     }
     figure('opening the history, 4× CPU', longHistory.openMs, shortHistory.openMs, seconds);
     figure('dashboard after LOGIN, 4× CPU', longHistory.loginMs, shortHistory.loginMs, seconds);
