@@ -1,6 +1,6 @@
 import { isValidElement, ReactElement } from 'react';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/platform/svg';
 
 import { ICON_EM, ICON_FACES } from './icon_glyphs';
 import type { IconFace, IconLike, NamedIcon } from './icons.types';

@@ -8,7 +8,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '@/platform/svg';
 
 /** One disc of the rings: its driving value (0 to 4), radius and opacity. */
 export interface Disc {
