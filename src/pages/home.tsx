@@ -1,5 +1,4 @@
-import { FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
-import { ComponentProps, ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -25,6 +24,7 @@ import type { PageProps } from '@/pagetypes';
 import { useUser } from '@/Provider';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/values';
+import { NamedIcon, renderIcon } from '@/widgets/icons';
 import { PageWidget } from '@/widgets/page_widget';
 import { Widgets } from '@/widgets/Widgets';
 import { useInactivityTimeout } from './inactivity_timeout';
@@ -40,27 +40,15 @@ type TilePage =
   | 'ChangePasswordScreen'
   | 'ChangePinScreen';
 
-/** A tile's icon: a Material Community glyph, or a solid FontAwesome 5 one. */
-type TileIcon =
-  { community: ComponentProps<typeof MaterialCommunityIcons>['name'] } | { solid: string };
-
 /** The quick-action tiles in reading order, two to a row, and the page each opens. */
-const QUICK_ACTIONS: readonly { title: string; icon: TileIcon; page: TilePage }[] = [
-  { title: 'Send money', icon: { community: 'send-outline' }, page: 'TransferPage' },
-  { title: 'Pay With QR', icon: { solid: 'qrcode' }, page: 'ScanQr' },
-  { title: 'Mobile top-up/Data', icon: { solid: 'history' }, page: 'MobileTopupPage' },
-  { title: 'Pay bills', icon: { solid: 'file-invoice-dollar' }, page: 'PayBillPage' },
-  { title: 'Change Password', icon: { solid: 'lock' }, page: 'ChangePasswordScreen' },
-  { title: 'Change PIN', icon: { solid: 'user-lock' }, page: 'ChangePinScreen' },
+const QUICK_ACTIONS: readonly { title: string; icon: NamedIcon; page: TilePage }[] = [
+  { title: 'Send money', icon: { name: 'send-outline', set: 'community' }, page: 'TransferPage' },
+  { title: 'Pay With QR', icon: { name: 'qrcode' }, page: 'ScanQr' },
+  { title: 'Mobile top-up/Data', icon: { name: 'history' }, page: 'MobileTopupPage' },
+  { title: 'Pay bills', icon: { name: 'file-invoice-dollar' }, page: 'PayBillPage' },
+  { title: 'Change Password', icon: { name: 'lock' }, page: 'ChangePasswordScreen' },
+  { title: 'Change PIN', icon: { name: 'user-lock' }, page: 'ChangePinScreen' },
 ];
-
-function tileIcon(icon: TileIcon, color: string): ReactElement {
-  return 'community' in icon ? (
-    <MaterialCommunityIcons name={icon.community} size={30} color={color} />
-  ) : (
-    <FontAwesome5 name={icon.solid} solid size={30} color={color} />
-  );
-}
 
 /** The account line of a card: the number, then the bank's name for numbers that begin with 9. */
 export function accountLine(account: Account, user: User | null): string {
@@ -231,7 +219,7 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
   );
 
   const tiles = QUICK_ACTIONS.map(({ title, icon, page }) =>
-    clickAction(title, tileIcon(icon, values.secondaryColor), () => navigation.push(page)),
+    clickAction(title, renderIcon(icon, 30, values.secondaryColor), () => navigation.push(page)),
   );
   // Two tiles a row.
   const rows = tiles.flatMap((tile, index) =>

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { qrPayload } from '@/helper/qr';
 import type { PageProps } from '@/pagetypes';
 import { shareCapture } from '@/platform/share_capture';
 import { values } from '@/values';
+import { QrDrawing } from '@/widgets/qr_drawing';
 import { TitleBar } from '@/widgets/title_bar';
 import { useTextController, Widgets } from '@/widgets/Widgets';
 
@@ -58,7 +58,7 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
           testID="qr-area"
           accessibilityLabel="QR code"
         >
-          <QRCode value={payload} size={320} quietZone={10} ecl="L" color="#000000" />
+          <QrDrawing value={payload} size={320} quietZone={10} ecl="L" color="#000000" />
         </View>
       </ScrollView>
     </View>

@@ -1,8 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '@expo/vector-icons';
-
+import { renderIcon } from '@/widgets/icons';
 import { DatePickerFieldProps, isoDay, startOfLocalDay } from './date_picker_props';
 
 export type { DatePickerFieldProps } from './date_picker_props';
@@ -36,7 +35,7 @@ export function DatePickerField({
     >
       <View style={styles.row}>
         <Text style={[styles.text, textStyle]}>{isoDay(value)}</Text>
-        <MaterialIcons name="calendar-today" size={20} color="#757575" />
+        {renderIcon({ name: 'calendar-today', set: 'material' }, 20, '#757575')}
       </View>
     </Pressable>
   );

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { values } from '@/values';
 import { AppText } from './app_text';
+import { renderIcon } from './icons';
 
 /** One entry of a drop-down: what it shows and what it stands for. */
 export interface DropdownItem<T extends string | number> {
@@ -95,7 +95,7 @@ export function Dropdown<T extends string | number>({
         <AppText style={[styles.text, !chosen && styles.hint]} numberOfLines={1}>
           {chosen ? chosen.label : hint}
         </AppText>
-        <MaterialIcons name="arrow-drop-down" size={24} color="#616161" />
+        {renderIcon({ name: 'arrow-drop-down', set: 'material' }, 24, '#616161')}
       </Pressable>
       <Modal
         visible={open}

@@ -1,4 +1,3 @@
-import { FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ReactElement, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
@@ -23,6 +22,7 @@ import { push, RootStackParamList } from '@/navigation';
 import { useUser } from '@/Provider';
 import { values } from '@/values';
 import { AppText } from './app_text';
+import { renderIcon } from './icons';
 
 /** The widest the side menu gets. */
 export const MENU_WIDTH = 275;
@@ -54,13 +54,13 @@ function Avatar({ uri }: { uri: string }) {
         />
       ) : null}
       {status === 'failed' ? (
-        <MaterialIcons
-          style={styles.avatarOverlay}
-          name="error"
-          size={24}
-          color={values.dangerColor}
-          accessibilityLabel="No picture"
-        />
+        <View style={styles.avatarOverlay}>
+          {renderIcon(
+            { name: 'error', set: 'material', label: 'No picture' },
+            24,
+            values.dangerColor,
+          )}
+        </View>
       ) : null}
     </View>
   );
@@ -207,7 +207,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
     const entries: MenuEntry[] = [
       {
         title: 'Home',
-        icon: <MaterialIcons name="home" size={20} color={white} />,
+        icon: renderIcon({ name: 'home', set: 'material' }, 20, white),
         color: white,
         onPress: () => {
           closeMenu();
@@ -216,7 +216,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
       },
       {
         title: 'Account Information',
-        icon: <MaterialCommunityIcons name="account-circle-outline" size={20} color={white} />,
+        icon: renderIcon({ name: 'account-circle-outline', set: 'community' }, 20, white),
         color: white,
         onPress: () => {
           closeMenu();
@@ -225,7 +225,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
       },
       {
         title: 'Support',
-        icon: <MaterialIcons name="support-agent" size={20} color={white} />,
+        icon: renderIcon({ name: 'support-agent', set: 'material' }, 20, white),
         color: white,
         onPress: () => {
           closeMenu();
@@ -234,7 +234,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
       },
       {
         title: 'Scan QR Code',
-        icon: <MaterialIcons name="qr-code" size={20} color={white} />,
+        icon: renderIcon({ name: 'qr-code', set: 'material' }, 20, white),
         color: white,
         onPress: () => {
           closeMenu();
@@ -243,7 +243,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
       },
       {
         title: 'Logout',
-        icon: <MaterialIcons name="logout" size={20} color={values.dangerColor} />,
+        icon: renderIcon({ name: 'logout', set: 'material' }, 20, values.dangerColor),
         color: values.dangerColor,
         onPress: () => {
           logout(context);
@@ -280,7 +280,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
           hitSlop={12}
           style={styles.barButton}
         >
-          <FontAwesome5 name="bars" solid size={18} color={values.primaryColor} />
+          {renderIcon({ name: 'bars' }, 18, values.primaryColor)}
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -289,7 +289,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
           hitSlop={12}
           style={styles.barButton}
         >
-          <FontAwesome5 name="sign-out-alt" solid size={18} color={values.dangerColor} />
+          {renderIcon({ name: 'sign-out-alt' }, 18, values.dangerColor)}
         </Pressable>
       </View>
       <View style={styles.body}>{child}</View>
@@ -302,7 +302,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
           hitSlop={12}
           style={[styles.close, { top: 12 + insets.top }]}
         >
-          <MaterialIcons name="close" size={24} color={values.whiteColor} />
+          {renderIcon({ name: 'close', set: 'material' }, 24, values.whiteColor)}
         </Pressable>
         {buildMenu(user)}
       </SideMenu>

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { values } from '@/values';
+import { renderIcon } from './icons';
 import { TitleBar } from './title_bar';
 import { fontFamily } from './Widgets';
 
@@ -99,7 +99,7 @@ export function SelectField<M>({
             {chosen?.title ?? placeholder}
           </Text>
         </View>
-        <MaterialIcons name="keyboard-arrow-right" size={24} color="#757575" />
+        {renderIcon({ name: 'keyboard-arrow-right', set: 'material' }, 24, '#757575')}
       </Pressable>
       {open ? (
         <ChoicePage
@@ -221,11 +221,11 @@ function ChoiceRow<M>({
         </Text>
         {choice.subtitle ? <Text style={styles.subtitle}>{choice.subtitle}</Text> : null}
       </View>
-      <MaterialIcons
-        name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-        size={22}
-        color={chosen ? values.primaryColor : '#9E9E9E'}
-      />
+      {renderIcon(
+        { name: chosen ? 'radio-button-checked' : 'radio-button-unchecked', set: 'material' },
+        22,
+        chosen ? values.primaryColor : '#9E9E9E',
+      )}
     </Pressable>
   );
 }

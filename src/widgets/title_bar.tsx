@@ -1,13 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/navigation';
+import { IconName, renderIcon } from './icons';
 import { Widgets } from './Widgets';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type MaterialName = IconName<'material'>;
 
 export interface TitleBarProps {
   /** Centred; none for a bar with only the back arrow. */
@@ -25,7 +24,7 @@ export interface TitleBarProps {
   /** What the back arrow does; by default it closes the page. */
   onBack?: () => void;
   /** One icon at the right end. */
-  action?: { icon: IconName; label: string; onPress: () => void };
+  action?: { icon: MaterialName; label: string; onPress: () => void };
   elevation?: number;
 }
 
@@ -37,7 +36,7 @@ function Icon({
   onPress,
   overlaid = false,
 }: {
-  name: IconName;
+  name: MaterialName;
   size?: number;
   color: string;
   label: string;
@@ -53,7 +52,7 @@ function Icon({
       hitSlop={4}
       style={({ pressed }) => [styles.icon, overlaid && styles.overlaid, pressed && styles.pressed]}
     >
-      <MaterialIcons name={name} size={size} color={color} />
+      {renderIcon({ name, set: 'material' }, size, color)}
     </Pressable>
   );
 }

@@ -1,5 +1,4 @@
-import { FontAwesome5 } from '@expo/vector-icons';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useState } from 'react';
 import {
   Image,
@@ -19,6 +18,7 @@ import type { DateTime } from '@/model/date_time';
 import type { PageProps } from '@/pagetypes';
 import { useUser } from '@/Provider';
 import { values } from '@/values';
+import { renderIcon } from '@/widgets/icons';
 import { PageWidget } from '@/widgets/page_widget';
 import { Widgets } from '@/widgets/Widgets';
 
@@ -116,12 +116,11 @@ export function AccountPage(_props: PageProps<'AccountPage'>) {
                   }
                   hitSlop={12}
                 >
-                  <FontAwesome5
-                    name={showIdentity ? 'eye-slash' : 'eye'}
-                    regular
-                    size={15}
-                    color={values.primaryColor}
-                  />
+                  {renderIcon(
+                    { name: showIdentity ? 'eye-slash' : 'eye', set: 'regular' },
+                    15,
+                    values.primaryColor,
+                  )}
                 </Pressable>
               </View>
             </View>

@@ -1,5 +1,4 @@
-import { FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { ReactElement, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { LiveChatView, type ChatConfig, type ChatVisitor } from '@/platform/live
 import { launchUrl } from '@/platform/url_launcher';
 import { useUser } from '@/Provider';
 import { values } from '@/values';
+import { renderIcon } from '@/widgets/icons';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
 
@@ -69,7 +69,7 @@ export function contacts(support: JsonObject | null): Contact[] {
   if (phone) {
     list.push({
       label: 'Phone call',
-      icon: <FontAwesome5 name="phone" solid size={20} color={white} />,
+      icon: renderIcon({ name: 'phone' }, 20, white),
       color: '#673AB7',
       title: 'Phone Number',
       value: phone,
@@ -81,7 +81,7 @@ export function contacts(support: JsonObject | null): Contact[] {
   if (mail) {
     list.push({
       label: 'Send e-mail',
-      icon: <MaterialIcons name="mail-outline" size={20} color={white} />,
+      icon: renderIcon({ name: 'mail-outline', set: 'material' }, 20, white),
       color: '#F44336',
       title: 'Email Address',
       value: mail,
@@ -95,7 +95,7 @@ export function contacts(support: JsonObject | null): Contact[] {
     const address = settings.facebookPrefix + encodeURIComponent(facebook);
     list.push({
       label: 'Facebook',
-      icon: <MaterialIcons name="facebook" size={20} color={white} />,
+      icon: renderIcon({ name: 'facebook', set: 'material' }, 20, white),
       color: values.primaryColor,
       title: 'Facebook',
       value: facebook,
@@ -108,7 +108,7 @@ export function contacts(support: JsonObject | null): Contact[] {
     const address = settings.twitterPrefix + encodeURIComponent(twitter);
     list.push({
       label: 'Twitter',
-      icon: <FontAwesome5 name="twitter-square" brand size={20} color={white} />,
+      icon: renderIcon({ name: 'twitter-square', set: 'brands' }, 20, white),
       color: '#00BCD4',
       title: 'Twitter',
       value: twitter,
@@ -173,12 +173,10 @@ export function Support(_props: PageProps<'Support'>) {
     {
       key: 'contact',
       label: 'Contact',
-      icon: (
-        <MaterialCommunityIcons
-          name="account-supervisor-circle-outline"
-          size={20}
-          color={values.whiteColor}
-        />
+      icon: renderIcon(
+        { name: 'account-supervisor-circle-outline', set: 'community' },
+        20,
+        values.whiteColor,
       ),
     },
   ];
@@ -186,7 +184,7 @@ export function Support(_props: PageProps<'Support'>) {
     tabs.push({
       key: 'chat',
       label: 'Live chat',
-      icon: <FontAwesome5 name="comment-dots" regular size={20} color={values.whiteColor} />,
+      icon: renderIcon({ name: 'comment-dots', set: 'regular' }, 20, values.whiteColor),
     });
   }
 

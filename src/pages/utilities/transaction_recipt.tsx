@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { Transaction } from '@/model/Transaction';
 import type { PageProps } from '@/pagetypes';
 import { shareCapture } from '@/platform/share_capture';
 import { values } from '@/values';
+import { renderIcon } from '@/widgets/icons';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
 
@@ -99,12 +99,13 @@ export function TransactionRecipt({ route }: PageProps<'TransactionRecipt'>) {
               color: texts.isDebit ? red : green,
             })}
             <View style={styles.status}>
-              <MaterialIcons
-                name={texts.approved ? 'check-circle' : 'pending'}
-                size={16}
-                color={tint}
-                accessibilityLabel={texts.approved ? 'approved' : 'pending'}
-              />
+              {renderIcon(
+                texts.approved
+                  ? { name: 'check-circle', set: 'material', label: 'approved' }
+                  : { name: 'pending', set: 'material', label: 'pending' },
+                16,
+                tint,
+              )}
               {Widgets.text(` ${texts.status}`, { size: 16, color: tint })}
             </View>
             <DetailRow label="Amount" value={texts.amount} />

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
@@ -16,6 +15,7 @@ import { push, resetTo } from '@/navigation';
 import type { PageProps } from '@/pagetypes';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/values';
+import { renderIcon } from '@/widgets/icons';
 import { Widgets } from '@/widgets/Widgets';
 import { LocalDB } from '@/pages/services/LocalDb';
 import { isLoginStale } from './freshness';
@@ -172,7 +172,7 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
                 accessibilityLabel="Quick login"
                 style={styles.fingerprint}
               >
-                <MaterialIcons name="fingerprint" size={60} color={values.whiteColor} />
+                {renderIcon({ name: 'fingerprint', set: 'material' }, 60, values.whiteColor)}
               </Pressable>
             )}
           </View>
