@@ -56,27 +56,25 @@ export function rowDescription(transaction: Transaction): string {
 const TransactionRow = memo(function TransactionRow({ transaction }: { transaction: Transaction }) {
   const credit = transaction.type === 'credit';
   return (
-    <View style={styles.row}>
-      <Pressable
-        testID="history-card"
-        accessibilityRole="button"
-        accessibilityLabel={rowDescription(transaction)}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-        onPress={() => push('TransactionRecipt', { transaction: transaction.toJson() })}
-      >
-        <View style={styles.cardTop}>
-          {Widgets.text(transactionDate(transaction.created_at), { size: 10, weight: 'bold' })}
-          {Widgets.text(currency(String(transaction.amount)), {
-            size: 20,
-            weight: '600',
-            color: credit ? values.successColor : values.dangerColor,
-          })}
-        </View>
-        <AppText size={18} weight="300" numberOfLines={1}>
-          {transaction.desc ?? ''}
-        </AppText>
-      </Pressable>
-    </View>
+    <Pressable
+      testID="history-card"
+      accessibilityRole="button"
+      accessibilityLabel={rowDescription(transaction)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={() => push('TransactionRecipt', { transaction: transaction.toJson() })}
+    >
+      <View style={styles.cardTop}>
+        {Widgets.text(transactionDate(transaction.created_at), { size: 10, weight: 'bold' })}
+        {Widgets.text(currency(String(transaction.amount)), {
+          size: 20,
+          weight: '600',
+          color: credit ? values.successColor : values.dangerColor,
+        })}
+      </View>
+      <AppText size={18} weight="300" numberOfLines={1}>
+        {transaction.desc ?? ''}
+      </AppText>
+    </Pressable>
   );
 });
 
@@ -215,6 +213,8 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
               renderItem={renderRow}
               getItemLayout={rowLayout}
               initialNumToRender={12}
+              windowSize={5}
+              scrollEventThrottle={100}
               refreshControl={refreshControl}
               contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
               bounces
@@ -241,9 +241,9 @@ const styles = StyleSheet.create({
   },
   months: { flex: 1 },
   list: { paddingHorizontal: 12 },
-  row: { height: ROW_HEIGHT, paddingBottom: ROW_GAP },
   card: {
-    flex: 1,
+    height: ROW_HEIGHT - ROW_GAP,
+    marginBottom: ROW_GAP,
     backgroundColor: values.whiteColor,
     borderRadius: 10,
     elevation: 2,
