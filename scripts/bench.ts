@@ -163,7 +163,9 @@ function merge() {
   console.log('\nThe merge of a refreshed record, stored = fresh = n transactions, half shared;');
   console.log('each size against the one half its size');
   let previous: number | null = null;
-  for (const n of [12_500, 25_000, 50_000, 100_000, 200_000]) {
+  const sizes = [12_500, 25_000, 50_000, 100_000, 200_000];
+  const times: number[] = [];
+  for (const n of sizes) {
     const stored = customer(n, 0);
     const samples: number[] = [];
     for (let run = 0; run < 15; run += 1) {
@@ -178,7 +180,11 @@ function merge() {
     const growth = previous === null ? '' : `${ratio(ms, previous)} per doubling (target 2.2x)`;
     console.log(String(n).padStart(12), `${ms.toFixed(2)} ms`.padStart(10), growth);
     previous = ms;
+    times.push(ms);
   }
+  // Each doubling alone is a few milliseconds, at the mercy of a busy spell; the whole span less.
+  const overall = (times[times.length - 1] / times[0]) ** (1 / (sizes.length - 1));
+  console.log(`  ${sizes[0]} to ${sizes[sizes.length - 1]}: ${overall.toFixed(2)}x per doubling`);
 }
 
 reading();

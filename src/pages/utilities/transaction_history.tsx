@@ -36,43 +36,43 @@ import { Widgets } from '@/widgets/Widgets';
 export const REFRESH_SPIN_MS = 1000;
 
 /** Every row is this tall, its gap below included, so that the list places rows unmeasured. */
-export const ROW_HEIGHT = 96;
+const ROW_HEIGHT = 96;
 const ROW_GAP = 10;
 
-/** What a screen reader says for a row: when, how much, which way, and what for. */
-export function rowDescription(transaction: Transaction): string {
-  const direction = transaction.type === 'credit' ? 'money in' : 'money out';
-  const parts = [
-    transactionDate(transaction.created_at),
-    direction,
-    currency(String(transaction.amount)),
-  ];
-  if (transaction.desc) parts.push(transaction.desc);
-  return parts.filter((part) => part !== '').join(', ');
+/** What a row shows, and what a screen reader says for it: when, which way, how much, what for. */
+function rowTexts(transaction: Transaction) {
+  const credit = transaction.type === 'credit';
+  const date = transactionDate(transaction.created_at);
+  const amount = currency(String(transaction.amount));
+  const desc = transaction.desc ?? '';
+  const label = [date, credit ? 'money in' : 'money out', amount, desc]
+    .filter((part) => part !== '')
+    .join(', ');
+  return { credit, date, amount, desc, label };
 }
 
 // Drawn again only when its transaction is another: a refresh or a change of month leaves the
 // rows that stay as they are.
 const TransactionRow = memo(function TransactionRow({ transaction }: { transaction: Transaction }) {
-  const credit = transaction.type === 'credit';
+  const { credit, date, amount, desc, label } = rowTexts(transaction);
   return (
     <Pressable
       testID="history-card"
       accessibilityRole="button"
-      accessibilityLabel={rowDescription(transaction)}
+      accessibilityLabel={label}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={() => push('TransactionRecipt', { transaction: transaction.toJson() })}
     >
       <View style={styles.cardTop}>
-        {Widgets.text(transactionDate(transaction.created_at), { size: 10, weight: 'bold' })}
-        {Widgets.text(currency(String(transaction.amount)), {
+        {Widgets.text(date, { size: 10, weight: 'bold' })}
+        {Widgets.text(amount, {
           size: 20,
           weight: '600',
           color: credit ? values.successColor : values.dangerColor,
         })}
       </View>
       <AppText size={18} weight="300" numberOfLines={1}>
-        {transaction.desc ?? ''}
+        {desc}
       </AppText>
     </Pressable>
   );
