@@ -125,14 +125,10 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
   const account =
     (opened.id !== null && context.initializer.user?.accounts?.find((a) => a.id === opened.id)) ||
     opened;
-  // A refreshed record brings a new list: the months and the month's rows follow it, and only it.
-  const held = account.transactions;
-  const months = useMemo(() => historyMonths(today, held), [today, held]);
-  const transactions = useMemo(
-    () => monthTransactions(account, selected),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the list, not the record around it
-    [held, selected],
-  );
+  // The same account object until a refreshed record replaces it: the months and the month's
+  // rows are worked out again then, or when the month changes, never at a mere redraw.
+  const months = useMemo(() => historyMonths(today, account.transactions), [today, account]);
+  const transactions = useMemo(() => monthTransactions(account, selected), [account, selected]);
   // Oldest first, as the calendar runs.
   const choices = useMemo(
     () => months.map((month) => ({ label: monthLabel(month), value: month })).reverse(),
@@ -184,7 +180,7 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
         titleWeight="600"
         elevation={2}
       />
-      {!held?.length ? (
+      {!account.transactions?.length ? (
         empty
       ) : (
         <View style={styles.body}>
