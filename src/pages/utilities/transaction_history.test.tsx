@@ -187,13 +187,13 @@ test('an account without transactions shows only "No Transactions Found"', async
   expect(screen.queryByLabelText('Previous month')).toBeNull();
 });
 
-test('each row is a button that says when, which way, how much and what for', async () => {
+test('each row is a button named by what it shows and whether money came in or went out', async () => {
   await openHistory(new Date(2025, 2, 15, 12));
   expect(
-    screen.getByRole('button', { name: 'Mon Mar 3, 2025 9:05, money in, ₦250.50, Salary' }),
+    screen.getByRole('button', { name: 'Mon Mar 3, 2025 9:05, ₦250.50, Salary, money in' }),
   ).toBeTruthy();
   expect(
-    screen.getByRole('button', { name: 'Mon Mar 10, 2025 18:30, money out, ₦75.00, Groceries' }),
+    screen.getByRole('button', { name: 'Mon Mar 10, 2025 18:30, ₦75.00, Groceries, money out' }),
   ).toBeTruthy();
 });
 

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } f
 import {
   FlatList,
   type ListRenderItem,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -39,27 +40,34 @@ export const REFRESH_SPIN_MS = 1000;
 const ROW_HEIGHT = 96;
 const ROW_GAP = 10;
 
-/** What a row shows, and what a screen reader says for it: when, which way, how much, what for. */
+/**
+ * What a row shows, and what a screen reader says for it: what it shows, in its order (so that
+ * one who speaks the visible text reaches it), then whether money came in or went out.
+ */
 function rowTexts(transaction: Transaction) {
   const credit = transaction.type === 'credit';
   const date = transactionDate(transaction.created_at);
   const amount = currency(String(transaction.amount));
   const desc = transaction.desc ?? '';
-  const label = [date, credit ? 'money in' : 'money out', amount, desc]
-    .filter((part) => part !== '')
-    .join(', ');
-  return { credit, date, amount, desc, label };
+  const direction = credit ? 'money in' : 'money out';
+  const label = [date, amount, desc, direction].filter((part) => part !== '').join(', ');
+  return { credit, date, amount, desc, direction, label };
 }
+
+// A browser names a button by the text within it, which speech input relies on, so there the
+// direction (which only the amount's colour shows) is text that is read but not drawn; a device
+// reads the label.
+const namedByContent = Platform.OS === 'web';
 
 // Drawn again only when its transaction is another: a refresh or a change of month leaves the
 // rows that stay as they are.
 const TransactionRow = memo(function TransactionRow({ transaction }: { transaction: Transaction }) {
-  const { credit, date, amount, desc, label } = rowTexts(transaction);
+  const { credit, date, amount, desc, direction, label } = rowTexts(transaction);
   return (
     <Pressable
       testID="history-card"
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={namedByContent ? undefined : label}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={() => push('TransactionRecipt', { transaction: transaction.toJson() })}
     >
@@ -74,6 +82,7 @@ const TransactionRow = memo(function TransactionRow({ transaction }: { transacti
       <AppText size={18} weight="300" numberOfLines={1}>
         {desc}
       </AppText>
+      {namedByContent && <AppText style={styles.unseen}>{`, ${direction}`}</AppText>}
     </Pressable>
   );
 });
@@ -250,5 +259,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });
