@@ -32,6 +32,11 @@ test('the current month of an account, and a receipt opened from it', async () =
     expect(text).toContain(`${monthText} `);
     expect(text).toMatch(/₦[\d,]+\.\d\d/);
   }
+  // Each row is a button named by what it shows, then whether money came in or went out.
+  const rows = page.getByRole('button', {
+    name: new RegExp(`^\\w+ ${monthText} .*₦[\\d,]+\\.\\d\\d.*, money (in|out)$`),
+  });
+  expect(await rows.count()).toBe(count);
   await page.screenshot({ path: 'e2e/artifacts/history.png' });
 
   const first = await cards.first().innerText();

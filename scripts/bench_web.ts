@@ -17,8 +17,8 @@ import { buildWebApp } from './web_build';
 
 const VIEWPORT = { width: 390, height: 844 };
 /** The long history: this month of Ada's main account; the short one: Tunde's only account. */
-const LONG = { username: 'ada', account: '0123456789', rows: 5000 };
-const SHORT = { username: 'tunde', account: '0345678912', rows: 30 };
+export const LONG = { username: 'ada', account: '0123456789', rows: 5000 };
+export const SHORT = { username: 'tunde', account: '0345678912', rows: 30 };
 const LIGHTHOUSE_RUNS = 3;
 const SCROLL_MS = 5000;
 const SCROLL_STEP = 80;
@@ -71,7 +71,7 @@ function buildBlankApp(dir: string): string {
 }
 
 /** A web build as served: its address, the text of its first page and of the page one acts on. */
-interface Site {
+export interface Site {
   origin: string;
   first: string;
   ready: string;
@@ -237,7 +237,7 @@ async function lighthouse(url: string): Promise<Lighthouse[]> {
   return runs;
 }
 
-interface Frames {
+export interface Frames {
   fps: number;
   p50Ms: number;
   over50: number;
@@ -286,7 +286,7 @@ async function frames(page: Page, ms: number, step = 0): Promise<Frames> {
   };
 }
 
-interface History {
+export interface History {
   loginMs: number;
   openMs: number;
   idle: Frames;
@@ -294,10 +294,12 @@ interface History {
 }
 
 /** Signs in, opens the history of one account at 4× CPU, and measures it idle and scrolling. */
-async function history(
+export async function history(
   browser: Browser,
   site: Site,
   who: { username: string; account: string },
+  /** Where chromium's performance trace of the idle and scrolling spell goes, when asked. */
+  tracePath?: string,
 ): Promise<History> {
   const { page, context } = await loadFirstPage(browser, site, false);
   try {
@@ -310,8 +312,10 @@ async function history(
     await page.locator('[data-testid="history-card"]').first().waitFor({ timeout: 120_000 });
     const openMs = Date.now() - openStart;
     await page.waitForTimeout(1000);
+    if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false });
     const idle = await frames(page, IDLE_MS);
     const scroll = await frames(page, SCROLL_MS, SCROLL_STEP);
+    if (tracePath) await browser.stopTracing();
     return { loginMs, openMs, idle, scroll };
   } finally {
     await context.close();
@@ -500,7 +504,10 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+// Run, not imported (scripts/bench_history.ts takes the history's measure from here).
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

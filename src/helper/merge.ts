@@ -2,13 +2,49 @@ import type { Account } from '@/model/Account';
 import type { Transaction } from '@/model/Transaction';
 import type { User } from '@/model/User';
 
+interface IdSet {
+  has(id: number | null): boolean;
+}
+
+/**
+ * The transactions' ids, to test membership in. A bank numbers its transactions, so the ids of
+ * a history mostly fill a range: then a mark per id of the range, which stays in the processor's
+ * cache where a set of a long history does not. Any other ids, none among them, go in a set.
+ */
+function idsOf(transactions: readonly Transaction[]): IdSet {
+  let low = Infinity;
+  let high = -Infinity;
+  for (let i = 0; i < transactions.length; i++) {
+    const id = transactions[i].id;
+    if (id === null || !Number.isInteger(id)) {
+      return new Set(transactions.map((transaction) => transaction.id));
+    }
+    if (id < low) low = id;
+    if (id > high) high = id;
+  }
+  if (transactions.length === 0 || high - low > 4 * transactions.length + 1024) {
+    return new Set(transactions.map((transaction) => transaction.id));
+  }
+  const marks = new Uint8Array(high - low + 1);
+  for (let i = 0; i < transactions.length; i++) marks[transactions[i].id! - low] = 1;
+  return {
+    has: (id) => id !== null && id >= low && id <= high && marks[id - low] === 1,
+  };
+}
+
 function mergeAccount(fresh: Account, stored: Account | undefined): Account {
   if (!stored) return fresh;
   const incoming: Transaction[] = fresh.transactions ?? [];
+  const held: Transaction[] = stored.transactions ?? [];
   // Ids the server still returns; their stored copies give way to the server's version.
-  const returned = new Set<number | null>(incoming.map((transaction) => transaction.id));
-  const kept = (stored.transactions ?? []).filter((transaction) => !returned.has(transaction.id));
-  fresh.transactions = kept.length === 0 ? incoming.slice() : kept.concat(incoming);
+  const returned = idsOf(incoming);
+  // One list, filled in order: no copies in between for a long history to pay for.
+  const merged: Transaction[] = [];
+  for (let i = 0; i < held.length; i++) {
+    if (!returned.has(held[i].id)) merged.push(held[i]);
+  }
+  for (let i = 0; i < incoming.length; i++) merged.push(incoming[i]);
+  fresh.transactions = merged;
   return fresh;
 }
 

@@ -183,6 +183,71 @@ describe('mergeUser', () => {
       ],
     ],
     [
+      'matches close ids, negative ones and stored ones outside the fresh range',
+      customer([
+        [
+          7,
+          [
+            [-9, 'below'],
+            [-1, 'old'],
+            [5, 'above'],
+          ],
+        ],
+      ]),
+      customer([
+        [
+          7,
+          [
+            [-1, 'new'],
+            [1, 'd'],
+          ],
+        ],
+      ]),
+      [
+        [
+          7,
+          [
+            [-9, 'below'],
+            [5, 'above'],
+            [-1, 'new'],
+            [1, 'd'],
+          ],
+        ],
+      ],
+    ],
+    [
+      'matches ids far apart as it matches close ones',
+      customer([
+        [
+          7,
+          [
+            [1, 'a'],
+            [2, 'old b'],
+            [1e9, 'old'],
+          ],
+        ],
+      ]),
+      customer([
+        [
+          7,
+          [
+            [2, 'new b'],
+            [1e9, 'new'],
+          ],
+        ],
+      ]),
+      [
+        [
+          7,
+          [
+            [1, 'a'],
+            [2, 'new b'],
+            [1e9, 'new'],
+          ],
+        ],
+      ],
+    ],
+    [
       'takes the first stored account of an id',
       customer([
         [7, [[1, 'first']]],

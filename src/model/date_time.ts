@@ -109,6 +109,17 @@ function quoted(text: string): string {
   return JSON.stringify(text.length > 40 ? `${text.slice(0, 40)}...` : text);
 }
 
+// The day of the date read last: a long history holds many transactions of each day.
+let lastCivil = { year: NaN, month: NaN, day: NaN, days: NaN };
+
+function civilDays(year: number, month: number, day: number): number {
+  const last = lastCivil;
+  if (last.day === day && last.month === month && last.year === year) return last.days;
+  const days = daysFromCivil(year, month, day);
+  lastCivil = { year, month, day, days };
+  return days;
+}
+
 /** The checked fields of a parsed text, as a value. */
 function fromParts(
   text: string,
@@ -138,7 +149,7 @@ function fromParts(
   let ms: number;
   if (zoned) {
     ms =
-      daysFromCivil(year, month, day) * MS_PER_DAY +
+      civilDays(year, month, day) * MS_PER_DAY +
       hour * 3_600_000 +
       minute * 60_000 +
       second * 1000 +
@@ -338,7 +349,13 @@ export const date: Codec<DateTime | null> = {
     if (value === undefined || value === null) return null;
     if (typeof value !== 'string') throw wrongKind(path, date.kind, value);
     if (value === lastDateText) return lastDate;
-    const parsed = DateTime.tryParse(value);
+    let parsed: DateTime | null | undefined;
+    try {
+      // The bank's own form straight away; any other through the general reading.
+      parsed = parseExtended(value) ?? DateTime.parse(value);
+    } catch {
+      parsed = null;
+    }
     if (!parsed) throw new JsonReadError(path, 'is not an ISO 8601 date-time');
     lastDateText = value;
     lastDate = parsed;

@@ -157,19 +157,37 @@ function valueStart(text: string, i: number, limit: number): number {
 
 /**
  * Where the values of the wanted members of the top-level object begin. Members are read from
- * the front and from the back, each no longer than `budget` characters, so that a record's long
+ * the back and from the front, each no longer than `budget` characters, so that a record's long
  * lists in between are not read at all; only when a wanted member is still missing is the middle
- * read, whole. A member given twice counts by its last place read, as JSON.parse takes its last
- * value (a copy of it in the unread middle goes unseen; readOrder then keeps only orders whose keys
- * match the decoded object).
+ * read, whole. The back comes first: the catalogues follow the accounts in the record's order, as
+ * the bank and this app write it. A member given twice counts by its last place read, as
+ * JSON.parse takes its last value (a copy of it in the unread middle goes unseen; readOrder then
+ * keeps only orders whose keys match the decoded object).
  */
 function memberValues(
   text: string,
   wanted: readonly string[],
   budget: number,
 ): Map<string, number> {
+  const firstKey = skipSpace(text, skipSpace(text, 0) + 1);
+  const atBack = new Map<string, number>();
+  let back = skipSpaceBack(text, skipSpaceBack(text, text.length - 1) - 1);
+  while (back > firstKey) {
+    const valueAt = valueStart(text, back, back - budget);
+    if (valueAt < 0) break;
+    const keyClose = skipSpaceBack(text, skipSpaceBack(text, valueAt - 1) - 1);
+    const keyOpen = stringStart(text, keyClose);
+    const key = keyAt(text, keyOpen, keyClose + 1);
+    if (wanted.includes(key) && !atBack.has(key)) atBack.set(key, valueAt);
+    // Read from the back, the first place found is a member's last.
+    if (atBack.size === wanted.length) return atBack;
+    back = skipSpaceBack(text, keyOpen - 1);
+    if (text.charCodeAt(back) !== COMMA) break;
+    back = skipSpaceBack(text, back - 1);
+  }
+
   const atFront = new Map<string, number>();
-  let front = skipSpace(text, skipSpace(text, 0) + 1);
+  let front = firstKey;
   const readFront = (limit: (valueAt: number) => number): boolean => {
     while (text.charCodeAt(front) === QUOTE) {
       const keyEnd = stringEnd(text, front);
@@ -183,22 +201,8 @@ function memberValues(
     }
     return true;
   };
+  // Read to its end, the front has every member's last place.
   if (readFront((valueAt) => valueAt + budget)) return atFront;
-
-  const atBack = new Map<string, number>();
-  let back = skipSpaceBack(text, skipSpaceBack(text, text.length - 1) - 1);
-  while (back > front) {
-    const valueAt = valueStart(text, back, back - budget);
-    if (valueAt < 0) break;
-    const keyClose = skipSpaceBack(text, skipSpaceBack(text, valueAt - 1) - 1);
-    const keyOpen = stringStart(text, keyClose);
-    const key = keyAt(text, keyOpen, keyClose + 1);
-    if (wanted.includes(key) && !atBack.has(key)) atBack.set(key, valueAt);
-    back = skipSpaceBack(text, keyOpen - 1);
-    if (text.charCodeAt(back) !== COMMA) break;
-    back = skipSpaceBack(text, back - 1);
-  }
-
   if (wanted.some((key) => !atFront.has(key) && !atBack.has(key))) {
     readFront(() => text.length);
     return atFront;

@@ -4,6 +4,7 @@
 
 import { isJsonObject, type Json, type JsonObject } from './json';
 import { JsonReadError, text, wrongKind, type Codec } from './reading';
+import { RECORD_READERS } from './record_readers';
 
 /** Each member's JSON key and codec, in the order toJson writes them. */
 // unknown: each member has a codec of its own type, which Members gives back.
@@ -19,11 +20,24 @@ export type RecordFields<F extends FieldMap> = Partial<Members<F>>;
 
 export interface RecordClass<F extends FieldMap> {
   new (init?: RecordFields<F>): Members<F> & { toJson(): JsonObject };
+  /** The name given to declareRecord, and its field map. */
+  readonly recordName: string;
+  readonly fields: F;
   /**
    * Reads a record of the class it is called on from a decoded JSON object, or fails as a whole
    * with a JsonReadError that names the member. Called on the class: `Account.fromJson(map)`.
    */
   fromJson<R>(this: new (init?: RecordFields<F>) => R, map: JsonObject): R;
+}
+
+/**
+ * What a generated reading of a record (record_readers.ts) was written for: each key in order,
+ * marked where its codec is the text rule, which the reading applies inline.
+ */
+export function readerSignature(fields: FieldMap): string {
+  return Object.keys(fields)
+    .map((key) => (fields[key] === text ? `${key}=text` : key))
+    .join(',');
 }
 
 /** Given to the constructor by fromJson, which then sets every member itself. */
@@ -50,8 +64,15 @@ export function declareRecord<F extends FieldMap>(name: string, fields: F): Reco
     JSON.stringify(Object.fromEntries(keys.map((key) => [key, null]))),
   ) as JsonObject;
 
-  // Loops over member names cannot be as quick as code that names each member; these are shaped
-  // for a long history (`npm run bench:read`).
+  // The reading generated from this field map, when it is current (`npm run records`): code that
+  // names each member reads a long history about twice as fast as the loop below.
+  const generated = RECORD_READERS[name];
+  const fill =
+    generated !== undefined && generated.signature === readerSignature(fields)
+      ? generated.fill
+      : null;
+
+  // Any other field map (one being changed, before its reading is generated again).
   function readMembers(record: Record<string, unknown>, map: JsonObject): void {
     // A JSON object with exactly the members, in their order (as this app writes it, and as the
     // bank sends it), is walked by for-in, whose reads are the engine's quickest.
@@ -70,6 +91,9 @@ export function declareRecord<F extends FieldMap>(name: string, fields: F): Reco
   }
 
   class Declared {
+    static readonly recordName = name;
+    static readonly fields = fields;
+
     constructor(init?: RecordFields<F>) {
       if (init === READING) return;
       const self = this as unknown as Record<string, unknown>;
@@ -84,7 +108,8 @@ export function declareRecord<F extends FieldMap>(name: string, fields: F): Reco
     static fromJson<R>(this: new (init?: RecordFields<F>) => R, map: JsonObject): R {
       expectObject(map, name);
       const record = new this(READING as RecordFields<F>);
-      readMembers(record as Record<string, unknown>, map);
+      if (fill !== null) fill(record as Record<string, unknown>, map, codecs);
+      else readMembers(record as Record<string, unknown>, map);
       return record;
     }
 

@@ -5,6 +5,8 @@ import type { JsonObject } from './json';
 import { Loan } from './Loan';
 import { LoanPayment } from './LoanPayment';
 import { JsonReadError } from './reading';
+import { declareRecord, readerSignature } from './record';
+import { RECORD_READERS } from './record_readers';
 import { Transaction } from './Transaction';
 import { User } from './User';
 
@@ -363,6 +365,8 @@ describe('the records inside an account', () => {
   });
 });
 
+class Unlisted extends declareRecord('Unlisted', Transaction.fields) {}
+
 describe('reading a member map', () => {
   const written: JsonObject = {
     id: 11,
@@ -396,12 +400,26 @@ describe('reading a member map', () => {
     expect(Object.keys(read)).toEqual(Object.keys(written));
     expect(read.toJson()).toEqual(expected);
     expect(read).toEqual(Transaction.fromJson(expected));
+    // A field map without a generated reading (one just changed) reads the same by its loop.
+    const byLoop = Unlisted.fromJson(json);
+    expect(Object.keys(byLoop)).toEqual(Object.keys(written));
+    expect(byLoop.toJson()).toEqual(expected);
   });
 
-  test('a member of the wrong kind is named in any order of the keys', () => {
-    expect(() => Transaction.fromJson({ ...reversed, desc: 5 })).toThrow('"desc" must be a text');
-    expect(() => Transaction.fromJson({ desc: 5, type: 6 })).toThrow('"type" must be a text');
+  test('every record reads through the reading generated from its current field map', () => {
+    // When this fails, a field map has changed: `npm run records` writes the readings again.
+    for (const Class of [User, Account, Transaction, DebitCard, Loan, LoanPayment]) {
+      expect(RECORD_READERS[Class.recordName]?.signature).toBe(readerSignature(Class.fields));
+    }
   });
+
+  test.each([Transaction, Unlisted])(
+    'a member of the wrong kind is named in any order (%p)',
+    (Read) => {
+      expect(() => Read.fromJson({ ...reversed, desc: 5 })).toThrow('"desc" must be a text');
+      expect(() => Read.fromJson({ desc: 5, type: 6 })).toThrow('"type" must be a text');
+    },
+  );
 
   test('each date of a list is its own, the same text twice the same instant', () => {
     const account = Account.fromJson({

@@ -3,12 +3,13 @@ import { RefreshControl, RefreshControlProps, StyleSheet } from 'react-native';
 
 import { setUpDemoServer } from '@test/demo_server';
 import { currentPage, renderApp } from '@test/render_app';
+import { historyMonths, monthLabel, monthOf, monthTransactions } from '@/helper/history_months';
 import { Account } from '@/model/Account';
 import type { JsonObject } from '@/model/json';
+import { Transaction } from '@/model/Transaction';
 import { User } from '@/model/User';
 import { navigationRef } from '@/navigation';
 import { values } from '@/values';
-import { historyMonths, monthTransactions } from './transaction_history';
 
 function txn(
   id: number,
@@ -74,26 +75,39 @@ afterEach(() => {
 });
 
 describe('months', () => {
-  test('the twelve months of the current year, December first, the current month selected', () => {
-    const { months, selected } = historyMonths(new Date(2025, 2, 15, 12));
-    expect(
-      months.map((m) => [m.getFullYear(), m.getMonth() + 1, m.getDate(), m.getHours()]),
-    ).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map((m) => [2025, m, 1, 0]));
-    expect(selected).toBe(12 - 3);
+  const at = (created_at: string | null) => Transaction.fromJson(txn(1, 'credit', 1, created_at));
+
+  test.each([
+    ['none held: only the current month', [], ['March 2025']],
+    ['undated ones count for nothing', [null], ['March 2025']],
+    [
+      'back to the oldest, across a year, newest first',
+      ['2025-03-02T10:00:00.000', '2024-11-30T23:59:59.000', '2025-01-01T00:00:00.000'],
+      ['March 2025', 'February 2025', 'January 2025', 'December 2024', 'November 2024'],
+    ],
+    [
+      'forward to a transaction dated after today',
+      ['2025-05-01T00:00:00.000'],
+      ['May 2025', 'April 2025', 'March 2025'],
+    ],
+  ])('%s', (_case, stamps, labels) => {
+    const months = historyMonths(new Date(2025, 2, 15, 12), stamps.map(at));
+    expect(months.map(monthLabel)).toEqual(labels);
   });
 
   test('a month runs from its first instant up to the first instant of the next', () => {
-    const march = new Date(2025, 2, 1);
-    const listedIds = monthTransactions(Account.fromJson(account()), march).map((t) => t.id);
-    expect(listedIds).toEqual([1, 2, 3]);
-    const february = monthTransactions(Account.fromJson(account()), new Date(2025, 1, 1));
-    expect(february.map((t) => t.id)).toEqual([4]);
+    const listedIn = (year: number, month: number) =>
+      monthTransactions(Account.fromJson(account()), monthOf(new Date(year, month, 1))).map(
+        (t) => t.id,
+      );
+    expect(listedIn(2025, 2)).toEqual([1, 2, 3]);
+    expect(listedIn(2025, 1)).toEqual([4]);
+    expect(listedIn(2024, 2)).toEqual([5]);
   });
 
   test('an account without transactions lists none', () => {
-    expect(
-      monthTransactions(Account.fromJson({ id: 1, transactions: null }), new Date(2025, 2, 1)),
-    ).toEqual([]);
+    const none = Account.fromJson({ id: 1, transactions: null });
+    expect(monthTransactions(none, monthOf(new Date(2025, 2, 1)))).toEqual([]);
   });
 });
 
@@ -111,69 +125,76 @@ test('opened in March: the month’s cards in the account’s order, dated and c
   expect(color('₦1,234,567.50')).toBe(values.successColor);
 });
 
-test('the drop-down offers January to December; a later month shows only the empty notice', async () => {
-  await openHistory(new Date(2025, 2, 15, 12));
+/** The entries of the month drop-down, top to bottom; the menu is closed again. */
+async function offeredMonths(): Promise<string[]> {
   await fireEvent.press(screen.getByRole('combobox'));
   const entries = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
-  expect(entries).toEqual([
-    'January 2025',
-    'February 2025',
-    'March 2025',
-    'April 2025',
-    'May 2025',
-    'June 2025',
-    'July 2025',
-    'August 2025',
-    'September 2025',
-    'October 2025',
-    'November 2025',
-    'December 2025',
-  ]);
-  await fireEvent.press(screen.getByLabelText('February 2025'));
-  expect(listed()).toEqual(['Last of February']);
+  await fireEvent.press(screen.getByLabelText('Close menu'));
+  return entries;
+}
 
+async function chooseMonth(label: string) {
   await fireEvent.press(screen.getByRole('combobox'));
-  await fireEvent.press(screen.getByLabelText('May 2025'));
-  expect(screen.getByText('No Transactions Found')).toBeTruthy();
-  expect(screen.queryByRole('combobox')).toBeNull();
+  await fireEvent.press(screen.getByLabelText(label));
+}
+
+describe('in January, with transactions in the autumn before', () => {
+  const autumn = account([
+    txn(1, 'credit', 10, '2024-11-05T10:00:00.000', 'November'),
+    txn(2, 'credit', 10, '2025-01-05T10:00:00.000', 'January'),
+  ]);
+
+  test('the drop-down reaches back across the year; an empty month keeps the selector', async () => {
+    await openHistory(new Date(2025, 0, 20), autumn);
+    expect(shownMonth()).toBe('January 2025');
+    expect(listed()).toEqual(['January']);
+    expect(await offeredMonths()).toEqual(['November 2024', 'December 2024', 'January 2025']);
+
+    await chooseMonth('December 2024');
+    expect(screen.getByText('No Transactions Found')).toBeTruthy();
+    expect(shownMonth()).toBe('December 2024');
+    await chooseMonth('November 2024');
+    expect(listed()).toEqual(['November']);
+  });
+
+  test('the chevrons step a month and stop at either end', async () => {
+    await openHistory(new Date(2025, 0, 20), autumn);
+    await fireEvent.press(screen.getByLabelText('Next month'));
+    expect(shownMonth()).toBe('January 2025');
+    for (const expected of ['December 2024', 'November 2024', 'November 2024']) {
+      await fireEvent.press(screen.getByLabelText('Previous month'));
+      expect(shownMonth()).toBe(expected);
+    }
+    expect(listed()).toEqual(['November']);
+    await fireEvent.press(screen.getByLabelText('Next month'));
+    expect(shownMonth()).toBe('December 2024');
+  });
 });
 
-test('the chevrons step a month and stop at January and at December', async () => {
-  await openHistory(
-    new Date(2025, 0, 20),
-    account([
-      txn(1, 'credit', 10, '2025-01-05T10:00:00.000', 'January'),
-      txn(2, 'credit', 10, '2025-02-05T10:00:00.000', 'February'),
-    ]),
-  );
-  await fireEvent.press(screen.getByLabelText('Previous month'));
-  expect(shownMonth()).toBe('January 2025');
-  expect(listed()).toEqual(['January']);
-  await fireEvent.press(screen.getByLabelText('Next month'));
-  expect(shownMonth()).toBe('February 2025');
-  expect(listed()).toEqual(['February']);
-  await fireEvent.press(screen.getByLabelText('Previous month'));
-  expect(listed()).toEqual(['January']);
-});
-
-test('the right chevron on December changes nothing', async () => {
-  await openHistory(
-    new Date(2025, 11, 20),
-    account([
-      txn(1, 'credit', 10, '2025-12-05T10:00:00.000', 'December'),
-      txn(2, 'credit', 10, '2026-01-05T10:00:00.000', 'Next January'),
-    ]),
-  );
-  await fireEvent.press(screen.getByLabelText('Next month'));
-  expect(shownMonth()).toBe('December 2025');
-  expect(listed()).toEqual(['December']);
-});
-
-test('a month without transactions shows only "No Transactions Found"', async () => {
+test('an empty current month shows the notice under the selector, and earlier months are reached', async () => {
   await openHistory(new Date(2025, 5, 10));
+  expect(shownMonth()).toBe('June 2025');
+  expect(screen.getByText('No Transactions Found')).toBeTruthy();
+  expect((await offeredMonths())[0]).toBe('March 2024');
+  await chooseMonth('April 2025');
+  expect(listed()).toEqual(['First of April']);
+});
+
+test('an account without transactions shows only "No Transactions Found"', async () => {
+  await openHistory(new Date(2025, 5, 10), account([]));
   expect(screen.getByText('No Transactions Found')).toBeTruthy();
   expect(screen.queryByRole('combobox')).toBeNull();
   expect(screen.queryByLabelText('Previous month')).toBeNull();
+});
+
+test('each row is a button named by what it shows and whether money came in or went out', async () => {
+  await openHistory(new Date(2025, 2, 15, 12));
+  expect(
+    screen.getByRole('button', { name: 'Mon Mar 3, 2025 9:05, ₦250.50, Salary, money in' }),
+  ).toBeTruthy();
+  expect(
+    screen.getByRole('button', { name: 'Mon Mar 10, 2025 18:30, ₦75.00, Groceries, money out' }),
+  ).toBeTruthy();
 });
 
 test('the account is read from the current customer record by its id', async () => {

@@ -1,13 +1,26 @@
 import { FontAwesome5 } from '@expo/vector-icons';
-import { format } from 'date-fns';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card } from 'react-native-paper';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/context';
 import { currency } from '@/helper/feedback';
-import { dateLocale } from '@/helper/format';
+import {
+  historyMonths,
+  monthLabel,
+  monthOf,
+  monthTransactions,
+  type MonthIndex,
+} from '@/helper/history_months';
 import { transactionDate } from '@/helper/transaction_date';
 import { Account } from '@/model/Account';
 import type { Transaction } from '@/model/Transaction';
@@ -15,6 +28,7 @@ import { push } from '@/navigation';
 import type { PageProps } from '@/pagetypes';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/values';
+import { AppText } from '@/widgets/app_text';
 import { Dropdown } from '@/widgets/dropdown';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
@@ -22,61 +36,64 @@ import { Widgets } from '@/widgets/Widgets';
 /** How long the pull-to-refresh indicator turns, whatever the reload does. */
 export const REFRESH_SPIN_MS = 1000;
 
-/**
- * The first day (00:00 local) of each month of `now`'s year, December first, and the position of
- * `now`'s month in that list.
- */
-export function historyMonths(now: Date): { months: Date[]; selected: number } {
-  const year = now.getFullYear();
-  const months: Date[] = [];
-  let selected = 0;
-  for (let month = 12; month >= 1; month -= 1) {
-    if (month === now.getMonth() + 1) selected = months.length;
-    months.push(new Date(year, month - 1, 1));
-  }
-  return { months, selected };
-}
+/** Every row is this tall, its gap below included, so that the list places rows unmeasured. */
+const ROW_HEIGHT = 96;
+const ROW_GAP = 10;
 
 /**
- * The account's transactions made in the month that starts at `month`, in the account's order:
- * from its first instant up to, not including, the first instant of the next month.
+ * What a row shows, and what a screen reader says for it: what it shows, in its order (so that
+ * one who speaks the visible text reaches it), then whether money came in or went out.
  */
-export function monthTransactions(account: Account, month: Date): Transaction[] {
-  const start = new Date(month.getFullYear(), month.getMonth(), 1).getTime() * 1000;
-  const end = new Date(month.getFullYear(), month.getMonth() + 1, 1).getTime() * 1000;
-  return (account.transactions ?? []).filter((transaction) => {
-    const created = transaction.created_at?.microsecondsSinceEpoch;
-    return created !== undefined && created >= start && created < end;
-  });
-}
-
-/** "March 2025", in the app's default locale. */
-export function monthLabel(month: Date): string {
-  return format(month, 'LLLL yyyy', { locale: dateLocale() });
-}
-
-function TransactionCard({ transaction }: { transaction: Transaction }) {
+function rowTexts(transaction: Transaction) {
   const credit = transaction.type === 'credit';
+  const date = transactionDate(transaction.created_at);
+  const amount = currency(String(transaction.amount));
+  const desc = transaction.desc ?? '';
+  const direction = credit ? 'money in' : 'money out';
+  const label = [date, amount, desc, direction].filter((part) => part !== '').join(', ');
+  return { credit, date, amount, desc, direction, label };
+}
+
+// A browser names a button by the text within it, which speech input relies on, so there the
+// direction (which only the amount's colour shows) is text that is read but not drawn; a device
+// reads the label.
+const namedByContent = Platform.OS === 'web';
+
+// Drawn again only when its transaction is another: a refresh or a change of month leaves the
+// rows that stay as they are.
+const TransactionRow = memo(function TransactionRow({ transaction }: { transaction: Transaction }) {
+  const { credit, date, amount, desc, direction, label } = rowTexts(transaction);
   return (
-    <Card
+    <Pressable
       testID="history-card"
-      style={styles.card}
+      accessibilityRole="button"
+      accessibilityLabel={namedByContent ? undefined : label}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       onPress={() => push('TransactionRecipt', { transaction: transaction.toJson() })}
     >
-      <View style={styles.cardBody}>
-        <View style={styles.cardTop}>
-          {Widgets.text(transactionDate(transaction.created_at), { size: 10, weight: 'bold' })}
-          {Widgets.text(currency(String(transaction.amount)), {
-            size: 20,
-            weight: '600',
-            color: credit ? values.successColor : values.dangerColor,
-          })}
-        </View>
-        {Widgets.text(transaction.desc ?? '', { size: 18, weight: '300' })}
+      <View style={styles.cardTop}>
+        {Widgets.text(date, { size: 10, weight: 'bold' })}
+        {Widgets.text(amount, {
+          size: 20,
+          weight: '600',
+          color: credit ? values.successColor : values.dangerColor,
+        })}
       </View>
-    </Card>
+      <AppText size={18} weight="300" numberOfLines={1}>
+        {desc}
+      </AppText>
+      {namedByContent && <AppText style={styles.unseen}>{`, ${direction}`}</AppText>}
+    </Pressable>
   );
-}
+});
+
+const renderRow: ListRenderItem<Transaction> = ({ item }) => <TransactionRow transaction={item} />;
+const rowKey = (transaction: Transaction, index: number) => `${transaction.id ?? 'none'}-${index}`;
+const rowLayout = (_data: ArrayLike<Transaction> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
 
 /** A button beside the month list that steps one month back or forward. */
 function monthStep(icon: 'chevron-left' | 'chevron-right', label: string, onPress: () => void) {
@@ -98,8 +115,8 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
   const context = useAppContext();
   const insets = useSafeAreaInsets();
   const opened = useMemo(() => Account.fromJson(route.params.account), [route.params.account]);
-  const [{ months, selected }] = useState(() => historyMonths(new Date()));
-  const [selectedMonth, setSelectedMonth] = useState(selected);
+  const [today] = useState(() => new Date());
+  const [selected, setSelected] = useState<MonthIndex>(() => monthOf(today));
   const [refreshing, setRefreshing] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
@@ -117,7 +134,15 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
   const account =
     (opened.id !== null && context.initializer.user?.accounts?.find((a) => a.id === opened.id)) ||
     opened;
-  const transactions = monthTransactions(account, months[selectedMonth]);
+  // The same account object until a refreshed record replaces it: the months and the month's
+  // rows are worked out again then, or when the month changes, never at a mere redraw.
+  const months = useMemo(() => historyMonths(today, account.transactions), [today, account]);
+  const transactions = useMemo(() => monthTransactions(account, selected), [account, selected]);
+  // Oldest first, as the calendar runs.
+  const choices = useMemo(
+    () => months.map((month) => ({ label: monthLabel(month), value: month })).reverse(),
+    [months],
+  );
 
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -141,16 +166,18 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
     />
   );
 
+  // The chevrons step through the offered months and stop at either end.
   const earlier = () => {
-    if (selectedMonth < months.length - 1) setSelectedMonth(selectedMonth + 1);
+    if (selected > months[months.length - 1]) setSelected(selected - 1);
   };
   const later = () => {
-    if (selectedMonth > 0) setSelectedMonth(selectedMonth - 1);
+    if (selected < months[0]) setSelected(selected + 1);
   };
-  // January first: the months in reverse, each standing for its position in `months`.
-  const choices = months
-    .map((month, index) => ({ label: monthLabel(month), value: index }))
-    .reverse();
+  const empty = (
+    <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+      {Widgets.text('No Transactions Found', { size: 20, weight: '600' })}
+    </ScrollView>
+  );
 
   return (
     <View style={styles.page}>
@@ -162,10 +189,8 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
         titleWeight="600"
         elevation={2}
       />
-      {transactions.length === 0 ? (
-        <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
-          {Widgets.text('No Transactions Found', { size: 20, weight: '600' })}
-        </ScrollView>
+      {!account.transactions?.length ? (
+        empty
       ) : (
         <View style={styles.body}>
           <View style={styles.selector}>
@@ -174,8 +199,8 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
               <Dropdown
                 hint="Month"
                 items={choices}
-                value={selectedMonth}
-                onChange={(value) => setSelectedMonth(value)}
+                value={selected}
+                onChange={setSelected}
                 height={40}
                 bordered
                 testID="month"
@@ -183,16 +208,24 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
             </View>
             {monthStep('chevron-right', 'Next month', later)}
           </View>
-          <FlatList
-            key={selectedMonth}
-            data={transactions}
-            keyExtractor={(transaction, index) => `${transaction.id ?? 'none'}-${index}`}
-            renderItem={({ item }) => <TransactionCard transaction={item} />}
-            refreshControl={refreshControl}
-            contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
-            bounces
-            style={styles.fill}
-          />
+          {transactions.length === 0 ? (
+            empty
+          ) : (
+            <FlatList
+              key={selected}
+              data={transactions}
+              keyExtractor={rowKey}
+              renderItem={renderRow}
+              getItemLayout={rowLayout}
+              initialNumToRender={12}
+              windowSize={5}
+              scrollEventThrottle={100}
+              refreshControl={refreshControl}
+              contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
+              bounces
+              style={styles.fill}
+            />
+          )}
         </View>
       )}
     </View>
@@ -212,8 +245,20 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   months: { flex: 1 },
-  list: { paddingHorizontal: 12, gap: 10 },
-  card: { backgroundColor: values.whiteColor, borderRadius: 10, elevation: 2 },
-  cardBody: { paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
+  list: { paddingHorizontal: 12 },
+  card: {
+    height: ROW_HEIGHT - ROW_GAP,
+    marginBottom: ROW_GAP,
+    backgroundColor: values.whiteColor,
+    borderRadius: 10,
+    elevation: 2,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    gap: 6,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });
