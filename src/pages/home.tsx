@@ -1,5 +1,4 @@
-import { FontAwesome5, MaterialCommunityIcons } from '@expo/vector-icons';
-import { ComponentProps, ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -25,6 +24,7 @@ import type { PageProps } from '@/pagetypes';
 import { useUser } from '@/Provider';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/values';
+import { NamedIcon, renderIcon } from '@/widgets/icons';
 import { PageWidget } from '@/widgets/page_widget';
 import { Widgets } from '@/widgets/Widgets';
 import { useInactivityTimeout } from './inactivity_timeout';
@@ -40,27 +40,15 @@ type TilePage =
   | 'ChangePasswordScreen'
   | 'ChangePinScreen';
 
-/** A tile's icon: a Material Community glyph, or a solid FontAwesome 5 one. */
-type TileIcon =
-  { community: ComponentProps<typeof MaterialCommunityIcons>['name'] } | { solid: string };
-
 /** The quick-action tiles in reading order, two to a row, and the page each opens. */
-const QUICK_ACTIONS: readonly { title: string; icon: TileIcon; page: TilePage }[] = [
-  { title: 'Send money', icon: { community: 'send-outline' }, page: 'TransferPage' },
-  { title: 'Pay With QR', icon: { solid: 'qrcode' }, page: 'ScanQr' },
-  { title: 'Mobile top-up/Data', icon: { solid: 'history' }, page: 'MobileTopupPage' },
-  { title: 'Pay bills', icon: { solid: 'file-invoice-dollar' }, page: 'PayBillPage' },
-  { title: 'Change Password', icon: { solid: 'lock' }, page: 'ChangePasswordScreen' },
-  { title: 'Change PIN', icon: { solid: 'user-lock' }, page: 'ChangePinScreen' },
+const QUICK_ACTIONS: readonly { title: string; icon: NamedIcon; page: TilePage }[] = [
+  { title: 'Send money', icon: { name: 'send-outline', set: 'community' }, page: 'TransferPage' },
+  { title: 'Pay With QR', icon: { name: 'qrcode' }, page: 'ScanQr' },
+  { title: 'Mobile top-up/Data', icon: { name: 'history' }, page: 'MobileTopupPage' },
+  { title: 'Pay bills', icon: { name: 'file-invoice-dollar' }, page: 'PayBillPage' },
+  { title: 'Change Password', icon: { name: 'lock' }, page: 'ChangePasswordScreen' },
+  { title: 'Change PIN', icon: { name: 'user-lock' }, page: 'ChangePinScreen' },
 ];
-
-function tileIcon(icon: TileIcon, color: string): ReactElement {
-  return 'community' in icon ? (
-    <MaterialCommunityIcons name={icon.community} size={30} color={color} />
-  ) : (
-    <FontAwesome5 name={icon.solid} solid size={30} color={color} />
-  );
-}
 
 /** The account line of a card: the number, then the bank's name for numbers that begin with 9. */
 export function accountLine(account: Account, user: User | null): string {
@@ -75,51 +63,69 @@ const CAROUSEL_HEIGHT = 200;
 const VIEWPORT_FRACTION = 0.95;
 const ENLARGE_FACTOR = 0.3;
 
+/** What a screen reader says of a card: its number, its types and its balance. */
+export function cardLabel(account: Account, user: User | null): string {
+  const types = [user?.type, account.type].filter(Boolean).join(' ').toUpperCase();
+  return [accountLine(account, user).trim(), types, currency(String(account.balance))]
+    .filter(Boolean)
+    .join(', ');
+}
+
+/**
+ * One account. A tap anywhere on it but on its QR button opens its history: the card's own
+ * button lies under what it shows, which takes no touches, so that the QR button is no control
+ * inside another one.
+ */
 function AccountCard({ account, user }: { account: Account; user: User | null }) {
   const number = account.number ?? '';
   return (
-    <Pressable
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityHint="Opens the account's transactions"
-      onPress={() => push('TransactionHistoryPage', { account: account.toJson() })}
-    >
-      <View style={styles.cardTop}>
-        {Widgets.text(accountLine(account, user), {
+    <View style={styles.card}>
+      <Pressable
+        style={styles.cardButton}
+        accessibilityRole="button"
+        accessibilityLabel={cardLabel(account, user)}
+        accessibilityHint="Opens the account's transactions"
+        onPress={() => push('TransactionHistoryPage', { account: account.id })}
+      />
+      <View style={styles.cardFace} pointerEvents="none" aria-hidden>
+        <View style={styles.cardTop}>
+          {Widgets.text(accountLine(account, user), {
+            color: values.whiteColor,
+            size: 18,
+            weight: '600',
+            style: styles.cardLine,
+          })}
+          {Widgets.button('NGN', null, {
+            color: values.whiteColor,
+            txtColor: values.blackColor,
+            height: 30,
+          })}
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.types}>
+          {Widgets.text((user?.type ?? '').toUpperCase(), { color: values.secondaryColor })}
+          <View style={styles.typeGap} />
+          {Widgets.text((account.type ?? '').toUpperCase(), { color: values.secondaryColor })}
+        </View>
+        <View style={styles.flex} />
+        {Widgets.text(currency(String(account.balance)), {
           color: values.whiteColor,
-          size: 18,
-          weight: '600',
-          style: styles.cardLine,
-        })}
-        {Widgets.button('NGN', null, {
-          color: values.whiteColor,
-          txtColor: values.blackColor,
-          height: 30,
+          size: 25,
+          weight: 'bold',
         })}
       </View>
-      <View style={styles.divider} />
-      <View style={styles.types}>
-        {Widgets.text((user?.type ?? '').toUpperCase(), { color: values.secondaryColor })}
-        <View style={styles.typeGap} />
-        {Widgets.text((account.type ?? '').toUpperCase(), { color: values.secondaryColor })}
-      </View>
-      <View style={styles.flex} />
-      {Widgets.text(currency(String(account.balance)), {
-        color: values.whiteColor,
-        size: 25,
-        weight: 'bold',
-      })}
       <Button
         mode="contained"
         buttonColor="#E0E0E0"
         textColor="#000000"
         uppercase={false}
         style={styles.qrButton}
-        onPress={() => push('QrCode', { data: `${number}:${user?.full_name ?? ''}` })}
+        accessibilityLabel={`Recieve Transfer via QR, ${number}`}
+        onPress={() => push('QrCode', { account: account.id })}
       >
         Recieve Transfer via QR
       </Button>
-    </Pressable>
+    </View>
   );
 }
 
@@ -231,7 +237,7 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
   );
 
   const tiles = QUICK_ACTIONS.map(({ title, icon, page }) =>
-    clickAction(title, tileIcon(icon, values.secondaryColor), () => navigation.push(page)),
+    clickAction(title, renderIcon(icon, 30, values.secondaryColor), () => navigation.push(page)),
   );
   // Two tiles a row.
   const rows = tiles.flatMap((tile, index) =>
@@ -276,6 +282,8 @@ const styles = StyleSheet.create({
     backgroundColor: CARD_PURPLE,
     padding: 16,
   },
+  cardButton: { ...StyleSheet.absoluteFill, borderRadius: 20 },
+  cardFace: { flex: 1 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardLine: { flex: 1, marginRight: 8 },
   divider: { height: 1, backgroundColor: '#FFFFFF', marginVertical: 8 },

@@ -1,11 +1,9 @@
-import { FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ReactElement, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  BackHandler,
   Image,
   Platform,
   Pressable,
@@ -20,9 +18,12 @@ import { useAppContext } from '@/context';
 import { logout } from '@/helper/session';
 import type { User } from '@/model/User';
 import { push, RootStackParamList } from '@/navigation';
+import { useBackPress } from '@/platform/back_press';
+import { useDialogFocus } from '@/platform/dialog_focus';
 import { useUser } from '@/Provider';
 import { values } from '@/values';
 import { AppText } from './app_text';
+import { NamedIcon, renderIcon } from './icons';
 
 /** The widest the side menu gets. */
 export const MENU_WIDTH = 275;
@@ -36,7 +37,11 @@ type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 function Avatar({ uri }: { uri: string }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
   return (
-    <View style={styles.avatar} accessibilityLabel="Profile picture">
+    <View
+      style={styles.avatar}
+      role="img"
+      aria-label={status === 'failed' ? 'No picture' : 'Profile picture'}
+    >
       {uri ? (
         <Image
           source={{ uri, cache: 'force-cache' }}
@@ -54,13 +59,9 @@ function Avatar({ uri }: { uri: string }) {
         />
       ) : null}
       {status === 'failed' ? (
-        <MaterialIcons
-          style={styles.avatarOverlay}
-          name="error"
-          size={24}
-          color={values.dangerColor}
-          accessibilityLabel="No picture"
-        />
+        <View style={styles.avatarOverlay}>
+          {renderIcon({ name: 'error', set: 'material' }, 24, values.dangerColor)}
+        </View>
       ) : null}
     </View>
   );
@@ -68,7 +69,7 @@ function Avatar({ uri }: { uri: string }) {
 
 interface MenuEntry {
   title: string;
-  icon: ReactElement;
+  icon: NamedIcon;
   color: string;
   onPress: () => void;
 }
@@ -81,7 +82,7 @@ function MenuItem({ entry }: { entry: MenuEntry }) {
       android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
-      {entry.icon}
+      {renderIcon(entry.icon, 20, entry.color)}
       <AppText style={[styles.entryTitle, { color: entry.color }]}>{entry.title}</AppText>
     </Pressable>
   );
@@ -105,6 +106,8 @@ function SideMenu({
   const [progress] = useState(() => new Animated.Value(0));
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
+  const panel = useRef<View>(null);
+  useDialogFocus(open, panel, onClose);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -125,18 +128,23 @@ function SideMenu({
       style={StyleSheet.absoluteFill}
       pointerEvents={open ? 'auto' : 'none'}
       // A closing menu is gone for the screen reader at once, not after its slide.
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!open}
+      aria-hidden={!open}
     >
       <Animated.View style={[styles.scrim, { opacity: progress }]}>
+        {/* A tap beside the menu closes it; a screen reader has the close button for that. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityLabel="Dismiss menu"
+          aria-hidden
+          focusable={false}
         />
       </Animated.View>
       <Animated.View
+        ref={panel}
         accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label="Side menu"
         style={[
           styles.menu,
           { width: menuWidth, backgroundColor: values.primaryColor, transform: [{ translateX }] },
@@ -148,13 +156,15 @@ function SideMenu({
   );
 }
 
-/** The bottom toast of the back-button guard. */
-function Toast({ text }: { text: string }) {
+/** The bottom toast of the back-button guard, in a region a screen reader reads out. */
+function Toast({ text }: { text: string | null }) {
   return (
-    <View style={styles.toastRow} pointerEvents="none">
-      <View style={styles.toast} accessibilityLiveRegion="polite">
-        <AppText style={styles.toastText}>{text}</AppText>
-      </View>
+    <View style={styles.toastRow} pointerEvents="none" aria-live="polite">
+      {text !== null ? (
+        <View style={styles.toast}>
+          <AppText style={styles.toastText}>{text}</AppText>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -193,12 +203,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
     return true;
   }, [menuOpen, backPressedOnce]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', onBackPress);
-      return () => subscription.remove();
-    }, [onBackPress]),
-  );
+  useBackPress(onBackPress);
 
   const closeMenu = () => setMenuOpen(false);
 
@@ -207,7 +212,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
     const entries: MenuEntry[] = [
       {
         title: 'Home',
-        icon: <MaterialIcons name="home" size={20} color={white} />,
+        icon: { name: 'home', set: 'material' },
         color: white,
         onPress: () => {
           closeMenu();
@@ -216,7 +221,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
       },
       {
         title: 'Account Information',
-        icon: <MaterialCommunityIcons name="account-circle-outline" size={20} color={white} />,
+        icon: { name: 'account-circle-outline', set: 'community' },
         color: white,
         onPress: () => {
           closeMenu();
@@ -225,7 +230,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
       },
       {
         title: 'Support',
-        icon: <MaterialIcons name="support-agent" size={20} color={white} />,
+        icon: { name: 'support-agent', set: 'material' },
         color: white,
         onPress: () => {
           closeMenu();
@@ -234,7 +239,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
       },
       {
         title: 'Scan QR Code',
-        icon: <MaterialIcons name="qr-code" size={20} color={white} />,
+        icon: { name: 'qr-code', set: 'material' },
         color: white,
         onPress: () => {
           closeMenu();
@@ -243,7 +248,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
       },
       {
         title: 'Logout',
-        icon: <MaterialIcons name="logout" size={20} color={values.dangerColor} />,
+        icon: { name: 'logout', set: 'material' },
         color: values.dangerColor,
         onPress: () => {
           logout(context);
@@ -262,9 +267,11 @@ export function PageWidget({ child }: { child: ReactNode }) {
             {`${customer?.full_name ?? ''}\n${customer?.email ?? ''}`}
           </AppText>
         </View>
-        {entries.map((entry) => (
-          <MenuItem key={entry.title} entry={entry} />
-        ))}
+        <View role="menu">
+          {entries.map((entry) => (
+            <MenuItem key={entry.title} entry={entry} />
+          ))}
+        </View>
       </ScrollView>
     );
   };
@@ -275,12 +282,12 @@ export function PageWidget({ child }: { child: ReactNode }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Menu"
-          accessibilityState={{ expanded: menuOpen }}
+          aria-expanded={menuOpen}
           onPress={() => setMenuOpen((open) => !open)}
           hitSlop={12}
           style={styles.barButton}
         >
-          <FontAwesome5 name="bars" solid size={18} color={values.primaryColor} />
+          {renderIcon({ name: 'bars' }, 18, values.primaryColor)}
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -289,11 +296,11 @@ export function PageWidget({ child }: { child: ReactNode }) {
           hitSlop={12}
           style={styles.barButton}
         >
-          <FontAwesome5 name="sign-out-alt" solid size={18} color={values.dangerColor} />
+          {renderIcon({ name: 'sign-out-alt' }, 18, values.dangerColor)}
         </Pressable>
       </View>
       <View style={styles.body}>{child}</View>
-      {backPressedOnce ? <Toast text="Press again to exit" /> : null}
+      <Toast text={backPressedOnce ? 'Press again to exit' : null} />
       <SideMenu open={menuOpen} onClose={closeMenu}>
         <Pressable
           accessibilityRole="button"
@@ -302,7 +309,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
           hitSlop={12}
           style={[styles.close, { top: 12 + insets.top }]}
         >
-          <MaterialIcons name="close" size={24} color={values.whiteColor} />
+          {renderIcon({ name: 'close', set: 'material' }, 24, values.whiteColor)}
         </Pressable>
         {buildMenu(user)}
       </SideMenu>

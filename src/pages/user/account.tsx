@@ -1,16 +1,7 @@
-import { FontAwesome5 } from '@expo/vector-icons';
 import { format } from 'date-fns';
 import { useState } from 'react';
-import {
-  Image,
-  ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
+import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Portal, TouchableRipple } from 'react-native-paper';
 
 import { dateLocale } from '@/helper/format';
 import { getFullIdentity } from '@/helper/identity';
@@ -19,7 +10,10 @@ import type { DateTime } from '@/model/date_time';
 import type { PageProps } from '@/pagetypes';
 import { useUser } from '@/Provider';
 import { values } from '@/values';
+import { renderIcon } from '@/widgets/icons';
+import { AppDialog } from '@/widgets/app_dialog';
 import { PageWidget } from '@/widgets/page_widget';
+import { usePageWidth } from '@/widgets/readable_column';
 import { Widgets } from '@/widgets/Widgets';
 
 /** What stands in for the identity number until the customer asks to see it. */
@@ -51,7 +45,7 @@ type PhotoDialog = { kind: 'options' | 'photo'; image: ImageSourcePropType } | n
 /** The customer's profile, read only. */
 export function AccountPage(_props: PageProps<'AccountPage'>) {
   const user = useUser();
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const [showIdentity, setShowIdentity] = useState(false);
   const [dialog, setDialog] = useState<PhotoDialog>(null);
   const logo = logoImage();
@@ -71,7 +65,7 @@ export function AccountPage(_props: PageProps<'AccountPage'>) {
           <View style={[styles.box, styles.personal]}>
             <Pressable
               onPress={() => showSelectDialog(logo)}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="Photo"
             >
               <Image source={logo} style={styles.picture} resizeMode="cover" />
@@ -116,19 +110,18 @@ export function AccountPage(_props: PageProps<'AccountPage'>) {
                   }
                   hitSlop={12}
                 >
-                  <FontAwesome5
-                    name={showIdentity ? 'eye-slash' : 'eye'}
-                    regular
-                    size={15}
-                    color={values.primaryColor}
-                  />
+                  {renderIcon(
+                    { name: showIdentity ? 'eye-slash' : 'eye', set: 'regular' },
+                    15,
+                    values.primaryColor,
+                  )}
                 </Pressable>
               </View>
             </View>
           ) : null}
 
           <Portal>
-            <Dialog visible={dialog?.kind === 'options'} onDismiss={close}>
+            <AppDialog title="Photo" visible={dialog?.kind === 'options'} onDismiss={close}>
               <TouchableRipple
                 onPress={() => setDialog(dialog && { kind: 'photo', image: dialog.image })}
                 style={styles.option}
@@ -139,8 +132,9 @@ export function AccountPage(_props: PageProps<'AccountPage'>) {
               <TouchableRipple onPress={close} style={styles.option} accessibilityRole="button">
                 {Widgets.text('Change Photo', { size: 16 })}
               </TouchableRipple>
-            </Dialog>
-            <Dialog
+            </AppDialog>
+            <AppDialog
+              title="Photo"
               visible={dialog?.kind === 'photo'}
               onDismiss={close}
               style={[styles.photoDialog, { width }]}
@@ -153,7 +147,7 @@ export function AccountPage(_props: PageProps<'AccountPage'>) {
                   accessibilityLabel="Photo in full"
                 />
               ) : null}
-            </Dialog>
+            </AppDialog>
           </Portal>
         </ScrollView>
       }

@@ -1,6 +1,5 @@
-import { FontAwesome5 } from '@expo/vector-icons';
 import { format } from 'date-fns';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppContext } from '@/context';
 import { currency } from '@/helper/feedback';
 import { dateLocale } from '@/helper/format';
+import { accountWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { transactionDate } from '@/helper/transaction_date';
 import { Account } from '@/model/Account';
 import type { Transaction } from '@/model/Transaction';
@@ -16,6 +16,7 @@ import type { PageProps } from '@/pagetypes';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/values';
 import { Dropdown } from '@/widgets/dropdown';
+import { renderIcon } from '@/widgets/icons';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
 
@@ -55,13 +56,19 @@ export function monthLabel(month: Date): string {
   return format(month, 'LLLL yyyy', { locale: dateLocale() });
 }
 
-function TransactionCard({ transaction }: { transaction: Transaction }) {
+function TransactionCard({
+  accountId,
+  transaction,
+}: {
+  accountId: number | null;
+  transaction: Transaction;
+}) {
   const credit = transaction.type === 'credit';
   return (
     <Card
       testID="history-card"
       style={styles.card}
-      onPress={() => push('TransactionRecipt', { transaction: transaction.toJson() })}
+      onPress={() => push('TransactionRecipt', { account: accountId, transaction: transaction.id })}
     >
       <View style={styles.cardBody}>
         <View style={styles.cardTop}>
@@ -80,24 +87,17 @@ function TransactionCard({ transaction }: { transaction: Transaction }) {
 
 /** A button beside the month list that steps one month back or forward. */
 function monthStep(icon: 'chevron-left' | 'chevron-right', label: string, onPress: () => void) {
-  return Widgets.button(
-    <FontAwesome5
-      name={icon}
-      solid
-      size={16}
-      color={values.whiteColor}
-      accessibilityLabel={label}
-    />,
-    onPress,
-    { width: 48, height: 40 },
-  );
+  return Widgets.button(renderIcon({ name: icon }, 16, values.whiteColor), onPress, {
+    width: 48,
+    height: 40,
+    accessibilityLabel: label,
+  });
 }
 
 /** One account's transactions, month by month, from the customer record on the device. */
 export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryPage'>) {
   const context = useAppContext();
   const insets = useSafeAreaInsets();
-  const opened = useMemo(() => Account.fromJson(route.params.account), [route.params.account]);
   const [{ months, selected }] = useState(() => historyMonths(new Date()));
   const [selectedMonth, setSelectedMonth] = useState(selected);
   const [refreshing, setRefreshing] = useState(false);
@@ -113,10 +113,10 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
     };
   }, []);
 
-  // The account as the current customer record holds it; the opened one when it holds none.
-  const account =
-    (opened.id !== null && context.initializer.user?.accounts?.find((a) => a.id === opened.id)) ||
-    opened;
+  // The account as the current customer record holds it; an account it no longer holds leaves.
+  const held = accountWithId(context.initializer.user, route.params.account);
+  useDashboardWhenMissing(held === null);
+  const account = held ?? new Account();
   const transactions = monthTransactions(account, months[selectedMonth]);
 
   const refresh = useCallback(() => {
@@ -187,7 +187,7 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
             key={selectedMonth}
             data={transactions}
             keyExtractor={(transaction, index) => `${transaction.id ?? 'none'}-${index}`}
-            renderItem={({ item }) => <TransactionCard transaction={item} />}
+            renderItem={({ item }) => <TransactionCard accountId={account.id} transaction={item} />}
             refreshControl={refreshControl}
             contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
             bounces
