@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { values } from '@/values';
 import { AppText } from './app_text';
+import { renderIcon } from './icons';
 
 /** One entry of a drop-down: what it shows and what it stands for. */
 export interface DropdownItem<T extends string | number> {
@@ -82,8 +82,10 @@ export function Dropdown<T extends string | number>({
         disabled={disabled}
         accessibilityRole="combobox"
         accessibilityLabel={hint}
-        accessibilityState={{ disabled, expanded: open }}
+        aria-disabled={disabled}
+        aria-expanded={open}
         accessibilityValue={chosen ? { text: chosen.label } : undefined}
+        aria-haspopup="menu"
         testID={testID}
         style={[
           styles.field,
@@ -95,7 +97,7 @@ export function Dropdown<T extends string | number>({
         <AppText style={[styles.text, !chosen && styles.hint]} numberOfLines={1}>
           {chosen ? chosen.label : hint}
         </AppText>
-        <MaterialIcons name="arrow-drop-down" size={24} color="#616161" />
+        {renderIcon({ name: 'arrow-drop-down', set: 'material' }, 24, '#616161')}
       </Pressable>
       <Modal
         visible={open}
@@ -105,6 +107,7 @@ export function Dropdown<T extends string | number>({
         // Under the system bars, so that window coordinates place the menu over the field.
         statusBarTranslucent
         navigationBarTranslucent
+        aria-label={hint}
       >
         <Pressable
           style={styles.backdrop}
@@ -133,6 +136,7 @@ export function Dropdown<T extends string | number>({
                 onPress={() => choose(item)}
                 accessibilityRole="menuitem"
                 accessibilityLabel={item.label}
+                // A menu entry has no selected state in a browser's terms; a device's reader tells it.
                 accessibilityState={{ selected: item.value === value }}
                 style={({ pressed }) => [
                   styles.item,

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { values } from '@/values';
@@ -28,9 +28,10 @@ test('steps through with NEXT and PREV; PREV is empty and inert on the first ste
   expect(screen.getByText('Please fill some of the basic information to get started')).toBeTruthy();
   expect(screen.getByText('first name field')).toBeTruthy();
   expect(screen.queryByText('PREV')).toBeNull();
-  const [prev] = screen.getAllByRole('button');
-  await fireEvent.press(prev);
-  expect(screen.getByText('STEP 1 OF 3')).toBeTruthy();
+  // Its empty place is no control, for a screen reader or a tap: NEXT is the only button.
+  expect(screen.getAllByRole('button').map((button) => within(button).getByText(/.+/))).toEqual([
+    screen.getByText('NEXT'),
+  ]);
 
   await fireEvent.press(screen.getByText('NEXT'));
   expect(dismiss).toHaveBeenCalled();

@@ -89,11 +89,12 @@ export function StepForm({ steps, onComplete }: StepFormProps) {
         </ScrollView>
       </Animated.View>
       <View style={styles.footer}>
+        {/* On the first step the back button keeps its place, empty and inert: not a control. */}
         <Pressable
           onPress={first ? undefined : () => go(current - 1)}
           disabled={first}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: first }}
+          accessibilityRole={first ? undefined : 'button'}
+          aria-hidden={first}
           style={styles.footerButton}
         >
           <AppText style={[styles.footerLabel, { color: grey }]}>{first ? '' : 'PREV'}</AppText>

@@ -1,13 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/navigation';
+import { MaterialIconName as IconName, renderIcon } from './icons';
 import { Widgets } from './Widgets';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface TitleBarProps {
   /** Centred; none for a bar with only the back arrow. */
@@ -53,7 +50,7 @@ function Icon({
       hitSlop={4}
       style={({ pressed }) => [styles.icon, overlaid && styles.overlaid, pressed && styles.pressed]}
     >
-      <MaterialIcons name={name} size={size} color={color} />
+      {renderIcon({ name, set: 'material' }, size, color)}
     </Pressable>
   );
 }

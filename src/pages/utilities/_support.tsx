@@ -1,6 +1,5 @@
-import { FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { format } from 'date-fns';
-import { ReactElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -14,6 +13,8 @@ import { LiveChatView, type ChatConfig, type ChatVisitor } from '@/platform/live
 import { launchUrl } from '@/platform/url_launcher';
 import { useUser } from '@/Provider';
 import { values } from '@/values';
+import { NamedIcon, renderIcon } from '@/widgets/icons';
+import { AppDialog } from '@/widgets/app_dialog';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
 
@@ -50,7 +51,7 @@ function contactText(value: Json | undefined): string {
 
 interface Contact {
   label: string;
-  icon: ReactElement;
+  icon: NamedIcon;
   color: string;
   /** The dialog's title. */
   title: string;
@@ -63,13 +64,12 @@ interface Contact {
 /** One card per contact the institution gives, in a fixed order. */
 export function contacts(support: JsonObject | null): Contact[] {
   const settings = buildSettings();
-  const white = values.whiteColor;
   const list: Contact[] = [];
   const phone = contactText(support?.cs_number);
   if (phone) {
     list.push({
       label: 'Phone call',
-      icon: <FontAwesome5 name="phone" solid size={20} color={white} />,
+      icon: { name: 'phone' },
       color: '#673AB7',
       title: 'Phone Number',
       value: phone,
@@ -81,7 +81,7 @@ export function contacts(support: JsonObject | null): Contact[] {
   if (mail) {
     list.push({
       label: 'Send e-mail',
-      icon: <MaterialIcons name="mail-outline" size={20} color={white} />,
+      icon: { name: 'mail-outline', set: 'material' },
       color: '#F44336',
       title: 'Email Address',
       value: mail,
@@ -95,7 +95,7 @@ export function contacts(support: JsonObject | null): Contact[] {
     const address = settings.facebookPrefix + encodeURIComponent(facebook);
     list.push({
       label: 'Facebook',
-      icon: <MaterialIcons name="facebook" size={20} color={white} />,
+      icon: { name: 'facebook', set: 'material' },
       color: values.primaryColor,
       title: 'Facebook',
       value: facebook,
@@ -108,7 +108,7 @@ export function contacts(support: JsonObject | null): Contact[] {
     const address = settings.twitterPrefix + encodeURIComponent(twitter);
     list.push({
       label: 'Twitter',
-      icon: <FontAwesome5 name="twitter-square" brand size={20} color={white} />,
+      icon: { name: 'twitter-square', set: 'brands' },
       color: '#00BCD4',
       title: 'Twitter',
       value: twitter,
@@ -169,24 +169,18 @@ export function Support(_props: PageProps<'Support'>) {
     open(contact).catch((error: unknown) => console.error(error));
   };
 
-  const tabs: { key: Tab; label: string; icon: ReactElement }[] = [
+  const tabs: { key: Tab; label: string; icon: NamedIcon }[] = [
     {
       key: 'contact',
       label: 'Contact',
-      icon: (
-        <MaterialCommunityIcons
-          name="account-supervisor-circle-outline"
-          size={20}
-          color={values.whiteColor}
-        />
-      ),
+      icon: { name: 'account-supervisor-circle-outline', set: 'community' },
     },
   ];
   if (chatOn) {
     tabs.push({
       key: 'chat',
       label: 'Live chat',
-      icon: <FontAwesome5 name="comment-dots" regular size={20} color={values.whiteColor} />,
+      icon: { name: 'comment-dots', set: 'regular' },
     });
   }
 
@@ -208,14 +202,14 @@ export function Support(_props: PageProps<'Support'>) {
               <Pressable
                 key={entry.key}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => {
                   setTab(entry.key);
                   if (entry.key === 'chat') setChatShown(true);
                 }}
                 style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
               >
-                {entry.icon}
+                {renderIcon(entry.icon, 20, values.whiteColor)}
                 {Widgets.text(entry.label, { color: values.whiteColor, size: 14 })}
               </Pressable>
             );
@@ -240,7 +234,7 @@ export function Support(_props: PageProps<'Support'>) {
               android_ripple={{ color: values.whiteColor }}
               style={[styles.card, { backgroundColor: item.color }]}
             >
-              {item.icon}
+              {renderIcon(item.icon, 20, values.whiteColor)}
               {Widgets.text(item.label, { color: values.whiteColor, size: 20, align: 'center' })}
             </Pressable>
           )}
@@ -254,13 +248,19 @@ export function Support(_props: PageProps<'Support'>) {
       ) : null}
 
       <Portal>
-        <Dialog visible={dialog !== null} onDismiss={() => setDialog(null)}>
+        <AppDialog
+          title={dialog?.title ?? ''}
+          visible={dialog !== null}
+          onDismiss={() => setDialog(null)}
+        >
           <Dialog.Title style={styles.dialogTitle}>{dialog?.title}</Dialog.Title>
           <Dialog.Content>{Widgets.text(dialog?.value ?? '', { align: 'center' })}</Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setDialog(null)}>OK</Button>
+            <Button uppercase={false} onPress={() => setDialog(null)}>
+              OK
+            </Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
     </View>
   );
