@@ -1,9 +1,8 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialIcons } from '@expo/vector-icons';
-
 import { DatePickerFieldProps, isoDay, startOfLocalDay } from './date_picker_props';
+import { renderIcon } from '@/widgets/icons';
 
 export type { DatePickerFieldProps } from './date_picker_props';
 
@@ -17,7 +16,7 @@ export function DatePickerField({
 }: DatePickerFieldProps) {
   const open = () => {
     DateTimePickerAndroid.open({
-      value,
+      value: value ?? new Date(),
       mode: 'date',
       display: 'calendar',
       onValueChange: (_event, date) => onPick(startOfLocalDay(date)),
@@ -31,12 +30,12 @@ export function DatePickerField({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={[styles.field, !enabled && styles.disabled]}
     >
       <View style={styles.row}>
-        <Text style={[styles.text, textStyle]}>{isoDay(value)}</Text>
-        <MaterialIcons name="calendar-today" size={20} color="#757575" />
+        <Text style={[styles.text, textStyle]}>{value ? isoDay(value) : ''}</Text>
+        {renderIcon({ name: 'calendar-today', set: 'material' }, 20, '#757575')}
       </View>
     </Pressable>
   );
