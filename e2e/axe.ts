@@ -1,0 +1,99 @@
+import axe from 'axe-core';
+import type { Page } from 'playwright-core';
+
+/** The rules a page is held to: WCAG 2.2 A and AA, and axe's own best practices. */
+const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/** What fails a page. */
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+
+/**
+ * Colours of the flavor table (the brand: a build cannot change them) that cannot meet
+ * the contrast WCAG asks for where the design puts them, each with the ratio measured there. A
+ * contrast finding of exactly such a pair is known and does not fail a page; any other does.
+ */
+export const KNOWN_CONTRAST: readonly {
+  colour: string;
+  text: string;
+  on: string;
+  ratio: number;
+  where: string;
+}[] = [];
+
+export interface Finding {
+  /** The app page it was found on. */
+  page: string;
+  rule: string;
+  impact: string;
+  help: string;
+  /** Where on the page: the elements' selectors and what axe says of each. */
+  nodes: string[];
+}
+
+interface AxeNode {
+  target: unknown[];
+  failureSummary?: string;
+  any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+}
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+function isKnownContrast(node: AxeNode): boolean {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+  if (!data?.fgColor || !data.bgColor) return false;
+  return KNOWN_CONTRAST.some(
+    (known) =>
+      known.text.toLowerCase() === data.fgColor!.toLowerCase() &&
+      known.on.toLowerCase() === data.bgColor!.toLowerCase(),
+  );
+}
+
+/**
+ * Runs axe-core on what `page` shows now and gives its critical and serious findings, each
+ * naming `name`, the app page it is. The engine is put into the page by the driver, not by a
+ * script element, which the page's Content-Security-Policy would refuse.
+ */
+export async function accessibilityFindings(page: Page, name: string): Promise<Finding[]> {
+  if (!(await page.evaluate('typeof window.axe === "object"'))) await page.evaluate(axe.source);
+  const options = JSON.stringify({
+    runOnly: { type: 'tag', values: RULE_TAGS },
+    resultTypes: ['violations'],
+  });
+  // A plain text: a function would be transpiled into helpers the page lacks.
+  const violations = (await page.evaluate(
+    `axe.run(document, ${options}).then((results) => results.violations)`,
+  )) as AxeViolation[];
+  const findings: Finding[] = [];
+  for (const violation of violations) {
+    if (!FAILING_IMPACTS.has(violation.impact ?? '')) continue;
+    const nodes = violation.nodes.filter(
+      (node) => violation.id !== 'color-contrast' || !isKnownContrast(node),
+    );
+    if (nodes.length === 0) continue;
+    findings.push({
+      page: name,
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      nodes: nodes.map(
+        (node) => `${node.target.join(' ')}: ${(node.failureSummary ?? '').replace(/\s+/g, ' ')}`,
+      ),
+    });
+  }
+  return findings;
+}
+
+/** Fails with every critical or serious finding on the page shown now, under its name. */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  const findings = await accessibilityFindings(page, name);
+  if (findings.length === 0) return;
+  const report = findings
+    .map((f) => `[${f.page}] ${f.impact} ${f.rule}: ${f.help}\n  ${f.nodes.join('\n  ')}`)
+    .join('\n');
+  throw new Error(`Accessibility findings on ${name}:\n${report}`);
+}
