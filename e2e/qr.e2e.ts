@@ -40,6 +40,8 @@ test('a QR code with an amount, shared as a picture, then scanned into a filled-
   await page.getByText('Recieve Transfer via QR').first().click();
   await page.getByText('Enter amount to Generate Qr Code').waitFor();
   const area = page.getByTestId('qr-area');
+  // The drawing is fetched when the page first draws a code.
+  await area.locator('svg').waitFor();
   expect(await decodePng(page, await area.screenshot())).toBe('tallora:0123456789:Ada Okafor');
 
   await page.getByLabel('Enter Transaction Amount').fill('2500');

@@ -11,6 +11,7 @@ import { BadInput, maskTokens, parseFormBody } from './forms';
 import { registerApi } from './routes';
 import { seedDatabase } from './seed';
 import { checkSettings, Settings, settingsFromEnv } from './settings';
+import { precompressWebBuild, webCacheControl } from './web_files';
 import { webSecurityHeaders } from './web_headers';
 
 export interface ServerOptions {
@@ -145,7 +146,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(async (api) => registerApi(api, bank), { prefix: '/api' });
 
   if (options.webRoot) {
-    await app.register(fastifyStatic, { root: path.resolve(options.webRoot), wildcard: false });
+    const root = path.resolve(options.webRoot);
+    // Compressed once, here or by the build; each answer then sends the stored bytes.
+    precompressWebBuild(root);
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(response, file) {
+        const relative = path.relative(root, file).replace(/\.(br|gz)$/, '');
+        response.setHeader('Cache-Control', webCacheControl(relative));
+        // The same address is sent in brotli, gzip or plain, by what the browser accepts.
+        response.setHeader('Vary', 'Accept-Encoding');
+      },
+    });
   }
   // The web build is a single page: every other address that is not an API path gets it.
   app.setNotFoundHandler((request, reply) => {

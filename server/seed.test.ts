@@ -1,5 +1,5 @@
 // The seeded history: relative to the seeding day, consistent to the kobo, sign-ins from settings.
-import { demoCustomers, OTHER_BANK_ACCOUNTS } from './seed';
+import { demoCustomers, OTHER_BANK_ACCOUNTS, seedBusyMonth } from './seed';
 import { startTestBank } from './testing';
 
 test('history covers last year and this one up to now, with a credit at midnight on the 1st', async () => {
@@ -71,6 +71,31 @@ test('the demo sign-ins come from the settings, and the seed says what it holds'
     expect(OTHER_BANK_ACCOUNTS).toContainEqual(
       expect.objectContaining({ bank_code: '058', number: '1234567890' }),
     );
+  } finally {
+    await bank.close();
+  }
+});
+
+test('a busy month for the web benchmark: this month of one account holds the count asked for', async () => {
+  const now = new Date(2025, 2, 10, 12, 0).getTime();
+  const bank = await startTestBank({ now: () => now });
+  try {
+    const { bank: demo } = bank.server;
+    const before = demo.accountByNumber('0123456789')!.balance;
+    const added = seedBusyMonth(demo, '0123456789', 120);
+    expect(added).toBeGreaterThan(100);
+    // Asked again, it has nothing left to add.
+    expect(seedBusyMonth(demo, '0123456789', 120)).toBe(0);
+    const token = await bank.login('ada');
+    const { accounts } = (await bank.call('user', { token, method: 'GET' })).json;
+    const account = accounts.find((a: { number: string }) => a.number === '0123456789');
+    const thisMonth = account.transactions.filter((t: { created_at: string }) => {
+      const at = new Date(t.created_at).getTime();
+      return at >= new Date(2025, 2, 1).getTime() && at <= now;
+    });
+    expect(thisMonth).toHaveLength(120);
+    expect(demo.accountByNumber('0123456789')!.balance).toBe(before);
+    expect(() => seedBusyMonth(demo, '9999999999', 10)).toThrow('No account 9999999999');
   } finally {
     await bank.close();
   }

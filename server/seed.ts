@@ -501,3 +501,52 @@ export async function seedDatabase(bank: Bank): Promise<boolean> {
   })();
   return true;
 }
+
+/**
+ * For the web benchmark only: small payments in and out of one account over the current month,
+ * until that month holds `count` transactions. The account's balance is left as it is. Returns
+ * the number of transactions added.
+ */
+export function seedBusyMonth(bank: Bank, accountNumber: string, count: number): number {
+  const account = bank.accountByNumber(accountNumber);
+  if (!account) throw new Error(`No account ${accountNumber} to fill`);
+  const now = bank.now();
+  const today = new Date(now);
+  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
+  const { held } = bank.db
+    .prepare('SELECT COUNT(*) AS held FROM transactions WHERE account_id = ? AND created_at >= ?')
+    .get(account.id, isoTime(monthStart)) as { held: number };
+  const added = Math.max(0, count - held);
+  const step = (now - monthStart) / (added + 1);
+  bank.db.transaction(() => {
+    for (let i = 0; i < added; i++) {
+      const kobo = 100_00 + (Math.floor(i / 2) % 50) * 25_00;
+      const credit = i % 2 === 0;
+      const entry = credit
+        ? {
+            description: `Refund ${i}`,
+            name: 'Fresh Basket Stores',
+            bank: 'Savanna Bank',
+            acc: '5566778899',
+          }
+        : {
+            description: `Groceries ${i}`,
+            name: 'Fresh Basket Stores',
+            bank: 'Savanna Bank',
+            acc: '5566778899',
+          };
+      const balance = credit ? account.balance + kobo : account.balance;
+      const at = Math.round(monthStart + step * (i + 1));
+      bank.addTransaction(
+        account.id,
+        credit ? 'credit' : 'debit',
+        kobo,
+        balance,
+        entry,
+        `MIRBENCH${i}`,
+        at,
+      );
+    }
+  })();
+  return added;
+}

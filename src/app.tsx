@@ -2,7 +2,6 @@ import { InitialState, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ComponentType, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,22 +11,25 @@ import { F } from './flavors';
 import { FeedbackHost, NoticeHost } from './helper/feedback';
 import { navigationRef, PageName, RootStackParamList } from './navigation';
 import type { PageProps } from './pagetypes';
-import { HomePage } from './pages/home';
-import { QrCode } from './pages/qr_code';
-import { ScanQr } from './pages/scan_qr';
-import { SplashPage } from './pages/splash';
-import { AccountPage } from './pages/user/account';
-import { ChangePasswordScreen } from './pages/user/change_password';
-import { ChangePinScreen } from './pages/user/change_pin';
-import { Support } from './pages/utilities/_support';
-import { MobileTopupPage } from './pages/utilities/mobile_topup';
-import { PayBillPage } from './pages/utilities/pay_bill';
-import { TransactionHistoryPage } from './pages/utilities/transaction_history';
-import { TransactionRecipt } from './pages/utilities/transaction_recipt';
-import { TransferPage } from './pages/utilities/transfer';
-import { LoginPage } from './pages/welcome/auth/login';
-import { RegisterPage } from './pages/welcome/auth/register';
-import { WelcomePage } from './pages/welcome/welcome';
+import {
+  AccountPage,
+  ChangePasswordScreen,
+  ChangePinScreen,
+  HomePage,
+  LoginPage,
+  MobileTopupPage,
+  PayBillPage,
+  QrCode,
+  RegisterPage,
+  ScanQr,
+  SplashPage,
+  Support,
+  TransactionHistoryPage,
+  TransactionRecipt,
+  TransferPage,
+  WelcomePage,
+} from './page_components';
+import { GestureRoot } from './platform/gesture_root';
 import { useScreenCaptureBlocked } from './platform/screen_capture';
 import { SessionGate } from './session_gate';
 import { ReadableColumn } from './widgets/readable_column';
@@ -102,7 +104,7 @@ const pages: { [N in PageName]: ComponentType<PageProps<N>> } = {
 /** The root of the app. Tests may start it on another page through `initialState`. */
 export function App({ initialState }: { initialState?: InitialState }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <NavigationContainer
@@ -131,7 +133,7 @@ export function App({ initialState }: { initialState?: InitialState }) {
         {/* After the Paper provider, so that a notice shows over any dialog. */}
         <NoticeHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,7 +2,7 @@
 // The webhook address carries the channel's access token: it comes from the build settings and
 // is never logged or shown, and neither is the post. The report's texts pass through the debug
 // log's masking, so no API token leaves in them.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { buildSettings } from '@/build_settings';
 import { F } from '@/flavors';

@@ -1,4 +1,7 @@
-import { enGB, enUS, type Locale } from 'date-fns/locale';
+// One file per locale: the package's index of locales would bring every language into the bundle.
+import { enGB } from 'date-fns/locale/en-GB';
+import { enUS } from 'date-fns/locale/en-US';
+import type { Locale } from 'date-fns';
 
 // Locale data the app carries; an identifier without data of its own falls back to its language.
 const dateLocales: Record<string, Locale> = { en_US: enUS, en_GB: enGB, en: enUS };

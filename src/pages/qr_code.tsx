@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountWithId, useDashboardWhenMissing } from '@/helper/named_records';
@@ -11,6 +10,7 @@ import { useUser } from '@/Provider';
 import { shareCapture } from '@/platform/share_capture';
 import { values } from '@/values';
 import { usePageWidth } from '@/widgets/readable_column';
+import { QrDrawing } from '@/widgets/qr_drawing';
 import { TitleBar } from '@/widgets/title_bar';
 import { useTextController, Widgets } from '@/widgets/Widgets';
 
@@ -69,7 +69,7 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
           role="img"
           accessibilityLabel="QR code"
         >
-          <QRCode value={payload} size={320} quietZone={10} ecl="L" color="#000000" />
+          <QrDrawing value={payload} size={320} quietZone={10} ecl="L" color="#000000" />
         </View>
       </ScrollView>
     </View>

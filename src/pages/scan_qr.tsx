@@ -13,6 +13,7 @@ import { Widgets } from '@/widgets/Widgets';
 const unavailableText: Record<ScannerUnavailable, string> = {
   denied: 'Camera access is off for this app. Allow the camera in your settings to scan a QR code.',
   'no-camera': 'No camera could be started on this device, so a QR code cannot be scanned here.',
+  'no-reader': 'The QR code reader could not be loaded. Check your connection and try again.',
 };
 
 /** The back camera, reading payment codes; the first one opens a filled-in transfer. */

@@ -1,9 +1,10 @@
 import type { View } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 /** The view as a PNG image, base64-encoded; null when nothing could be drawn. */
 export async function capturePng(view: View | null): Promise<string | null> {
   if (!view) return null;
+  // The drawing library is fetched on the first share, not with the first page.
+  const { captureRef } = await import('react-native-view-shot');
   const image = await captureRef(view, { format: 'png', result: 'base64' });
   return image || null;
 }

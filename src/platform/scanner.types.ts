@@ -14,8 +14,11 @@ export interface ScannerController {
   release(): void;
 }
 
-/** Why there is no camera picture: the customer refused access, or there is no camera. */
-export type ScannerUnavailable = 'denied' | 'no-camera';
+/**
+ * Why no code can be read: the customer refused the camera, there is no camera, or (in the
+ * browser) the code reader could not be fetched.
+ */
+export type ScannerUnavailable = 'denied' | 'no-camera' | 'no-reader';
 
 export interface CodeScannerProps {
   onReady(controller: ScannerController): void;

@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -37,7 +36,9 @@ async function nativeReader(): Promise<FrameReader | null> {
 }
 
 /** QR codes read in JavaScript from a scaled copy of the frame. */
-function javascriptReader(): FrameReader {
+async function javascriptReader(): Promise<FrameReader> {
+  // The decoder is fetched only where the browser has no detector of its own.
+  const { default: jsQR } = await import('jsqr');
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
   return async (video) => {
@@ -102,7 +103,15 @@ export function CodeScanner({ onReady, onCode, onUnavailable, style }: CodeScann
       }
       element.srcObject = stream;
       await element.play().catch(() => undefined);
-      const read = (await nativeReader()) ?? javascriptReader();
+      let read: FrameReader;
+      try {
+        read = (await nativeReader()) ?? (await javascriptReader());
+      } catch {
+        // The decoder could not be fetched (the connection dropped): no code can be read here.
+        stop();
+        if (!gone) handlers.current.onUnavailable('no-reader');
+        return;
+      }
       if (gone) return;
 
       const scan = async () => {

@@ -1,45 +1,44 @@
-import { FontAwesome5, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { cloneElement, ComponentProps, isValidElement, ReactElement } from 'react';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { isValidElement, ReactElement } from 'react';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-export type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { IconLike, NamedIcon } from './icons.types';
+
+export type { IconFace, IconLike, IconName, NamedIcon } from './icons.types';
+
+/** What hides a decorative icon from assistive technology, or announces a labelled one. */
+function accessibility(label: string | undefined) {
+  return label
+    ? { accessibilityLabel: label }
+    : {
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      };
+}
 
 /**
- * An icon by name: FontAwesome 5 in its solid (the default), regular or brands face, a Material
- * icon or a Material Community one.
+ * The icon drawn at `size` in `color`, from the icon fonts the device carries; a ready element
+ * is returned unchanged.
  */
-export type NamedIcon =
-  | { name: string; set?: 'solid' | 'regular' | 'brands' }
-  | { name: MaterialIconName; set: 'material' }
-  | { name: CommunityIconName; set: 'community' };
-
-/** What a widget takes as its icon: a ready element (drawn as it is) or a name. */
-export type IconLike = ReactElement | NamedIcon;
-
-// An icon is a glyph of a font: read out, it is a private-use character, or it joins the name of
-// the button it sits in. Every icon is drawn for the eye only; what it means is said in words by
-// the control or the text beside it.
-const hidden = { 'aria-hidden': true } as const;
-
-/** The icon drawn at `size` in `color`, hidden from screen readers; a ready element as it is. */
 export function renderIcon(icon: IconLike, size: number, color: string): ReactElement {
-  if (isValidElement(icon)) return cloneElement(icon as ReactElement<object>, hidden);
+  if (isValidElement(icon)) return icon;
   const named = icon as NamedIcon;
-  if (named.set === 'material') {
-    return <MaterialIcons name={named.name} size={size} color={color} {...hidden} />;
+  const common = { size, color, ...accessibility(named.label) };
+  switch (named.set) {
+    case 'material':
+      return <MaterialIcons name={named.name} {...common} />;
+    case 'community':
+      return <MaterialCommunityIcons name={named.name} {...common} />;
+    default:
+      return (
+        <FontAwesome5
+          name={named.name}
+          {...common}
+          solid={named.set === undefined || named.set === 'solid'}
+          regular={named.set === 'regular'}
+          brand={named.set === 'brands'}
+        />
+      );
   }
-  if (named.set === 'community') {
-    return <MaterialCommunityIcons name={named.name} size={size} color={color} {...hidden} />;
-  }
-  return (
-    <FontAwesome5
-      name={named.name}
-      size={size}
-      color={color}
-      solid={named.set === undefined || named.set === 'solid'}
-      regular={named.set === 'regular'}
-      brand={named.set === 'brands'}
-      {...hidden}
-    />
-  );
 }

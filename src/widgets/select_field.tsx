@@ -4,8 +4,8 @@ import { Searchbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { values } from '@/values';
-import { TitleBar } from './title_bar';
 import { renderIcon } from './icons';
+import { TitleBar } from './title_bar';
 import { ReadableColumn } from './readable_column';
 import { fontFamily } from './Widgets';
 
@@ -176,7 +176,7 @@ function ChoicePage<M>({
               renderIcon({ name: 'magnify', set: 'community' }, size, color)
             }
             clearIcon={({ size, color }) =>
-              renderIcon({ name: 'close', set: 'community' }, size, color)
+              renderIcon({ name: 'close', set: 'material' }, size, color)
             }
             style={styles.search}
             inputStyle={styles.searchInput}

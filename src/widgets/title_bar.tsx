@@ -3,8 +3,10 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/navigation';
-import { MaterialIconName as IconName, renderIcon } from './icons';
+import { IconName, renderIcon } from './icons';
 import { Widgets } from './Widgets';
+
+type MaterialName = IconName<'material'>;
 
 export interface TitleBarProps {
   /** Centred; none for a bar with only the back arrow. */
@@ -22,7 +24,7 @@ export interface TitleBarProps {
   /** What the back arrow does; by default it closes the page. */
   onBack?: () => void;
   /** One icon at the right end. */
-  action?: { icon: IconName; label: string; onPress: () => void };
+  action?: { icon: MaterialName; label: string; onPress: () => void };
   elevation?: number;
 }
 
@@ -34,7 +36,7 @@ function Icon({
   onPress,
   overlaid = false,
 }: {
-  name: IconName;
+  name: MaterialName;
   size?: number;
   color: string;
   label: string;

@@ -106,7 +106,9 @@ export function TransactionRecipt({ route }: PageProps<'TransactionRecipt'>) {
             })}
             <View style={styles.status}>
               {renderIcon(
-                { name: texts.approved ? 'check-circle' : 'pending', set: 'material' },
+                texts.approved
+                  ? { name: 'check-circle', set: 'material', label: 'approved' }
+                  : { name: 'pending', set: 'material', label: 'pending' },
                 16,
                 tint,
               )}

@@ -1,0 +1,37 @@
+import { render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyPage } from './lazy';
+
+function Receipt({ id }: { id: number }) {
+  return <Text>Receipt {id}</Text>;
+}
+
+test('a page fetched on first opening: a spinner, then the page with its inputs', async () => {
+  let arrive: (page: typeof Receipt) => void = () => undefined;
+  const load = jest.fn(() => new Promise<typeof Receipt>((resolve) => (arrive = resolve)));
+  const Page = lazyPage(load);
+  await render(<Page id={7} />);
+  expect(screen.getByLabelText('Loading the page')).toBeTruthy();
+  arrive(Receipt);
+  expect(await screen.findByText('Receipt 7')).toBeTruthy();
+
+  // Opened again, it is drawn at once from what came the first time.
+  await screen.unmount();
+  await render(<Page id={8} />);
+  expect(screen.getByText('Receipt 8')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a fetch that fails says so, and "Try again" fetches it again', async () => {
+  const load = jest
+    .fn<Promise<typeof Receipt>, []>()
+    .mockRejectedValueOnce(new Error('Loading chunk failed'))
+    .mockResolvedValueOnce(Receipt);
+  const Page = lazyPage(load);
+  await render(<Page id={3} />);
+  expect(await screen.findByText(/This page could not be loaded/)).toBeTruthy();
+  await userEvent.press(screen.getByText('Try again'));
+  expect(await screen.findByText('Receipt 3')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});

@@ -1,0 +1,104 @@
+import { ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { values } from '@/values';
+import { AppButton } from './app_button';
+import { AppText } from './app_text';
+
+/** What a part fetched with `import()` is, as a component draws it. */
+export interface Fetched<T> {
+  /** The part, once it has arrived (at once after the first time). */
+  value: T | null;
+  /** The fetch failed (the connection dropped); `retry` starts it again. */
+  failed: boolean;
+  retry(): void;
+}
+
+/**
+ * A hook that fetches a part of the app once, with `load` (an `import()`, which the web export
+ * splits into a bundle of its own), for every component that asks for it.
+ */
+export function fetchedOnce<T>(load: () => Promise<T>): () => Fetched<T> {
+  let loaded: { value: T } | null = null;
+  return function useFetched() {
+    const [value, setValue] = useState<T | null>(() => loaded?.value ?? null);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (loaded) {
+        setValue(() => loaded!.value);
+        return;
+      }
+      let live = true;
+      load().then(
+        (part) => {
+          loaded = { value: part };
+          if (live) setValue(() => part);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    return {
+      value,
+      failed,
+      retry: () => {
+        setFailed(false);
+        setAttempt((count) => count + 1);
+      },
+    };
+  };
+}
+
+/**
+ * A page whose code is fetched the first time it is opened. Until it arrives the page shows a
+ * spinner; a fetch that fails shows why, with a button to try again. Errors while the page draws
+ * are not caught here: they reach the page's own error boundary as for any page.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const usePage = fetchedOnce(load);
+  function LazyPage(props: P) {
+    const { value: Page, failed, retry } = usePage();
+    if (Page) return <Page {...props} />;
+    if (failed) {
+      return (
+        <View style={styles.page}>
+          <AppText size={16} align="center" color={values.blackColor}>
+            This page could not be loaded. Check your connection and try again.
+          </AppText>
+          <View style={styles.retry}>
+            <AppButton label="Try again" width={160} height={44} onPress={retry} />
+          </View>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.page}>
+        <ActivityIndicator
+          color={values.primaryColor}
+          size={32}
+          accessibilityLabel="Loading the page"
+        />
+      </View>
+    );
+  }
+  return LazyPage;
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: values.whiteColor,
+  },
+  retry: { marginTop: 24 },
+});
