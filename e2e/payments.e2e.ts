@@ -44,12 +44,10 @@ function shown(locator: Locator): Locator {
 
 const field = (label: string) => shown(page.getByLabel(label, { exact: true }));
 
-/** The balance on the dashboard card of an account, in naira. */
+/** The balance on the dashboard card of an account, in naira, as its button names it. */
 async function balance(number: string): Promise<number> {
-  const card = shown(page.getByRole('button').filter({ hasText: DASHBOARD })).filter({
-    hasText: number,
-  });
-  const text = await card.first().innerText();
+  const card = shown(page.getByRole('button', { name: new RegExp(`^${number}\\b.*, ₦`) }));
+  const text = (await card.first().getAttribute('aria-label')) ?? '';
   const match = /₦([\d,]+\.\d\d)/.exec(text);
   if (!match) throw new Error(`No balance on the card of ${number}: ${text}`);
   return Number(match[1].replace(/,/g, ''));
@@ -194,7 +192,7 @@ test('a refused transfer (wrong PIN) shows why and keeps every field', async () 
     'Transfer',
     'Are you sure you want to transfer 700 from 0123456789 to account number 0345678912 ',
   );
-  const notice = page.getByRole('alert');
+  const notice = page.getByRole('status');
   await notice.waitFor();
   expect(await notice.innerText()).toMatch(/PIN/i);
   await page.screenshot({ path: 'e2e/artifacts/transfer_refused.png' });
