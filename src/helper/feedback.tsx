@@ -363,6 +363,7 @@ export function NoticeHost() {
   return (
     <View
       pointerEvents="box-none"
+      role="status"
       aria-live="polite"
       style={[styles.noticeLayer, { bottom: insets.bottom }]}
     >

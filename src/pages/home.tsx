@@ -120,6 +120,7 @@ function AccountCard({ account, user }: { account: Account; user: User | null })
         textColor="#000000"
         uppercase={false}
         style={styles.qrButton}
+        contentStyle={styles.qrButtonContent}
         accessibilityLabel={`Recieve Transfer via QR, ${number}`}
         onPress={() => push('QrCode', { account: account.id })}
       >
@@ -291,6 +292,8 @@ const styles = StyleSheet.create({
   typeGap: { width: 10 },
   flex: { flex: 1 },
   qrButton: { marginTop: 8, alignSelf: 'stretch' },
+  // A card beside the middle one is drawn smaller: its button stays a pointer's target (24 px).
+  qrButtonContent: Platform.select({ web: { minHeight: 36 }, default: {} }),
   heading: { marginBottom: 12 },
   row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   tile: {

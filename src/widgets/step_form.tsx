@@ -7,12 +7,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { values } from '@/values';
 import { AppText } from './app_text';
+import { usePageWidth } from './readable_column';
 
 /** One page of the form. */
 export interface Step {
@@ -40,7 +40,7 @@ export function StepForm({ steps, onComplete }: StepFormProps) {
   const [index, setIndex] = useState(0);
   const [direction, setDirection] = useState(1);
   const [slide] = useState(() => new Animated.Value(0));
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const last = steps.length - 1;
   const current = Math.min(index, last);
   const step = steps[current];
