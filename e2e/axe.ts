@@ -8,17 +8,33 @@ const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best
 const FAILING_IMPACTS = new Set(['critical', 'serious']);
 
 /**
- * Colours of the flavor table (the brand: a build cannot change them) that cannot meet
- * the contrast WCAG asks for where the design puts them, each with the ratio measured there. A
- * contrast finding of exactly such a pair is known and does not fail a page; any other does.
+ * Colours of the flavor table (the brand: a build cannot change them) that cannot meet the
+ * contrast WCAG asks for where the design puts them, each once, with the backgrounds it is drawn
+ * on and the ratio measured there. A contrast finding of exactly such a pair is known and does
+ * not fail a page; any other does.
  */
 export const KNOWN_CONTRAST: readonly {
   colour: string;
   text: string;
-  on: string;
-  ratio: number;
-  where: string;
-}[] = [];
+  on: readonly { background: string; ratio: number; where: string }[];
+}[] = [
+  {
+    colour: 'secondaryColor (#D7D7DB)',
+    text: '#d7d7db',
+    on: [
+      {
+        background: '#9c27b0',
+        ratio: 4.39,
+        where: "the customer's and the account's types on the dashboard's (purple) account card",
+      },
+      {
+        background: '#4343f1',
+        ratio: 4.41,
+        where: "primaryColor: the date of birth in the account information's header",
+      },
+    ],
+  },
+];
 
 export interface Finding {
   /** The app page it was found on. */
@@ -45,28 +61,33 @@ interface AxeViolation {
 
 function isKnownContrast(node: AxeNode): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data;
-  if (!data?.fgColor || !data.bgColor) return false;
+  const text = data?.fgColor?.toLowerCase();
+  const background = data?.bgColor?.toLowerCase();
   return KNOWN_CONTRAST.some(
-    (known) =>
-      known.text.toLowerCase() === data.fgColor!.toLowerCase() &&
-      known.on.toLowerCase() === data.bgColor!.toLowerCase(),
+    (known) => known.text === text && known.on.some((place) => place.background === background),
   );
 }
 
 /**
  * Runs axe-core on what `page` shows now and gives its critical and serious findings, each
- * naming `name`, the app page it is. The engine is put into the page by the driver, not by a
- * script element, which the page's Content-Security-Policy would refuse.
+ * naming `name`, the app page it is; the elements `exclude` selects are left out. The engine is
+ * put into the page by the driver, not by a script element, which the page's
+ * Content-Security-Policy would refuse.
  */
-export async function accessibilityFindings(page: Page, name: string): Promise<Finding[]> {
+export async function accessibilityFindings(
+  page: Page,
+  name: string,
+  exclude: readonly string[] = [],
+): Promise<Finding[]> {
   if (!(await page.evaluate('typeof window.axe === "object"'))) await page.evaluate(axe.source);
+  const context = JSON.stringify({ exclude: exclude.map((selector) => [selector]) });
   const options = JSON.stringify({
     runOnly: { type: 'tag', values: RULE_TAGS },
     resultTypes: ['violations'],
   });
   // A plain text: a function would be transpiled into helpers the page lacks.
   const violations = (await page.evaluate(
-    `axe.run(document, ${options}).then((results) => results.violations)`,
+    `axe.run(${exclude.length ? context : 'document'}, ${options}).then((results) => results.violations)`,
   )) as AxeViolation[];
   const findings: Finding[] = [];
   for (const violation of violations) {
@@ -89,8 +110,12 @@ export async function accessibilityFindings(page: Page, name: string): Promise<F
 }
 
 /** Fails with every critical or serious finding on the page shown now, under its name. */
-export async function expectAccessible(page: Page, name: string): Promise<void> {
-  const findings = await accessibilityFindings(page, name);
+export async function expectAccessible(
+  page: Page,
+  name: string,
+  exclude: readonly string[] = [],
+): Promise<void> {
+  const findings = await accessibilityFindings(page, name, exclude);
   if (findings.length === 0) return;
   const report = findings
     .map((f) => `[${f.page}] ${f.impact} ${f.rule}: ${f.help}\n  ${f.nodes.join('\n  ')}`)

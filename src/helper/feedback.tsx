@@ -334,6 +334,8 @@ export function FeedbackHost() {
       for (const entry of state.dialogs) if (entry.kind === 'email') entry.close();
     };
   }, []);
+  // An empty portal would still lay a layer over the whole page.
+  if (current.dialogs.length === 0) return null;
   return (
     <Portal>
       {current.dialogs.map((entry) =>

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
-import { values } from '@/values';
 import { Step, StepForm } from './step_form';
 
 const steps: Step[] = [
@@ -54,7 +53,8 @@ test('the last step reads FINISH, which runs the completion and stays on the ste
   expect(screen.getByText('STEP 3 OF 3')).toBeTruthy();
   expect(screen.queryByText('NEXT')).toBeNull();
   const finish = screen.getByText('FINISH');
-  expect(StyleSheet.flatten(finish.props.style).color).toBe(values.successColor);
+  // The success green a shade darker, readable on white at this size.
+  expect(StyleSheet.flatten(finish.props.style).color).toBe('#1E7B1E');
   expect(StyleSheet.flatten(screen.getByText('STEP 3 OF 3').props.style).fontWeight).toBe('700');
 
   await fireEvent.press(finish);

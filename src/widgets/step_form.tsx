@@ -28,7 +28,8 @@ export interface StepFormProps {
 }
 
 const grey = '#757575';
-const green = values.successColor;
+// The success green, a shade darker: 15 px text on white needs 4.5:1 (the plain one gives 4.4).
+const green = '#1E7B1E';
 
 /**
  * A form in steps, one page at a time, moved only by its buttons (no swiping): a header band with

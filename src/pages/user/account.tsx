@@ -120,35 +120,38 @@ export function AccountPage(_props: PageProps<'AccountPage'>) {
             </View>
           ) : null}
 
-          <Portal>
-            <AppDialog title="Photo" visible={dialog?.kind === 'options'} onDismiss={close}>
-              <TouchableRipple
-                onPress={() => setDialog(dialog && { kind: 'photo', image: dialog.image })}
-                style={styles.option}
-                accessibilityRole="button"
+          {/* Only while a dialog is open: an empty portal still lies over the whole page. */}
+          {dialog ? (
+            <Portal>
+              <AppDialog title="Photo" visible={dialog?.kind === 'options'} onDismiss={close}>
+                <TouchableRipple
+                  onPress={() => setDialog(dialog && { kind: 'photo', image: dialog.image })}
+                  style={styles.option}
+                  accessibilityRole="button"
+                >
+                  {Widgets.text('View Photo', { size: 16 })}
+                </TouchableRipple>
+                <TouchableRipple onPress={close} style={styles.option} accessibilityRole="button">
+                  {Widgets.text('Change Photo', { size: 16 })}
+                </TouchableRipple>
+              </AppDialog>
+              <AppDialog
+                title="Photo"
+                visible={dialog?.kind === 'photo'}
+                onDismiss={close}
+                style={[styles.photoDialog, { width }]}
               >
-                {Widgets.text('View Photo', { size: 16 })}
-              </TouchableRipple>
-              <TouchableRipple onPress={close} style={styles.option} accessibilityRole="button">
-                {Widgets.text('Change Photo', { size: 16 })}
-              </TouchableRipple>
-            </AppDialog>
-            <AppDialog
-              title="Photo"
-              visible={dialog?.kind === 'photo'}
-              onDismiss={close}
-              style={[styles.photoDialog, { width }]}
-            >
-              {dialog?.kind === 'photo' ? (
-                <Image
-                  source={dialog.image}
-                  style={[styles.photo, { width }]}
-                  resizeMode="contain"
-                  accessibilityLabel="Photo in full"
-                />
-              ) : null}
-            </AppDialog>
-          </Portal>
+                {dialog?.kind === 'photo' ? (
+                  <Image
+                    source={dialog.image}
+                    style={[styles.photo, { width }]}
+                    resizeMode="contain"
+                    accessibilityLabel="Photo in full"
+                  />
+                ) : null}
+              </AppDialog>
+            </Portal>
+          ) : null}
         </ScrollView>
       }
     />

@@ -82,7 +82,8 @@ export function contacts(support: JsonObject | null): Contact[] {
     list.push({
       label: 'Send e-mail',
       icon: { name: 'mail-outline', set: 'material' },
-      color: '#F44336',
+      // Shades that keep the white label readable (4.5:1 and more).
+      color: '#D32F2F',
       title: 'Email Address',
       value: mail,
       address: `mailto:${mail}`,
@@ -109,7 +110,7 @@ export function contacts(support: JsonObject | null): Contact[] {
     list.push({
       label: 'Twitter',
       icon: { name: 'twitter-square', set: 'brands' },
-      color: '#00BCD4',
+      color: '#00838F',
       title: 'Twitter',
       value: twitter,
       address,
@@ -247,21 +248,26 @@ export function Support(_props: PageProps<'Support'>) {
         </View>
       ) : null}
 
-      <Portal>
-        <AppDialog
-          title={dialog?.title ?? ''}
-          visible={dialog !== null}
-          onDismiss={() => setDialog(null)}
-        >
-          <Dialog.Title style={styles.dialogTitle}>{dialog?.title}</Dialog.Title>
-          <Dialog.Content>{Widgets.text(dialog?.value ?? '', { align: 'center' })}</Dialog.Content>
-          <Dialog.Actions>
-            <Button uppercase={false} onPress={() => setDialog(null)}>
-              OK
-            </Button>
-          </Dialog.Actions>
-        </AppDialog>
-      </Portal>
+      {/* Only while a dialog is open: an empty portal still lies over the whole page. */}
+      {dialog ? (
+        <Portal>
+          <AppDialog
+            title={dialog?.title ?? ''}
+            visible={dialog !== null}
+            onDismiss={() => setDialog(null)}
+          >
+            <Dialog.Title style={styles.dialogTitle}>{dialog?.title}</Dialog.Title>
+            <Dialog.Content>
+              {Widgets.text(dialog?.value ?? '', { align: 'center' })}
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button uppercase={false} onPress={() => setDialog(null)}>
+                OK
+              </Button>
+            </Dialog.Actions>
+          </AppDialog>
+        </Portal>
+      ) : null}
     </View>
   );
 }
@@ -280,7 +286,8 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabSelected: { borderBottomColor: '#FFFFFF' },
-  tabIdle: { opacity: 0.7 },
+  // Dimmed, yet readable on the bar (4.5:1).
+  tabIdle: { opacity: 0.85 },
   fill: { flex: 1 },
   gone: { display: 'none' },
   grid: { padding: 12 },
