@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { DASHBOARD, setUpApp, signIn, VIEWPORT, watchPage } from './harness';
+import { DASHBOARD, DEMO_PASSWORD, setUpApp, signIn, VIEWPORT, watchPage } from './harness';
 
 const app = setUpApp();
 
@@ -122,6 +122,29 @@ test('an address of a signed-in page without a session leads to the login page',
   await page.goto(`${app.origin}/account-information`);
   await page.getByText('Proceed with your').waitFor();
   expect(await page.getByText('Personal Information').count()).toBe(0);
+  expect(app.errors).toEqual([]);
+  await page.context().close();
+});
+
+test('Enter signs in; a dialog takes the focus as it opens and gives it back as it closes', async () => {
+  const page = await freshPage();
+  await page.goto(`${app.origin}/login`);
+  await page.getByLabel('Username').fill('ada');
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Password').press('Enter');
+  await page.getByText(DASHBOARD).first().waitFor();
+
+  await page.goto(`${app.origin}/account-information`);
+  const photo = page.getByRole('button', { name: 'Photo', exact: true });
+  await photo.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Photo' });
+  await dialog.waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
+  await expectAccessible(page, 'account-information, photo dialog');
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Photo');
   expect(app.errors).toEqual([]);
   await page.context().close();
 });

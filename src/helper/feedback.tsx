@@ -318,13 +318,18 @@ function FeedbackDialog({ entry }: { entry: Exclude<DialogEntry, { kind: 'email'
   );
 }
 
-/** Draws the dialogs, the e-mail prompt among them. Mounted once, above the navigator, inside the Paper provider. */
-export function FeedbackHost() {
-  const current = useSyncExternalStore(
+/** The notices and dialogs waiting to be drawn, redrawn as they change. */
+function useFeedbackState() {
+  return useSyncExternalStore(
     feedback.subscribe,
     () => feedback.state,
     () => feedback.state,
   );
+}
+
+/** Draws the dialogs, the e-mail prompt among them. Mounted once, above the navigator, inside the Paper provider. */
+export function FeedbackHost() {
+  const current = useFeedbackState();
   useEffect(() => {
     hosts += 1;
     return () => {
@@ -355,11 +360,7 @@ export function FeedbackHost() {
  * every notice put into it.
  */
 export function NoticeHost() {
-  const current = useSyncExternalStore(
-    feedback.subscribe,
-    () => feedback.state,
-    () => feedback.state,
-  );
+  const current = useFeedbackState();
   const insets = useSafeAreaInsets();
   const head = current.notices[0];
   return (
