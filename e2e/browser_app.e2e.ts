@@ -217,6 +217,24 @@ test.each([
   await page.evaluate(() => localStorage.clear());
 
   const failures: string[] = [];
+  const check = (name: string, exclude: string[] = []) =>
+    expectAccessible(page, name, exclude).catch((error: Error) => failures.push(error.message));
+
+  // The splash, held while the bank's registration check is held back.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/check_reg*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(app.origin);
+  await page.getByText('Simplifying Digital Payment').waitFor();
+  await page.screenshot({ path: `e2e/artifacts/pages/${width}-splash.png` });
+  await check('splash');
+  release();
+  await page.getByText('WELCOME TO').waitFor();
+  await page.unroute('**/api/check_reg*');
+
   for (const [name, address, shown] of PAGES) {
     if (name === 'dashboard') await signIn(page, 'ada');
     const at = address.replace(':account', account).replace(':transaction', transaction);
@@ -226,9 +244,7 @@ test.each([
     await settled(page, drawn);
     expect(path(page)).toBe(at);
     await page.screenshot({ path: `e2e/artifacts/pages/${width}-${name}.png` });
-    await expectAccessible(page, name, name === 'history' ? HISTORY_ROWS : []).catch(
-      (error: Error) => failures.push(error.message),
-    );
+    await check(name, name === 'history' ? HISTORY_ROWS : []);
   }
   expect(failures).toEqual([]);
   expect(app.errors).toEqual([]);
