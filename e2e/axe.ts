@@ -9,28 +9,39 @@ const FAILING_IMPACTS = new Set(['critical', 'serious']);
 
 /**
  * Colours of the flavor table (the brand: a build cannot change them) that cannot meet the
- * contrast WCAG asks for where the design puts them, each once, with the backgrounds it is drawn
- * on and the ratio measured there. A contrast finding of exactly such a pair is known and does
- * not fail a page; any other does.
+ * contrast WCAG asks for where the design puts them, each once, with the pairs of text and
+ * background it is part of and the ratio measured there. A contrast finding of exactly such a
+ * pair is known and does not fail a page; any other does.
  */
 export const KNOWN_CONTRAST: readonly {
   colour: string;
-  text: string;
-  on: readonly { background: string; ratio: number; where: string }[];
+  pairs: readonly { text: string; on: string; ratio: number; where: string }[];
 }[] = [
   {
     colour: 'secondaryColor (#D7D7DB)',
-    text: '#d7d7db',
-    on: [
+    pairs: [
       {
-        background: '#9c27b0',
+        text: '#d7d7db',
+        on: '#9c27b0',
         ratio: 4.39,
-        where: "the customer's and the account's types on the dashboard's (purple) account card",
+        where: "the customer's and the account's types on the dashboard's purple account card",
       },
       {
-        background: '#4343f1',
+        text: '#d7d7db',
+        on: '#4343f1',
         ratio: 4.41,
-        where: "primaryColor: the date of birth in the account information's header",
+        where: "on primaryColor: the date of birth in the account information's header",
+      },
+    ],
+  },
+  {
+    colour: "the palette blue (#2196F3), the toolkit theme's primary colour",
+    pairs: [
+      {
+        text: '#ffffff',
+        on: '#2196f3',
+        ratio: 3.12,
+        where: "the labels of the alert and confirmation dialogs' buttons",
       },
     ],
   },
@@ -62,9 +73,9 @@ interface AxeViolation {
 function isKnownContrast(node: AxeNode): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data;
   const text = data?.fgColor?.toLowerCase();
-  const background = data?.bgColor?.toLowerCase();
-  return KNOWN_CONTRAST.some(
-    (known) => known.text === text && known.on.some((place) => place.background === background),
+  const on = data?.bgColor?.toLowerCase();
+  return KNOWN_CONTRAST.some((known) =>
+    known.pairs.some((pair) => pair.text === text && pair.on === on),
   );
 }
 

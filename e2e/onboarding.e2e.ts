@@ -10,6 +10,7 @@ import {
   VIEWPORT,
   watchPage,
 } from './harness';
+import { expectAccessible } from './axe';
 
 const app = setUpApp();
 
@@ -82,6 +83,7 @@ test('"Forgot Password?" sends the reset e-mail', async () => {
   const passwordCaption = await captionHeight(page, 'Password');
   await page.getByText('Forgot Password?').click();
   await page.getByText('Input Your Email').waitFor();
+  await expectAccessible(page, 'login, e-mail prompt');
   // The prompt's field has an empty caption, which keeps a caption's line all the same.
   expect(passwordCaption).toBeGreaterThan(10);
   expect(await captionHeight(page, 'Email')).toBe(passwordCaption);
@@ -134,6 +136,7 @@ test('a new customer registers through the four steps and the terms, and arrives
   await page.getByText('FINISH', { exact: true }).click();
   await page.getByText('Terms and Conditions', { exact: true }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/onboarding-terms.png' });
+  await expectAccessible(page, 'register, terms dialog');
   // A tap outside the dialog does not close it.
   await page.mouse.click(10, 890);
   await page.waitForTimeout(300);

@@ -83,7 +83,8 @@ function MenuItem({ entry }: { entry: MenuEntry }) {
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
       {renderIcon(entry.icon, 20, entry.color)}
-      <AppText style={[styles.entryTitle, { color: entry.color }]}>{entry.title}</AppText>
+      {/* White on the menu's brand colour; red (the danger colour) would not read on it. */}
+      <AppText style={[styles.entryTitle, { color: values.whiteColor }]}>{entry.title}</AppText>
     </Pressable>
   );
 }
