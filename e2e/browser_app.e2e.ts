@@ -1,7 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { DASHBOARD, DEMO_PASSWORD, setUpApp, signIn, VIEWPORT, watchPage } from './harness';
+import {
+  DASHBOARD,
+  DEMO_PASSWORD,
+  holdSplash,
+  setUpApp,
+  signIn,
+  VIEWPORT,
+  watchPage,
+} from './harness';
 
 const app = setUpApp();
 
@@ -220,13 +228,7 @@ test.each([
   const check = (name: string, exclude: string[] = []) =>
     expectAccessible(page, name, exclude).catch((error: Error) => failures.push(error.message));
 
-  // The splash, held while the bank's registration check is held back.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/check_reg*', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdSplash(page);
   await page.goto(app.origin);
   await page.getByText('Simplifying Digital Payment').waitFor();
   await page.screenshot({ path: `e2e/artifacts/pages/${width}-splash.png` });

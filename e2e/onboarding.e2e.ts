@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   DASHBOARD,
   DEMO_PASSWORD,
+  holdSplash,
   openLogin,
   setUpApp,
   signIn,
@@ -35,13 +36,7 @@ function captionHeight(page: Page, input: string): Promise<number> {
 
 test('splash, welcome and login as a customer sees them', async () => {
   const page = await freshPage();
-  // Hold the registration check back so that the splash stays long enough to be seen.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/check_reg*', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdSplash(page);
   await page.goto(app.origin);
   await page.getByText('Simplifying Digital Payment').waitFor();
   expect(await page.title()).toBe('MIRENTO');
