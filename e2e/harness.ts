@@ -160,3 +160,17 @@ export async function signIn(
   await submitLogin(page, username, password);
   await page.getByText(DASHBOARD).first().waitFor();
 }
+
+/**
+ * Holds the bank's registration check back, so that the splash stays long enough to be seen,
+ * until the function handed back is called.
+ */
+export async function holdSplash(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/check_reg*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

@@ -9,11 +9,7 @@ test('the current month of an account, and a receipt opened from it', async () =
   await signIn(page, 'ada');
   // A click anywhere on the card opens its history: here on the "NGN" badge, where a customer
   // clicks it (the badge is no target of its own).
-  const card = page
-    .getByRole('button')
-    .filter({ hasText: '0123456789' })
-    .filter({ hasText: 'NGN' });
-  const badge = await card.first().getByText('NGN', { exact: true }).boundingBox();
+  const badge = await page.getByText('NGN', { exact: true }).first().boundingBox();
   await page.mouse.click(badge!.x + badge!.width / 2, badge!.y + badge!.height / 2);
   await page.getByText('0123456789 Transaction History').waitFor();
 

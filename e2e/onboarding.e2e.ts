@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   DASHBOARD,
   DEMO_PASSWORD,
+  holdSplash,
   openLogin,
   setUpApp,
   signIn,
@@ -10,6 +11,7 @@ import {
   VIEWPORT,
   watchPage,
 } from './harness';
+import { expectAccessible } from './axe';
 
 const app = setUpApp();
 
@@ -34,13 +36,7 @@ function captionHeight(page: Page, input: string): Promise<number> {
 
 test('splash, welcome and login as a customer sees them', async () => {
   const page = await freshPage();
-  // Hold the registration check back so that the splash stays long enough to be seen.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/check_reg*', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdSplash(page);
   await page.goto(app.origin);
   await page.getByText('Simplifying Digital Payment').waitFor();
   expect(await page.title()).toBe('MIRENTO');
@@ -82,6 +78,7 @@ test('"Forgot Password?" sends the reset e-mail', async () => {
   const passwordCaption = await captionHeight(page, 'Password');
   await page.getByText('Forgot Password?').click();
   await page.getByText('Input Your Email').waitFor();
+  await expectAccessible(page, 'login, e-mail prompt');
   // The prompt's field has an empty caption, which keeps a caption's line all the same.
   expect(passwordCaption).toBeGreaterThan(10);
   expect(await captionHeight(page, 'Email')).toBe(passwordCaption);
@@ -134,6 +131,7 @@ test('a new customer registers through the four steps and the terms, and arrives
   await page.getByText('FINISH', { exact: true }).click();
   await page.getByText('Terms and Conditions', { exact: true }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/onboarding-terms.png' });
+  await expectAccessible(page, 'register, terms dialog');
   // A tap outside the dialog does not close it.
   await page.mouse.click(10, 890);
   await page.waitForTimeout(300);

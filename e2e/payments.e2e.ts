@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DASHBOARD, DEMO_PIN, setUpApp, signIn } from './harness';
+import { expectAccessible } from './axe';
 
 const ACCOUNT = '0123456789';
 
@@ -44,12 +45,10 @@ function shown(locator: Locator): Locator {
 
 const field = (label: string) => shown(page.getByLabel(label, { exact: true }));
 
-/** The balance on the dashboard card of an account, in naira. */
+/** The balance on the dashboard card of an account, in naira, as its button names it. */
 async function balance(number: string): Promise<number> {
-  const card = shown(page.getByRole('button').filter({ hasText: DASHBOARD })).filter({
-    hasText: number,
-  });
-  const text = await card.first().innerText();
+  const card = shown(page.getByRole('button', { name: new RegExp(`^${number}\\b.*, ₦`) }));
+  const text = (await card.first().getAttribute('aria-label')) ?? '';
   const match = /₦([\d,]+\.\d\d)/.exec(text);
   if (!match) throw new Error(`No balance on the card of ${number}: ${text}`);
   return Number(match[1].replace(/,/g, ''));
@@ -87,6 +86,7 @@ async function confirm(button: string, question: string) {
 async function succeed(shot?: string) {
   await page.getByText('Transaction Successfull.').waitFor();
   if (shot) await page.screenshot({ path: `e2e/artifacts/${shot}.png` });
+  await expectAccessible(page, 'success dialog');
   await page.getByText('OK', { exact: true }).click();
   await shown(page.getByText(DASHBOARD).first()).waitFor();
 }
@@ -106,6 +106,7 @@ test('a same-bank transfer: name look-up, confirmation, success, a dashboard wit
   await shown(page.getByText('Transfer', { exact: true })).click();
   await page.getByText('Confirm', { exact: true }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/transfer_confirm.png' });
+  await expectAccessible(page, 'transfer, confirmation dialog');
   expect(await page.getByText(/^Are you sure/).innerText()).toBe(
     'Are you sure you want to transfer 1500 from 0123456789 to account number 0345678912 ',
   );
@@ -127,6 +128,9 @@ test('an other-bank transfer to a saved beneficiary', async () => {
   await search.press('Enter');
   await page.getByRole('radio').nth(1).waitFor({ state: 'detached' });
   await page.screenshot({ path: 'e2e/artifacts/transfer_beneficiaries.png' });
+  // The list is a dialog once it has slid in.
+  await page.getByRole('dialog', { name: 'Select Beneficiary' }).waitFor();
+  await expectAccessible(page, 'transfer, beneficiary list');
   await row('Bola Adeyemi (1234567890)').click();
   await field('Amount').fill('2000');
   await field('PIN').fill(DEMO_PIN);
@@ -194,7 +198,7 @@ test('a refused transfer (wrong PIN) shows why and keeps every field', async () 
     'Transfer',
     'Are you sure you want to transfer 700 from 0123456789 to account number 0345678912 ',
   );
-  const notice = page.getByRole('alert');
+  const notice = page.getByRole('status');
   await notice.waitFor();
   expect(await notice.innerText()).toMatch(/PIN/i);
   await page.screenshot({ path: 'e2e/artifacts/transfer_refused.png' });
@@ -263,6 +267,8 @@ test('electricity and cable bills', async () => {
   // Once the list has slid in and stands still.
   await row('Family - ₦4500').click({ trial: true });
   await page.screenshot({ path: 'e2e/artifacts/pay_bill_plans.png' });
+  await page.getByRole('dialog', { name: 'Select Product' }).waitFor();
+  await expectAccessible(page, 'bill payment, plan list');
   await row('Family - ₦4500').click();
   await field('IUC number').fill('7027812345');
   await field('PIN').fill(DEMO_PIN);

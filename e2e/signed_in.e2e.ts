@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DASHBOARD, DEMO_PASSWORD, setUpApp, signIn, VIEWPORT, watchPage } from './harness';
+import { expectAccessible } from './axe';
 
 const app = setUpApp();
 
@@ -84,6 +85,7 @@ test('a signed-in customer: accounts, side menu, account information, support, l
   // Let the slide finish before the picture.
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'e2e/artifacts/signed_in-menu.png' });
+  await expectAccessible(page, 'side menu');
 
   await page.getByText('Account Information', { exact: true }).click();
   await page.getByText('Personal Information').waitFor();

@@ -1,13 +1,14 @@
 import { InitialState, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ComponentType, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { linking } from './addresses';
 import { PageErrorBoundary } from './error_hook';
 import { F } from './flavors';
-import { FeedbackHost } from './helper/feedback';
+import { FeedbackHost, NoticeHost } from './helper/feedback';
 import { navigationRef, PageName, RootStackParamList } from './navigation';
 import type { PageProps } from './pagetypes';
 import {
@@ -30,6 +31,8 @@ import {
 } from './page_components';
 import { GestureRoot } from './platform/gesture_root';
 import { useScreenCaptureBlocked } from './platform/screen_capture';
+import { SessionGate } from './session_gate';
+import { ReadableColumn } from './widgets/readable_column';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -57,9 +60,26 @@ function CaptureBlocked({ children }: { children: ReactNode }) {
   return children;
 }
 
+// The pages before a sign-in; every other one needs a signed-in customer.
+const SIGNED_OUT: ReadonlySet<PageName> = new Set<PageName>([
+  'SplashPage',
+  'WelcomePage',
+  'LoginPage',
+  'RegisterPage',
+]);
+
+// Pictures that fill the window, whatever its width; every other page keeps a readable column.
+const FULL_WINDOW: ReadonlySet<PageName> = new Set<PageName>([
+  'SplashPage',
+  'WelcomePage',
+  'ScanQr',
+]);
+
 function pageLayout(page: PageName, children: ReactNode) {
-  const content = <PageErrorBoundary>{children}</PageErrorBoundary>;
-  return CAPTURE_ALLOWED.has(page) ? content : <CaptureBlocked>{content}</CaptureBlocked>;
+  let content = <PageErrorBoundary>{children}</PageErrorBoundary>;
+  if (!SIGNED_OUT.has(page)) content = <SessionGate>{content}</SessionGate>;
+  if (!CAPTURE_ALLOWED.has(page)) content = <CaptureBlocked>{content}</CaptureBlocked>;
+  return FULL_WINDOW.has(page) ? content : <ReadableColumn>{content}</ReadableColumn>;
 }
 
 const pages: { [N in PageName]: ComponentType<PageProps<N>> } = {
@@ -90,6 +110,8 @@ export function App({ initialState }: { initialState?: InitialState }) {
           <NavigationContainer
             ref={navigationRef}
             initialState={initialState}
+            // Addresses for the browser's Back, Forward and reload; a device has none.
+            linking={Platform.OS === 'web' ? linking : undefined}
             documentTitle={{ formatter: () => F.title }}
           >
             <Stack.Navigator
@@ -108,6 +130,8 @@ export function App({ initialState }: { initialState?: InitialState }) {
           </NavigationContainer>
           <FeedbackHost />
         </PaperProvider>
+        {/* After the Paper provider, so that a notice shows over any dialog. */}
+        <NoticeHost />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -4,9 +4,11 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import type { JsonObject } from './model/json';
-
-/** Every page of the app and what it is opened with. Records travel in their JSON form. */
+/**
+ * Every page of the app and what it is opened with. A record is named by its id and looked up in
+ * the signed-in customer's record, so a page shows the customer's current data and none of it is
+ * kept in the page stack (nor, in a browser, in an address).
+ */
 export type RootStackParamList = {
   SplashPage: undefined;
   WelcomePage: undefined;
@@ -26,11 +28,11 @@ export type RootStackParamList = {
         fromCode?: boolean;
       }
     | undefined;
-  TransactionHistoryPage: { account: JsonObject };
-  TransactionRecipt: { transaction: JsonObject };
+  TransactionHistoryPage: { account: number | null };
+  TransactionRecipt: { account: number | null; transaction: number | null };
   MobileTopupPage: undefined;
   PayBillPage: undefined;
-  QrCode: { data: string };
+  QrCode: { account: number | null };
   ScanQr: undefined;
 };
 

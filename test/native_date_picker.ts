@@ -5,6 +5,14 @@ type Answer =
   { action: 'dateSetAction'; timestamp: number; utcOffset: number } | { action: 'dismissedAction' };
 
 const mockAnswers: Answer[] = [];
+// What each date dialog was opened on, oldest first.
+const mockOpenedOn: unknown[] = [];
+
+/** The date the last date dialog opened on, as a time in milliseconds. */
+export function lastDatePickerValue(): number | undefined {
+  const value = mockOpenedOn[mockOpenedOn.length - 1];
+  return value instanceof Date ? value.getTime() : (value as number | undefined);
+}
 
 /** The next date dialog picks `date` (null: the customer dismisses it). */
 export function answerNextDatePicker(date: Date | null): void {
@@ -17,13 +25,17 @@ export function answerNextDatePicker(date: Date | null): void {
 
 export function resetDatePickers(): void {
   mockAnswers.length = 0;
+  mockOpenedOn.length = 0;
 }
 
 function mockDialog() {
   return {
     __esModule: true,
     default: {
-      open: async () => mockAnswers.shift() ?? { action: 'dismissedAction' },
+      open: async (options: { value?: unknown }) => {
+        mockOpenedOn.push(options.value);
+        return mockAnswers.shift() ?? { action: 'dismissedAction' };
+      },
       dismiss: async () => true,
     },
   };

@@ -8,7 +8,7 @@ import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { F, Flavor } from '@/flavors';
-import { feedback, FeedbackHost } from '@/helper/feedback';
+import { feedback, FeedbackHost, NoticeHost } from '@/helper/feedback';
 import { currentPage, navigationRef, PageName, RootStackParamList } from '@/navigation';
 import { Initializer, InitializerProvider } from '@/Provider';
 import { BarePage } from './bare_page';
@@ -69,6 +69,7 @@ export async function renderShell(
           </NavigationContainer>
           <FeedbackHost />
         </PaperProvider>
+        <NoticeHost />
       </SafeAreaProvider>
     </InitializerProvider>,
   );

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import type { AppContext } from '@/context';
 import { push } from '@/navigation';
 import { values } from '@/values';
 import { AppButton } from '@/widgets/app_button';
+import { AppDialog } from '@/widgets/app_dialog';
 import { AppText } from '@/widgets/app_text';
 import type { Choice } from '@/widgets/select_field';
 import { ControllerTextField } from '@/widgets/text_field';
@@ -151,8 +152,8 @@ export function emailDialog(
 /** The small busy indicator that a page lays over its content or shows in its place. */
 export function loader() {
   return (
-    <View style={styles.loaderCard} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <ActivityIndicator color={values.whiteColor} size={18} />
+    <View style={styles.loaderCard} role="progressbar" aria-label="Loading">
+      <ActivityIndicator color={values.whiteColor} size={18} aria-hidden />
     </View>
   );
 }
@@ -183,7 +184,6 @@ const SWIPE_DISTANCE = 80;
 
 function NoticeView({ notice }: { notice: Notice }) {
   const [offset] = useState(() => new Animated.Value(0));
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     const timer = setTimeout(() => feedback.dismissNotice(notice.id), NOTICE_DURATION_MS);
@@ -208,17 +208,13 @@ function NoticeView({ notice }: { notice: Notice }) {
   );
 
   return (
-    <View pointerEvents="box-none" style={[styles.noticeLayer, { bottom: insets.bottom }]}>
-      <Animated.View
-        {...responder.panHandlers}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        style={[styles.notice, { transform: [{ translateX: offset }] }]}
-        testID="notice"
-      >
-        <Text style={styles.noticeText}>{notice.message}</Text>
-      </Animated.View>
-    </View>
+    <Animated.View
+      {...responder.panHandlers}
+      style={[styles.notice, { transform: [{ translateX: offset }] }]}
+      testID="notice"
+    >
+      <Text style={styles.noticeText}>{notice.message}</Text>
+    </Animated.View>
   );
 }
 
@@ -238,11 +234,10 @@ function EmailDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'email' }>
   // While the action runs the dialog stays: it closes once, when the action has completed.
   const dismiss = busy ? undefined : () => entry.close();
   return (
-    <Dialog
-      visible
+    <AppDialog
+      title={entry.message}
       onDismiss={dismiss}
       dismissable={!busy}
-      dismissableBackButton={!busy}
       style={styles.emailDialog}
     >
       <Dialog.Title>
@@ -254,7 +249,10 @@ function EmailDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'email' }>
         <ControllerTextField
           controller={entry.controller}
           caption=""
-          options={{ accessibilityLabel: 'Email' }}
+          options={{
+            accessibilityLabel: 'Email',
+            onSubmit: busy ? undefined : () => void reset(),
+          }}
         />
       </Dialog.Content>
       <Dialog.Actions>
@@ -263,37 +261,45 @@ function EmailDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'email' }>
           onPress={busy ? null : () => void reset()}
         />
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
 function FeedbackDialog({ entry }: { entry: Exclude<DialogEntry, { kind: 'email' }> }) {
+  const title = entry.kind === 'confirm' ? 'Confirm' : 'Alert';
   const close = (then: () => void) => {
     feedback.closeDialog(entry.id);
     then();
   };
   return (
     // Neither the back button nor a tap outside closes it: only its buttons do.
-    <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog}>
-      <Dialog.Title style={styles.centred}>
-        {entry.kind === 'confirm' ? 'Confirm' : 'Alert'}
-      </Dialog.Title>
+    <AppDialog title={title} dismissable={false} style={styles.dialog}>
+      <Dialog.Title style={styles.centred}>{title}</Dialog.Title>
       <Dialog.Content>
         <Text style={[styles.centred, styles.dialogText]}>{entry.message}</Text>
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
         {entry.kind === 'confirm' ? (
           <>
-            <Button mode="contained" onPress={() => close(() => entry.resolve(false))}>
+            <Button
+              mode="contained"
+              uppercase={false}
+              onPress={() => close(() => entry.resolve(false))}
+            >
               Cancel
             </Button>
-            <Button mode="contained" onPress={() => close(() => entry.resolve(true))}>
+            <Button
+              mode="contained"
+              uppercase={false}
+              onPress={() => close(() => entry.resolve(true))}
+            >
               OK
             </Button>
           </>
         ) : (
           <Button
             mode="contained"
+            uppercase={false}
             onPress={() =>
               close(() => {
                 push('HomePage', { refresh: entry.refresh });
@@ -305,17 +311,22 @@ function FeedbackDialog({ entry }: { entry: Exclude<DialogEntry, { kind: 'email'
           </Button>
         )}
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
-/** Draws the notices and dialogs, the e-mail prompt among them. Mounted once, above the navigator, inside the Paper provider. */
-export function FeedbackHost() {
-  const current = useSyncExternalStore(
+/** The notices and dialogs waiting to be drawn, redrawn as they change. */
+function useFeedbackState() {
+  return useSyncExternalStore(
     feedback.subscribe,
     () => feedback.state,
     () => feedback.state,
   );
+}
+
+/** Draws the dialogs, the e-mail prompt among them. Mounted once, above the navigator, inside the Paper provider. */
+export function FeedbackHost() {
+  const current = useFeedbackState();
   useEffect(() => {
     hosts += 1;
     return () => {
@@ -325,20 +336,41 @@ export function FeedbackHost() {
       for (const entry of state.dialogs) if (entry.kind === 'email') entry.close();
     };
   }, []);
+  // An empty portal would still lay a layer over the whole page.
+  if (current.dialogs.length === 0) return null;
+  return (
+    <Portal>
+      {current.dialogs.map((entry) =>
+        entry.kind === 'email' ? (
+          <EmailDialog key={entry.id} entry={entry} />
+        ) : (
+          <FeedbackDialog key={entry.id} entry={entry} />
+        ),
+      )}
+    </Portal>
+  );
+}
+
+/**
+ * Draws the notices, one at a time, over everything else, dialogs included: mounted once, after
+ * the Paper provider. Its region lives as long as the app, so that a screen reader reads out
+ * every notice put into it.
+ */
+export function NoticeHost() {
+  const current = useFeedbackState();
+  const insets = useSafeAreaInsets();
   const head = current.notices[0];
   return (
-    <>
-      <Portal>
-        {current.dialogs.map((entry) =>
-          entry.kind === 'email' ? (
-            <EmailDialog key={entry.id} entry={entry} />
-          ) : (
-            <FeedbackDialog key={entry.id} entry={entry} />
-          ),
-        )}
-      </Portal>
-      {head ? <NoticeView key={head.id} notice={head} /> : null}
-    </>
+    <View
+      pointerEvents="box-none"
+      role="status"
+      aria-live="polite"
+      style={[styles.noticeLayer, { bottom: insets.bottom }]}
+    >
+      <View pointerEvents="box-none" style={styles.noticeRow}>
+        {head ? <NoticeView key={head.id} notice={head} /> : null}
+      </View>
+    </View>
   );
 }
 
@@ -351,7 +383,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 12,
   },
-  noticeLayer: { position: 'absolute', left: 0, right: 0 },
+  noticeLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // In a wide browser window a notice keeps a readable width.
+  noticeRow: {
+    alignSelf: 'stretch',
+    ...Platform.select({ web: { alignSelf: 'center', width: '100%', maxWidth: 608 }, default: {} }),
+  },
   notice: {
     marginHorizontal: 24,
     marginBottom: 32,

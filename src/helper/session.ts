@@ -1,7 +1,9 @@
 import type { AppContext } from '@/context';
+import { F } from '@/flavors';
 import type { User } from '@/model/User';
 import { currentPage, replace, resetTo } from '@/navigation';
 import { LocalDB } from '@/pages/services/LocalDb';
+import { isLoginStale } from '@/pages/welcome/freshness';
 import { preferences, type Preferences } from '@/platform/preferences';
 import {
   canKeepCredentials,
@@ -28,6 +30,15 @@ const USERNAME = 'username';
 const PASSWORD = 'password';
 /** The reason the owner check gives, on reading the password and on writing it. */
 export const OWNER_CHECK_REASON = 'Authenticate for Login';
+
+/**
+ * The customer stored on the device, when the last password sign-in is recent enough to come back
+ * without a password (see `isLoginStale`); null otherwise.
+ */
+export async function freshStoredUser(): Promise<User | null> {
+  const [user, lastLogin] = await Promise.all([new LocalDB().getUser(), readLastLogin()]);
+  return user && !isLoginStale(lastLogin, Date.now() * 1000, F.currentFlavor) ? user : null;
+}
 
 // The username of this run's last password sign-in, which the stored credentials then belong to.
 let signedInWithPassword: string | null = null;
@@ -123,6 +134,7 @@ export async function followPasswordChange(password: string): Promise<void> {
  */
 export async function mergeUser(fresh: User, context: AppContext): Promise<User> {
   const merged = mergeRecords(await new LocalDB().getUser(), fresh);
+  refused = false;
   context.initializer.setUser(merged);
   new LocalDB().saveUser(merged);
   return merged;
@@ -154,13 +166,21 @@ export function refreshed(fresh: User, context: AppContext): Promise<User> {
 
 /** Back in, without a password, as the customer stored on the device. */
 export function resumed(stored: User, context: AppContext): void {
+  refused = false;
   context.initializer.setUser(stored);
+}
+
+// The bank refused the token: the customer held in memory is no session any more.
+let refused = false;
+
+/** Whether a customer is signed in, whose token the bank has not refused. */
+export function hasSession(context: AppContext): boolean {
+  return !refused && context.initializer.user !== null;
 }
 
 /**
  * Signed out. Ends the session on this device: no signed-in customer, no stored record, and the
- * login page as the only page, so that going back cannot show a page of the customer who has left
- * (a history or a receipt opened over the dashboard keeps its record in its own parameters).
+ * login page as the only page, so that going back cannot show a page of the customer who has left.
  */
 export function logout(context: AppContext): void {
   signedInWithPassword = null;
@@ -175,6 +195,7 @@ export function logout(context: AppContext): void {
  * stays until the next sign-in replaces it.
  */
 export function tokenRefused(): void {
+  refused = true;
   new LocalDB().removeUser();
   if (currentPage() !== 'LoginPage') replace('LoginPage');
 }

@@ -58,10 +58,16 @@ const undated = { id: 3, number: '0345678912', type: 'student', balance: 0 };
 
 holdTheClockInEachTest();
 
-/** The account lines of the cards, first card first. */
+// A card's face is drawn for the eye; a screen reader hears the card's button, which says it all.
+const drawn = { includeHiddenElements: true };
+
+/** The account lines drawn on the cards, first card first. */
 function cardLines(): string[] {
-  return screen.queryAllByText(/^\d{10}/).map((node) => node.props.children as string);
+  return screen.queryAllByText(/^\d{10}/, drawn).map((node) => node.props.children as string);
 }
+
+/** The card of an account, as a screen reader finds it. */
+const card = (number: string) => screen.getByRole('button', { name: new RegExp(`^${number}`) });
 
 describe('accounts', () => {
   test('a customer without accounts sees an empty carousel and all six tiles', async () => {
@@ -94,11 +100,15 @@ describe('accounts', () => {
 
   test('a card shows the types upper-cased, the naira balance and the currency badge', async () => {
     await renderApp({ page: 'HomePage', params: { refresh: false }, user: customer([march1]) });
-    expect(screen.getByText('INDIVIDUAL')).toBeTruthy();
-    expect(screen.getByText('SAVINGS')).toBeTruthy();
-    expect(screen.getByText('₦1,234.50')).toBeTruthy();
-    expect(screen.getByText('NGN')).toBeTruthy();
-    expect(screen.getByText('Recieve Transfer via QR')).toBeTruthy();
+    for (const text of ['INDIVIDUAL', 'SAVINGS', '₦1,234.50', 'NGN']) {
+      expect(screen.getByText(text, drawn)).toBeTruthy();
+    }
+    expect(card('0123456789').props.accessibilityLabel).toBe(
+      '0123456789, INDIVIDUAL SAVINGS, ₦1,234.50',
+    );
+    expect(
+      screen.getByRole('button', { name: 'Recieve Transfer via QR, 0123456789' }),
+    ).toBeTruthy();
   });
 
   test('no customer at all (after logout) draws an empty greeting and no cards', async () => {
@@ -123,29 +133,21 @@ describe('navigation', () => {
     expect(pageStack()).toEqual(['HomePage', page]);
   });
 
-  test.each(['9012345678 Mirento MFB', 'NGN', 'CURRENT', '₦1,000,000.00'])(
-    'a tap on the card at "%s" opens its history',
-    async (text) => {
-      await renderApp({ page: 'HomePage', params: { refresh: false }, user: customer([march5]) });
-      await fireEvent.press(screen.getByText(text));
-      await settle();
-      expect(pageStack()).toEqual(['HomePage', 'TransactionHistoryPage']);
-    },
-  );
-
   test('a card opens its history; its button opens the QR of the account', async () => {
     await renderApp({ page: 'HomePage', params: { refresh: false }, user: customer([march5]) });
-    await fireEvent.press(screen.getByText('9012345678 Mirento MFB'));
+    expect(card('9012345678').props.accessibilityLabel).toBe(
+      '9012345678 Mirento MFB, INDIVIDUAL CURRENT, ₦1,000,000.00',
+    );
+    await fireEvent.press(card('9012345678'));
     await settle();
     expect(pageStack()).toEqual(['HomePage', 'TransactionHistoryPage']);
-    const history = navigationRef.getCurrentRoute()?.params as { account: JsonObject };
-    expect(history.account).toMatchObject({ id: 2, number: '9012345678', balance: 1000000 });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ account: 2 });
 
     await act(async () => navigationRef.goBack());
     await fireEvent.press(screen.getByText('Recieve Transfer via QR'));
     await settle();
     expect(pageStack()).toEqual(['HomePage', 'QrCode']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ data: '9012345678:Ada Okafor' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ account: 2 });
   });
 });
 
@@ -184,9 +186,9 @@ describe('refresh', () => {
     expect(indicator()).toBe(true);
     await settle(1);
     expect(indicator()).toBe(false);
-    expect(screen.getByText('₦1,234.50')).toBeTruthy();
+    expect(screen.getByText('₦1,234.50', drawn)).toBeTruthy();
     await settle(4000);
-    expect(screen.getByText('₦99.00')).toBeTruthy();
+    expect(screen.getByText('₦99.00', drawn)).toBeTruthy();
   });
 
   test('a dashboard opened with refresh reloads by itself, once', async () => {
@@ -195,7 +197,7 @@ describe('refresh', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     expect(indicator()).toBe(true);
     await settle(5000);
-    expect(screen.getByText('₦99.00')).toBeTruthy();
+    expect(screen.getByText('₦99.00', drawn)).toBeTruthy();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });

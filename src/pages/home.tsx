@@ -63,51 +63,70 @@ const CAROUSEL_HEIGHT = 200;
 const VIEWPORT_FRACTION = 0.95;
 const ENLARGE_FACTOR = 0.3;
 
+/** What a screen reader says of a card: its number, its types and its balance. */
+export function cardLabel(account: Account, user: User | null): string {
+  const types = [user?.type, account.type].filter(Boolean).join(' ').toUpperCase();
+  return [accountLine(account, user).trim(), types, currency(String(account.balance))]
+    .filter(Boolean)
+    .join(', ');
+}
+
+/**
+ * One account. A tap anywhere on it but on its QR button opens its history: the card's own
+ * button lies under what it shows, which takes no touches, so that the QR button is no control
+ * inside another one.
+ */
 function AccountCard({ account, user }: { account: Account; user: User | null }) {
   const number = account.number ?? '';
   return (
-    <Pressable
-      style={styles.card}
-      accessibilityRole="button"
-      accessibilityHint="Opens the account's transactions"
-      onPress={() => push('TransactionHistoryPage', { account: account.toJson() })}
-    >
-      <View style={styles.cardTop}>
-        {Widgets.text(accountLine(account, user), {
+    <View style={styles.card}>
+      <Pressable
+        style={styles.cardButton}
+        accessibilityRole="button"
+        accessibilityLabel={cardLabel(account, user)}
+        accessibilityHint="Opens the account's transactions"
+        onPress={() => push('TransactionHistoryPage', { account: account.id })}
+      />
+      <View style={styles.cardFace} pointerEvents="none" aria-hidden>
+        <View style={styles.cardTop}>
+          {Widgets.text(accountLine(account, user), {
+            color: values.whiteColor,
+            size: 18,
+            weight: '600',
+            style: styles.cardLine,
+          })}
+          {Widgets.button('NGN', null, {
+            color: values.whiteColor,
+            txtColor: values.blackColor,
+            height: 30,
+          })}
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.types}>
+          {Widgets.text((user?.type ?? '').toUpperCase(), { color: values.secondaryColor })}
+          <View style={styles.typeGap} />
+          {Widgets.text((account.type ?? '').toUpperCase(), { color: values.secondaryColor })}
+        </View>
+        <View style={styles.flex} />
+        {Widgets.text(currency(String(account.balance)), {
           color: values.whiteColor,
-          size: 18,
-          weight: '600',
-          style: styles.cardLine,
-        })}
-        {Widgets.button('NGN', null, {
-          color: values.whiteColor,
-          txtColor: values.blackColor,
-          height: 30,
+          size: 25,
+          weight: 'bold',
         })}
       </View>
-      <View style={styles.divider} />
-      <View style={styles.types}>
-        {Widgets.text((user?.type ?? '').toUpperCase(), { color: values.secondaryColor })}
-        <View style={styles.typeGap} />
-        {Widgets.text((account.type ?? '').toUpperCase(), { color: values.secondaryColor })}
-      </View>
-      <View style={styles.flex} />
-      {Widgets.text(currency(String(account.balance)), {
-        color: values.whiteColor,
-        size: 25,
-        weight: 'bold',
-      })}
       <Button
         mode="contained"
         buttonColor="#E0E0E0"
         textColor="#000000"
         uppercase={false}
         style={styles.qrButton}
-        onPress={() => push('QrCode', { data: `${number}:${user?.full_name ?? ''}` })}
+        contentStyle={styles.qrButtonContent}
+        accessibilityLabel={`Recieve Transfer via QR, ${number}`}
+        onPress={() => push('QrCode', { account: account.id })}
       >
         Recieve Transfer via QR
       </Button>
-    </Pressable>
+    </View>
   );
 }
 
@@ -264,6 +283,8 @@ const styles = StyleSheet.create({
     backgroundColor: CARD_PURPLE,
     padding: 16,
   },
+  cardButton: { ...StyleSheet.absoluteFill, borderRadius: 20 },
+  cardFace: { flex: 1 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardLine: { flex: 1, marginRight: 8 },
   divider: { height: 1, backgroundColor: '#FFFFFF', marginVertical: 8 },
@@ -271,6 +292,8 @@ const styles = StyleSheet.create({
   typeGap: { width: 10 },
   flex: { flex: 1 },
   qrButton: { marginTop: 8, alignSelf: 'stretch' },
+  // A card beside the middle one is drawn smaller: its button stays a pointer's target (24 px).
+  qrButtonContent: Platform.select({ web: { minHeight: 36 }, default: {} }),
   heading: { marginBottom: 12 },
   row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   tile: {

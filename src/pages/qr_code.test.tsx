@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '@test/render_app';
+import { User } from '@/model/User';
 import { shareCapture } from '@/platform/share_capture';
 
 jest.mock('@/platform/share_capture', () => ({ shareCapture: jest.fn(async () => {}) }));
@@ -27,7 +28,12 @@ function drawn() {
 
 async function openQr() {
   mockDrawn.length = 0;
-  await renderApp({ page: 'QrCode', params: { data: '0123456789:Test Customer' } });
+  const user = User.fromJson({
+    api_token: 'T',
+    full_name: 'Test Customer',
+    accounts: [{ id: 7, number: '0123456789' }],
+  });
+  await renderApp({ page: 'QrCode', params: { account: 7 }, user });
 }
 
 test('the code starts without an amount, drawn 320 square with margin 10 at level L', async () => {

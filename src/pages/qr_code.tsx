@@ -1,25 +1,31 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { accountWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { qrPayload } from '@/helper/qr';
 import type { PageProps } from '@/pagetypes';
+import { useUser } from '@/Provider';
 import { shareCapture } from '@/platform/share_capture';
 import { values } from '@/values';
+import { usePageWidth } from '@/widgets/readable_column';
 import { QrDrawing } from '@/widgets/qr_drawing';
 import { TitleBar } from '@/widgets/title_bar';
 import { useTextController, Widgets } from '@/widgets/Widgets';
 
 /** The QR code naming one account ("number:name"), with an amount once the customer sets one. */
 export function QrCode({ route }: PageProps<'QrCode'>) {
+  const user = useUser();
+  const account = accountWithId(user, route.params.account);
+  useDashboardWhenMissing(account === null);
   const amount = useTextController('0');
   // The code follows the field only when "Generate QR" is pressed, not on every keystroke.
   const [shownAmount, setShownAmount] = useState(amount.text);
   const [area, setArea] = useState<View | null>(null);
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const insets = useSafeAreaInsets();
-  const payload = qrPayload(route.params.data, shownAmount);
+  const payload = qrPayload(`${account?.number ?? ''}:${user?.full_name ?? ''}`, shownAmount);
 
   const generate = () => {
     Keyboard.dismiss();
@@ -40,12 +46,16 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
         keyboardShouldPersistTaps="handled"
       >
         <View style={{ width: width * 0.6 }}>
-          {Widgets.textfield(amount, 'Enter Transaction Amount', { fieldType: 'number' })}
+          {Widgets.textfield(amount, 'Enter Transaction Amount', {
+            fieldType: 'number',
+            onSubmit: generate,
+          })}
         </View>
         <Button
           mode="contained"
           onPress={generate}
           style={styles.generate}
+          uppercase={false}
           buttonColor={values.primaryColor}
           textColor={values.whiteColor}
         >
@@ -56,6 +66,7 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
           collapsable={false}
           style={styles.area}
           testID="qr-area"
+          role="img"
           accessibilityLabel="QR code"
         >
           <QrDrawing value={payload} size={320} quietZone={10} ecl="L" color="#000000" />

@@ -33,7 +33,7 @@ function _button(animation: Animated.Value) {
   const secondary = values.secondaryColor;
   return (
     <View style={styles.disc}>
-      <Svg width={LOGO} height={LOGO} style={StyleSheet.absoluteFill}>
+      <Svg width={LOGO} height={LOGO} style={StyleSheet.absoluteFill} aria-hidden>
         <Defs>
           <RadialGradient id="disc" cx="50%" cy="50%" r="50%">
             <Stop offset="0" stopColor={secondary} />

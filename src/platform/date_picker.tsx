@@ -1,8 +1,8 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { renderIcon } from '@/widgets/icons';
 import { DatePickerFieldProps, isoDay, startOfLocalDay } from './date_picker_props';
+import { renderIcon } from '@/widgets/icons';
 
 export type { DatePickerFieldProps } from './date_picker_props';
 
@@ -16,7 +16,7 @@ export function DatePickerField({
 }: DatePickerFieldProps) {
   const open = () => {
     DateTimePickerAndroid.open({
-      value,
+      value: value ?? new Date(),
       mode: 'date',
       display: 'calendar',
       onValueChange: (_event, date) => onPick(startOfLocalDay(date)),
@@ -30,11 +30,11 @@ export function DatePickerField({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       style={[styles.field, !enabled && styles.disabled]}
     >
       <View style={styles.row}>
-        <Text style={[styles.text, textStyle]}>{isoDay(value)}</Text>
+        <Text style={[styles.text, textStyle]}>{value ? isoDay(value) : ''}</Text>
         {renderIcon({ name: 'calendar-today', set: 'material' }, 20, '#757575')}
       </View>
     </Pressable>

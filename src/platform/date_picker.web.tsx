@@ -29,7 +29,7 @@ export function DatePickerField({
   return (
     <input
       type="date"
-      value={isoDay(value)}
+      value={value ? isoDay(value) : ''}
       onChange={onChange}
       disabled={!enabled}
       aria-label={accessibilityLabel}

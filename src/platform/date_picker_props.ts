@@ -2,8 +2,8 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 /** A date-only field that opens the platform's date picker; the same on Android and the web. */
 export interface DatePickerFieldProps {
-  /** The date shown; the field shows what its owner passes. */
-  value: Date;
+  /** The date shown; none shows an empty field (the picker then opens on today). */
+  value: Date | null;
   /** Called once per picked date, with that day at 00:00 local time. */
   onPick: (date: Date) => void;
   enabled?: boolean;

@@ -20,14 +20,11 @@ jest.mock('expo-camera', () => {
 
 const bank = setUpDemoServer();
 
-const transaction = {
-  id: 1,
-  type: 'DEBIT',
-  desc: 'RENT',
-  amount: 10,
-  status: 1,
-  created_at: '2024-03-05T09:07:00.000',
-};
+/** The receipt of the customer's first transaction. */
+function firstReceipt(user: User): RootStackParamList['TransactionRecipt'] {
+  const account = user.accounts![0];
+  return { account: account.id, transaction: account.transactions![0].id };
+}
 
 // Every page with the customer's data or secrets, and what it is opened with.
 const blocked: { [N in PageName]?: (user: User) => RootStackParamList[N] } = {
@@ -41,9 +38,9 @@ const blocked: { [N in PageName]?: (user: User) => RootStackParamList[N] } = {
   TransferPage: () => undefined,
   PayBillPage: () => undefined,
   MobileTopupPage: () => undefined,
-  TransactionHistoryPage: (user) => ({ account: user.accounts![0].toJson() }),
-  TransactionRecipt: () => ({ transaction }),
-  QrCode: () => ({ data: '0123456789:Ada Okafor' }),
+  TransactionHistoryPage: (user) => ({ account: user.accounts![0].id }),
+  TransactionRecipt: firstReceipt,
+  QrCode: (user) => ({ account: user.accounts![0].id }),
   ScanQr: () => undefined,
 };
 
@@ -71,7 +68,7 @@ test('closing a page over the dashboard keeps the dashboard blocked', async () =
   const ada = await bank.signIn('ada');
   await renderApp({
     page: 'TransactionRecipt',
-    params: { transaction },
+    params: firstReceipt(ada),
     below: [{ name: 'HomePage', params: { refresh: false } }],
     user: ada,
   });

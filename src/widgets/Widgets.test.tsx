@@ -5,25 +5,33 @@ import {
   render,
   screen,
   userEvent,
+  within,
 } from '@testing-library/react-native';
 import { ReactElement, useState } from 'react';
 import { ActivityIndicator, StyleProp, StyleSheet, Text, TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { answerNextDatePicker, resetDatePickers } from '@test/native_date_picker';
+import {
+  answerNextDatePicker,
+  lastDatePickerValue,
+  resetDatePickers,
+} from '@test/native_date_picker';
 import { F, Flavor } from '@/flavors';
 import { values } from '@/values';
-import { FeedbackHost } from '@/helper/feedback';
+import { FeedbackHost, NoticeHost } from '@/helper/feedback';
 import { TextController, Widgets } from './Widgets';
 
 F.currentFlavor = Flavor.MIRENTO;
 
 function inPaper(children: ReactElement) {
   return (
-    <PaperProvider>
-      {children}
-      <FeedbackHost />
-    </PaperProvider>
+    <>
+      <PaperProvider>
+        {children}
+        <FeedbackHost />
+      </PaperProvider>
+      <NoticeHost />
+    </>
   );
 }
 
@@ -292,5 +300,19 @@ describe('Widgets.dateField', () => {
     await fireEvent.press(screen.getByLabelText('*Date of birth'));
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(screen.getByText('1990-07-04')).toBeTruthy();
+  });
+
+  test('without a date the field shows none, and the picker opens on today', async () => {
+    const onChanged = jest.fn();
+    await render(Widgets.dateField(null, onChanged));
+    const field = screen.getByLabelText('*Date of birth');
+    expect(within(field).queryByText(/\d/)).toBeNull();
+
+    answerNextDatePicker(null);
+    await fireEvent.press(field);
+    expect(new Date(lastDatePickerValue()!).toDateString()).toBe(new Date().toDateString());
+    // Dismissed: still nothing shown, nothing picked.
+    expect(within(field).queryByText(/\d/)).toBeNull();
+    expect(onChanged).not.toHaveBeenCalled();
   });
 });

@@ -49,8 +49,8 @@ export class Widgets {
     return emailDialog(action, controller);
   }
 
-  /** The "*Date of birth" block (`DateField`). */
-  static dateField(initialDate: Date, onChanged: (date: Date) => void): ReactElement {
+  /** The "*Date of birth" block (`DateField`); empty until a date is picked. */
+  static dateField(initialDate: Date | null, onChanged: (date: Date) => void): ReactElement {
     return <DateField initialDate={initialDate} onChanged={onChanged} />;
   }
 }

@@ -13,6 +13,8 @@ export interface ButtonOptions {
   /** Colour of a string label. Default white. */
   txtColor?: string;
   width?: number;
+  /** What a screen reader calls a button whose label is no text (an icon). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -28,6 +30,7 @@ export function AppButton({
   height,
   txtColor,
   width,
+  accessibilityLabel,
   testID,
 }: ButtonOptions & { label: ReactNode; onPress: (() => void) | null | undefined }) {
   const action = enabled ? (onPress ?? undefined) : undefined;
@@ -37,7 +40,8 @@ export function AppButton({
       onPress={action}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityLabel={accessibilityLabel}
+      aria-disabled={disabled}
       testID={testID}
       style={({ pressed }) => [
         styles.button,

@@ -13,7 +13,7 @@ export interface BusyButtonProps {
   busyColor?: string;
   /** Default white. */
   spinnerColor?: string;
-  /** What a screen reader says for the spinner; none by default. */
+  /** What a screen reader says for the spinner. Default "Loading". */
   busyLabel?: string;
 }
 
@@ -25,7 +25,7 @@ export function BusyButton({
   height,
   busyColor,
   spinnerColor = values.whiteColor,
-  busyLabel,
+  busyLabel = 'Loading',
 }: BusyButtonProps) {
   return Widgets.button(
     busy ? (

@@ -6,14 +6,15 @@ import { AppText, fontFamily } from './app_text';
 
 /**
  * The "*Date of birth" block: a caption over a date field that opens the platform's date picker.
- * It starts on `initialDate` and keeps the picked date while it stays mounted; `onChanged` gets
- * every picked date (that day at 00:00 local time).
+ * It starts on `initialDate`, empty when there is none (the picker then opens on today: a date
+ * that was never picked is never shown), and keeps the picked date while it stays mounted;
+ * `onChanged` gets every picked date (that day at 00:00 local time).
  */
 export function DateField({
   initialDate,
   onChanged,
 }: {
-  initialDate: Date;
+  initialDate: Date | null;
   onChanged: (date: Date) => void;
 }) {
   const [current, setCurrent] = useState(initialDate);

@@ -82,8 +82,10 @@ export function Dropdown<T extends string | number>({
         disabled={disabled}
         accessibilityRole="combobox"
         accessibilityLabel={hint}
-        accessibilityState={{ disabled, expanded: open }}
+        aria-disabled={disabled}
+        aria-expanded={open}
         accessibilityValue={chosen ? { text: chosen.label } : undefined}
+        aria-haspopup="menu"
         testID={testID}
         style={[
           styles.field,
@@ -105,6 +107,7 @@ export function Dropdown<T extends string | number>({
         // Under the system bars, so that window coordinates place the menu over the field.
         statusBarTranslucent
         navigationBarTranslucent
+        aria-label={hint}
       >
         <Pressable
           style={styles.backdrop}
@@ -133,6 +136,7 @@ export function Dropdown<T extends string | number>({
                 onPress={() => choose(item)}
                 accessibilityRole="menuitem"
                 accessibilityLabel={item.label}
+                // A menu entry has no selected state in a browser's terms; a device's reader tells it.
                 accessibilityState={{ selected: item.value === value }}
                 style={({ pressed }) => [
                   styles.item,

@@ -1,10 +1,9 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ReactElement, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  BackHandler,
   Image,
   Platform,
   Pressable,
@@ -19,10 +18,12 @@ import { useAppContext } from '@/context';
 import { logout } from '@/helper/session';
 import type { User } from '@/model/User';
 import { push, RootStackParamList } from '@/navigation';
+import { useBackPress } from '@/platform/back_press';
+import { useDialogFocus } from '@/platform/dialog_focus';
 import { useUser } from '@/Provider';
 import { values } from '@/values';
 import { AppText } from './app_text';
-import { renderIcon } from './icons';
+import { NamedIcon, renderIcon } from './icons';
 
 /** The widest the side menu gets. */
 export const MENU_WIDTH = 275;
@@ -36,7 +37,11 @@ type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 function Avatar({ uri }: { uri: string }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
   return (
-    <View style={styles.avatar} accessibilityLabel="Profile picture">
+    <View
+      style={styles.avatar}
+      role="img"
+      aria-label={status === 'failed' ? 'No picture' : 'Profile picture'}
+    >
       {uri ? (
         <Image
           source={{ uri, cache: 'force-cache' }}
@@ -55,11 +60,7 @@ function Avatar({ uri }: { uri: string }) {
       ) : null}
       {status === 'failed' ? (
         <View style={styles.avatarOverlay}>
-          {renderIcon(
-            { name: 'error', set: 'material', label: 'No picture' },
-            24,
-            values.dangerColor,
-          )}
+          {renderIcon({ name: 'error', set: 'material' }, 24, values.dangerColor)}
         </View>
       ) : null}
     </View>
@@ -68,7 +69,7 @@ function Avatar({ uri }: { uri: string }) {
 
 interface MenuEntry {
   title: string;
-  icon: ReactElement;
+  icon: NamedIcon;
   color: string;
   onPress: () => void;
 }
@@ -81,8 +82,9 @@ function MenuItem({ entry }: { entry: MenuEntry }) {
       android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
-      {entry.icon}
-      <AppText style={[styles.entryTitle, { color: entry.color }]}>{entry.title}</AppText>
+      {renderIcon(entry.icon, 20, entry.color)}
+      {/* White on the menu's brand colour; red (the danger colour) would not read on it. */}
+      <AppText style={[styles.entryTitle, { color: values.whiteColor }]}>{entry.title}</AppText>
     </Pressable>
   );
 }
@@ -105,6 +107,8 @@ function SideMenu({
   const [progress] = useState(() => new Animated.Value(0));
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
+  const panel = useRef<View>(null);
+  useDialogFocus(open, panel, onClose);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -125,18 +129,23 @@ function SideMenu({
       style={StyleSheet.absoluteFill}
       pointerEvents={open ? 'auto' : 'none'}
       // A closing menu is gone for the screen reader at once, not after its slide.
-      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!open}
+      aria-hidden={!open}
     >
       <Animated.View style={[styles.scrim, { opacity: progress }]}>
+        {/* A tap beside the menu closes it; a screen reader has the close button for that. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
-          accessibilityLabel="Dismiss menu"
+          aria-hidden
+          focusable={false}
         />
       </Animated.View>
       <Animated.View
+        ref={panel}
         accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+        aria-label="Side menu"
         style={[
           styles.menu,
           { width: menuWidth, backgroundColor: values.primaryColor, transform: [{ translateX }] },
@@ -148,13 +157,15 @@ function SideMenu({
   );
 }
 
-/** The bottom toast of the back-button guard. */
-function Toast({ text }: { text: string }) {
+/** The bottom toast of the back-button guard, in a region a screen reader reads out. */
+function Toast({ text }: { text: string | null }) {
   return (
-    <View style={styles.toastRow} pointerEvents="none">
-      <View style={styles.toast} accessibilityLiveRegion="polite">
-        <AppText style={styles.toastText}>{text}</AppText>
-      </View>
+    <View style={styles.toastRow} pointerEvents="none" aria-live="polite">
+      {text !== null ? (
+        <View style={styles.toast}>
+          <AppText style={styles.toastText}>{text}</AppText>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -193,12 +204,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
     return true;
   }, [menuOpen, backPressedOnce]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', onBackPress);
-      return () => subscription.remove();
-    }, [onBackPress]),
-  );
+  useBackPress(onBackPress);
 
   const closeMenu = () => setMenuOpen(false);
 
@@ -207,7 +213,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
     const entries: MenuEntry[] = [
       {
         title: 'Home',
-        icon: renderIcon({ name: 'home', set: 'material' }, 20, white),
+        icon: { name: 'home', set: 'material' },
         color: white,
         onPress: () => {
           closeMenu();
@@ -216,7 +222,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
       },
       {
         title: 'Account Information',
-        icon: renderIcon({ name: 'account-circle-outline', set: 'community' }, 20, white),
+        icon: { name: 'account-circle-outline', set: 'community' },
         color: white,
         onPress: () => {
           closeMenu();
@@ -225,7 +231,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
       },
       {
         title: 'Support',
-        icon: renderIcon({ name: 'support-agent', set: 'material' }, 20, white),
+        icon: { name: 'support-agent', set: 'material' },
         color: white,
         onPress: () => {
           closeMenu();
@@ -234,7 +240,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
       },
       {
         title: 'Scan QR Code',
-        icon: renderIcon({ name: 'qr-code', set: 'material' }, 20, white),
+        icon: { name: 'qr-code', set: 'material' },
         color: white,
         onPress: () => {
           closeMenu();
@@ -243,7 +249,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
       },
       {
         title: 'Logout',
-        icon: renderIcon({ name: 'logout', set: 'material' }, 20, values.dangerColor),
+        icon: { name: 'logout', set: 'material' },
         color: values.dangerColor,
         onPress: () => {
           logout(context);
@@ -262,9 +268,11 @@ export function PageWidget({ child }: { child: ReactNode }) {
             {`${customer?.full_name ?? ''}\n${customer?.email ?? ''}`}
           </AppText>
         </View>
-        {entries.map((entry) => (
-          <MenuItem key={entry.title} entry={entry} />
-        ))}
+        <View role="menu">
+          {entries.map((entry) => (
+            <MenuItem key={entry.title} entry={entry} />
+          ))}
+        </View>
       </ScrollView>
     );
   };
@@ -275,7 +283,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Menu"
-          accessibilityState={{ expanded: menuOpen }}
+          aria-expanded={menuOpen}
           onPress={() => setMenuOpen((open) => !open)}
           hitSlop={12}
           style={styles.barButton}
@@ -293,7 +301,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
         </Pressable>
       </View>
       <View style={styles.body}>{child}</View>
-      {backPressedOnce ? <Toast text="Press again to exit" /> : null}
+      <Toast text={backPressedOnce ? 'Press again to exit' : null} />
       <SideMenu open={menuOpen} onClose={closeMenu}>
         <Pressable
           accessibilityRole="button"

@@ -143,10 +143,12 @@ export function CirclePainter({
       testID={testID}
     >
       {areaWidth > 0 ? (
+        // Drawn for the eye only.
         <Svg
           width={areaWidth}
           height={areaWidth}
           style={[styles.canvas, { top: (areaHeight - areaWidth) / 2 }]}
+          aria-hidden
         >
           {circleDiscs(value, areaWidth).map((disc, index) => (
             <Circle

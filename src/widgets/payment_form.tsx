@@ -89,7 +89,7 @@ export function PaymentForm({
       <Toggle {...kinds} />
       <SourceAccountField value={flow.source} onChange={flow.setSource} />
       {children}
-      <PinField controller={flow.pin} busy={flow.busy} />
+      <PinField controller={flow.pin} busy={flow.busy} onSubmit={onSubmit} />
       {afterPin}
       <View style={styles.submit}>
         <BusyButton
@@ -159,6 +159,7 @@ export function PaymentField({
   fieldType = 'number',
   obscureText = false,
   onChanged,
+  onSubmit,
   children,
 }: PaymentFieldProps & {
   caption: string;
@@ -166,6 +167,8 @@ export function PaymentField({
   fieldType?: FieldType;
   obscureText?: boolean;
   onChanged?: (text: string) => void;
+  /** Enter in the field (see TextFieldOptions.onSubmit). */
+  onSubmit?: () => void;
   /** Shown under the field. */
   children?: ReactNode;
 }) {
@@ -178,6 +181,7 @@ export function PaymentField({
         obscureText,
         enabled: !busy,
         onChanged,
+        onSubmit: busy ? undefined : onSubmit,
       })}
       {children}
     </View>
@@ -188,8 +192,8 @@ export function AmountField(props: PaymentFieldProps) {
   return <PaymentField {...props} caption="Amount" icon={{ name: 'money-bill-wave' }} />;
 }
 
-/** The transaction PIN, on the number keyboard, never shown. */
-export function PinField(props: PaymentFieldProps) {
+/** The transaction PIN, on the number keyboard, never shown; the form's last field. */
+export function PinField(props: PaymentFieldProps & { onSubmit?: () => void }) {
   return <PaymentField {...props} caption="PIN" icon={{ name: 'lock' }} obscureText />;
 }
 

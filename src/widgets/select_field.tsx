@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { values } from '@/values';
 import { renderIcon } from './icons';
 import { TitleBar } from './title_bar';
+import { ReadableColumn } from './readable_column';
 import { fontFamily } from './Widgets';
 
 /** One choice of a select field; `meta` carries the source record (a bank, a beneficiary). */
@@ -81,9 +82,11 @@ export function SelectField<M>({
         onPress={() => setOpen(true)}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        // A device's reader says the title, then the value; a browser has no value for a
+        // button, so there the button is named by both lines as they are shown.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : title}
         accessibilityValue={{ text: chosen?.title ?? placeholder }}
-        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
         testID={testID}
         style={({ pressed }) => [
           styles.field,
@@ -148,51 +151,60 @@ function ChoicePage<M>({
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
+      aria-label={title}
     >
-      <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-        <TitleBar
-          title={title}
-          background={values.primaryColor}
-          tint={values.whiteColor}
-          titleSize={18}
-          titleWeight="500"
-          titleAlign="left"
-          elevation={0}
-          onBack={onClose}
-        />
-        <Searchbar
-          placeholder="Search"
-          value={query}
-          onChangeText={onChangeText}
-          onSubmitEditing={() => setApplied(query)}
-          returnKeyType="search"
-          autoCorrect={false}
-          style={styles.search}
-          inputStyle={styles.searchInput}
-        />
-        <FlatList
-          data={rows}
-          keyExtractor={(row, index) =>
-            row.kind === 'group'
-              ? `group:${row.group}:${index}`
-              : `choice:${row.choice.value}:${index}`
-          }
-          initialNumToRender={30}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={<Text style={styles.empty}>Nothing found</Text>}
-          renderItem={({ item: row }) =>
-            row.kind === 'group' ? (
-              <Text style={[styles.group, { color: values.primaryColor }]}>{row.group}</Text>
-            ) : (
-              <ChoiceRow
-                choice={row.choice}
-                chosen={row.choice.value === value}
-                onChoose={onChoose}
-              />
-            )
-          }
-        />
-      </View>
+      <ReadableColumn>
+        <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+          <TitleBar
+            title={title}
+            background={values.primaryColor}
+            tint={values.whiteColor}
+            titleSize={18}
+            titleWeight="500"
+            titleAlign="left"
+            elevation={0}
+            onBack={onClose}
+          />
+          <Searchbar
+            placeholder="Search"
+            value={query}
+            onChangeText={onChangeText}
+            onSubmitEditing={() => setApplied(query)}
+            returnKeyType="search"
+            autoCorrect={false}
+            icon={({ size, color }) =>
+              renderIcon({ name: 'magnify', set: 'community' }, size, color)
+            }
+            clearIcon={({ size, color }) =>
+              renderIcon({ name: 'close', set: 'material' }, size, color)
+            }
+            style={styles.search}
+            inputStyle={styles.searchInput}
+          />
+          <FlatList
+            data={rows}
+            keyExtractor={(row, index) =>
+              row.kind === 'group'
+                ? `group:${row.group}:${index}`
+                : `choice:${row.choice.value}:${index}`
+            }
+            initialNumToRender={30}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={<Text style={styles.empty}>Nothing found</Text>}
+            renderItem={({ item: row }) =>
+              row.kind === 'group' ? (
+                <Text style={[styles.group, { color: values.primaryColor }]}>{row.group}</Text>
+              ) : (
+                <ChoiceRow
+                  choice={row.choice}
+                  chosen={row.choice.value === value}
+                  onChoose={onChoose}
+                />
+              )
+            }
+          />
+        </View>
+      </ReadableColumn>
     </Modal>
   );
 }
@@ -210,7 +222,7 @@ function ChoiceRow<M>({
     <Pressable
       onPress={() => onChoose(choice)}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.fieldText}>

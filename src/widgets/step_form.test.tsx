@@ -1,7 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
-import { values } from '@/values';
 import { Step, StepForm } from './step_form';
 
 const steps: Step[] = [
@@ -28,9 +27,10 @@ test('steps through with NEXT and PREV; PREV is empty and inert on the first ste
   expect(screen.getByText('Please fill some of the basic information to get started')).toBeTruthy();
   expect(screen.getByText('first name field')).toBeTruthy();
   expect(screen.queryByText('PREV')).toBeNull();
-  const [prev] = screen.getAllByRole('button');
-  await fireEvent.press(prev);
-  expect(screen.getByText('STEP 1 OF 3')).toBeTruthy();
+  // Its empty place is no control, for a screen reader or a tap: NEXT is the only button.
+  expect(screen.getAllByRole('button').map((button) => within(button).getByText(/.+/))).toEqual([
+    screen.getByText('NEXT'),
+  ]);
 
   await fireEvent.press(screen.getByText('NEXT'));
   expect(dismiss).toHaveBeenCalled();
@@ -53,7 +53,8 @@ test('the last step reads FINISH, which runs the completion and stays on the ste
   expect(screen.getByText('STEP 3 OF 3')).toBeTruthy();
   expect(screen.queryByText('NEXT')).toBeNull();
   const finish = screen.getByText('FINISH');
-  expect(StyleSheet.flatten(finish.props.style).color).toBe(values.successColor);
+  // The success green a shade darker, readable on white at this size.
+  expect(StyleSheet.flatten(finish.props.style).color).toBe('#1E7B1E');
   expect(StyleSheet.flatten(screen.getByText('STEP 3 OF 3').props.style).fontWeight).toBe('700');
 
   await fireEvent.press(finish);

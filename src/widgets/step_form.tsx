@@ -7,12 +7,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
 import { values } from '@/values';
 import { AppText } from './app_text';
+import { usePageWidth } from './readable_column';
 
 /** One page of the form. */
 export interface Step {
@@ -28,7 +28,8 @@ export interface StepFormProps {
 }
 
 const grey = '#757575';
-const green = values.successColor;
+// The success green, a shade darker: 15 px text on white needs 4.5:1 (the plain one gives 4.4).
+const green = '#1E7B1E';
 
 /**
  * A form in steps, one page at a time, moved only by its buttons (no swiping): a header band with
@@ -40,7 +41,7 @@ export function StepForm({ steps, onComplete }: StepFormProps) {
   const [index, setIndex] = useState(0);
   const [direction, setDirection] = useState(1);
   const [slide] = useState(() => new Animated.Value(0));
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const last = steps.length - 1;
   const current = Math.min(index, last);
   const step = steps[current];
@@ -89,11 +90,12 @@ export function StepForm({ steps, onComplete }: StepFormProps) {
         </ScrollView>
       </Animated.View>
       <View style={styles.footer}>
+        {/* On the first step the back button keeps its place, empty and inert: not a control. */}
         <Pressable
           onPress={first ? undefined : () => go(current - 1)}
           disabled={first}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: first }}
+          accessibilityRole={first ? undefined : 'button'}
+          aria-hidden={first}
           style={styles.footerButton}
         >
           <AppText style={[styles.footerLabel, { color: grey }]}>{first ? '' : 'PREV'}</AppText>

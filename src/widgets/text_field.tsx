@@ -23,6 +23,11 @@ export interface TextFieldOptions {
   obscureText?: boolean;
   /** Called after every edit with the new text. */
   onChanged?: (text: string) => void;
+  /**
+   * Enter in the field, in a browser: the last field of a form submits it. (On a device the
+   * keyboard's action key keeps its own meaning.)
+   */
+  onSubmit?: () => void;
   /** Names the input for screen readers; default: the label, else the caption. */
   accessibilityLabel?: string;
   testID?: string;
@@ -49,6 +54,7 @@ export function TextField({
   labelText,
   max,
   obscureText,
+  onSubmit,
   accessibilityLabel,
   testID,
 }: Omit<TextFieldOptions, 'onChanged'> & {
@@ -98,8 +104,7 @@ export function TextField({
             ]}
             numberOfLines={1}
             // The label names the input (accessibilityLabel); it is not read out twice.
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
+            aria-hidden
           >
             {labelText}
           </Text>
@@ -118,8 +123,9 @@ export function TextField({
             autoCorrect={hidden ? false : undefined}
             autoCapitalize={hidden ? 'none' : undefined}
             maxLength={max}
+            onSubmitEditing={Platform.OS === 'web' ? onSubmit : undefined}
             accessibilityLabel={accessibilityLabel ?? (labelText || caption || undefined)}
-            accessibilityState={{ disabled: !enabled }}
+            aria-disabled={!enabled}
             selectionColor={values.primaryColor}
             cursorColor={values.primaryColor}
             underlineColorAndroid="transparent"

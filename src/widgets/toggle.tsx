@@ -31,7 +31,7 @@ export function Toggle({ labels, selectedIndex, onSelect, visible = [true, true]
             key={index}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={({ pressed }) => [
               styles.segment,
               position > 0 && [styles.divider, { borderLeftColor: primary }],

@@ -1,15 +1,7 @@
 import { format } from 'date-fns/format';
 import { useState } from 'react';
-import {
-  Image,
-  ImageSourcePropType,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { Dialog, Portal, TouchableRipple } from 'react-native-paper';
+import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Portal, TouchableRipple } from 'react-native-paper';
 
 import { dateLocale } from '@/helper/format';
 import { getFullIdentity } from '@/helper/identity';
@@ -19,7 +11,9 @@ import type { PageProps } from '@/pagetypes';
 import { useUser } from '@/Provider';
 import { values } from '@/values';
 import { renderIcon } from '@/widgets/icons';
+import { AppDialog } from '@/widgets/app_dialog';
 import { PageWidget } from '@/widgets/page_widget';
+import { usePageWidth } from '@/widgets/readable_column';
 import { Widgets } from '@/widgets/Widgets';
 
 /** What stands in for the identity number until the customer asks to see it. */
@@ -51,7 +45,7 @@ type PhotoDialog = { kind: 'options' | 'photo'; image: ImageSourcePropType } | n
 /** The customer's profile, read only. */
 export function AccountPage(_props: PageProps<'AccountPage'>) {
   const user = useUser();
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const [showIdentity, setShowIdentity] = useState(false);
   const [dialog, setDialog] = useState<PhotoDialog>(null);
   const logo = logoImage();
@@ -71,7 +65,7 @@ export function AccountPage(_props: PageProps<'AccountPage'>) {
           <View style={[styles.box, styles.personal]}>
             <Pressable
               onPress={() => showSelectDialog(logo)}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="Photo"
             >
               <Image source={logo} style={styles.picture} resizeMode="cover" />
@@ -126,34 +120,38 @@ export function AccountPage(_props: PageProps<'AccountPage'>) {
             </View>
           ) : null}
 
-          <Portal>
-            <Dialog visible={dialog?.kind === 'options'} onDismiss={close}>
-              <TouchableRipple
-                onPress={() => setDialog(dialog && { kind: 'photo', image: dialog.image })}
-                style={styles.option}
-                accessibilityRole="button"
+          {/* Only while a dialog is open: an empty portal still lies over the whole page. */}
+          {dialog ? (
+            <Portal>
+              <AppDialog title="Photo" visible={dialog?.kind === 'options'} onDismiss={close}>
+                <TouchableRipple
+                  onPress={() => setDialog(dialog && { kind: 'photo', image: dialog.image })}
+                  style={styles.option}
+                  accessibilityRole="button"
+                >
+                  {Widgets.text('View Photo', { size: 16 })}
+                </TouchableRipple>
+                <TouchableRipple onPress={close} style={styles.option} accessibilityRole="button">
+                  {Widgets.text('Change Photo', { size: 16 })}
+                </TouchableRipple>
+              </AppDialog>
+              <AppDialog
+                title="Photo"
+                visible={dialog?.kind === 'photo'}
+                onDismiss={close}
+                style={[styles.photoDialog, { width }]}
               >
-                {Widgets.text('View Photo', { size: 16 })}
-              </TouchableRipple>
-              <TouchableRipple onPress={close} style={styles.option} accessibilityRole="button">
-                {Widgets.text('Change Photo', { size: 16 })}
-              </TouchableRipple>
-            </Dialog>
-            <Dialog
-              visible={dialog?.kind === 'photo'}
-              onDismiss={close}
-              style={[styles.photoDialog, { width }]}
-            >
-              {dialog?.kind === 'photo' ? (
-                <Image
-                  source={dialog.image}
-                  style={[styles.photo, { width }]}
-                  resizeMode="contain"
-                  accessibilityLabel="Photo in full"
-                />
-              ) : null}
-            </Dialog>
-          </Portal>
+                {dialog?.kind === 'photo' ? (
+                  <Image
+                    source={dialog.image}
+                    style={[styles.photo, { width }]}
+                    resizeMode="contain"
+                    accessibilityLabel="Photo in full"
+                  />
+                ) : null}
+              </AppDialog>
+            </Portal>
+          ) : null}
         </ScrollView>
       }
     />

@@ -42,6 +42,8 @@ export function ChangeSecretForm({ kind, onBack }: { kind: ChangeSecretKind; onB
             fieldType: kind.fieldType,
             obscureText: true,
             enabled: !loading,
+            // Enter in the confirmation saves, as "Save" does.
+            onSubmit: index === controllers.length - 1 ? () => void save() : undefined,
           })}
         </View>
       ))}

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { ReactElement, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
@@ -13,7 +13,8 @@ import { LiveChatView, type ChatConfig, type ChatVisitor } from '@/platform/live
 import { launchUrl } from '@/platform/url_launcher';
 import { useUser } from '@/Provider';
 import { values } from '@/values';
-import { renderIcon } from '@/widgets/icons';
+import { NamedIcon, renderIcon } from '@/widgets/icons';
+import { AppDialog } from '@/widgets/app_dialog';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
 
@@ -50,7 +51,7 @@ function contactText(value: Json | undefined): string {
 
 interface Contact {
   label: string;
-  icon: ReactElement;
+  icon: NamedIcon;
   color: string;
   /** The dialog's title. */
   title: string;
@@ -63,13 +64,12 @@ interface Contact {
 /** One card per contact the institution gives, in a fixed order. */
 export function contacts(support: JsonObject | null): Contact[] {
   const settings = buildSettings();
-  const white = values.whiteColor;
   const list: Contact[] = [];
   const phone = contactText(support?.cs_number);
   if (phone) {
     list.push({
       label: 'Phone call',
-      icon: renderIcon({ name: 'phone' }, 20, white),
+      icon: { name: 'phone' },
       color: '#673AB7',
       title: 'Phone Number',
       value: phone,
@@ -81,8 +81,9 @@ export function contacts(support: JsonObject | null): Contact[] {
   if (mail) {
     list.push({
       label: 'Send e-mail',
-      icon: renderIcon({ name: 'mail-outline', set: 'material' }, 20, white),
-      color: '#F44336',
+      icon: { name: 'mail-outline', set: 'material' },
+      // Shades that keep the white label readable (4.5:1 and more).
+      color: '#D32F2F',
       title: 'Email Address',
       value: mail,
       address: `mailto:${mail}`,
@@ -95,7 +96,7 @@ export function contacts(support: JsonObject | null): Contact[] {
     const address = settings.facebookPrefix + encodeURIComponent(facebook);
     list.push({
       label: 'Facebook',
-      icon: renderIcon({ name: 'facebook', set: 'material' }, 20, white),
+      icon: { name: 'facebook', set: 'material' },
       color: values.primaryColor,
       title: 'Facebook',
       value: facebook,
@@ -108,8 +109,8 @@ export function contacts(support: JsonObject | null): Contact[] {
     const address = settings.twitterPrefix + encodeURIComponent(twitter);
     list.push({
       label: 'Twitter',
-      icon: renderIcon({ name: 'twitter-square', set: 'brands' }, 20, white),
-      color: '#00BCD4',
+      icon: { name: 'twitter-square', set: 'brands' },
+      color: '#00838F',
       title: 'Twitter',
       value: twitter,
       address,
@@ -169,22 +170,18 @@ export function Support(_props: PageProps<'Support'>) {
     open(contact).catch((error: unknown) => console.error(error));
   };
 
-  const tabs: { key: Tab; label: string; icon: ReactElement }[] = [
+  const tabs: { key: Tab; label: string; icon: NamedIcon }[] = [
     {
       key: 'contact',
       label: 'Contact',
-      icon: renderIcon(
-        { name: 'account-supervisor-circle-outline', set: 'community' },
-        20,
-        values.whiteColor,
-      ),
+      icon: { name: 'account-supervisor-circle-outline', set: 'community' },
     },
   ];
   if (chatOn) {
     tabs.push({
       key: 'chat',
       label: 'Live chat',
-      icon: renderIcon({ name: 'comment-dots', set: 'regular' }, 20, values.whiteColor),
+      icon: { name: 'comment-dots', set: 'regular' },
     });
   }
 
@@ -206,14 +203,14 @@ export function Support(_props: PageProps<'Support'>) {
               <Pressable
                 key={entry.key}
                 accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => {
                   setTab(entry.key);
                   if (entry.key === 'chat') setChatShown(true);
                 }}
                 style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
               >
-                {entry.icon}
+                {renderIcon(entry.icon, 20, values.whiteColor)}
                 {Widgets.text(entry.label, { color: values.whiteColor, size: 14 })}
               </Pressable>
             );
@@ -238,7 +235,7 @@ export function Support(_props: PageProps<'Support'>) {
               android_ripple={{ color: values.whiteColor }}
               style={[styles.card, { backgroundColor: item.color }]}
             >
-              {item.icon}
+              {renderIcon(item.icon, 20, values.whiteColor)}
               {Widgets.text(item.label, { color: values.whiteColor, size: 20, align: 'center' })}
             </Pressable>
           )}
@@ -251,15 +248,26 @@ export function Support(_props: PageProps<'Support'>) {
         </View>
       ) : null}
 
-      <Portal>
-        <Dialog visible={dialog !== null} onDismiss={() => setDialog(null)}>
-          <Dialog.Title style={styles.dialogTitle}>{dialog?.title}</Dialog.Title>
-          <Dialog.Content>{Widgets.text(dialog?.value ?? '', { align: 'center' })}</Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setDialog(null)}>OK</Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      {/* Only while a dialog is open: an empty portal still lies over the whole page. */}
+      {dialog ? (
+        <Portal>
+          <AppDialog
+            title={dialog?.title ?? ''}
+            visible={dialog !== null}
+            onDismiss={() => setDialog(null)}
+          >
+            <Dialog.Title style={styles.dialogTitle}>{dialog?.title}</Dialog.Title>
+            <Dialog.Content>
+              {Widgets.text(dialog?.value ?? '', { align: 'center' })}
+            </Dialog.Content>
+            <Dialog.Actions>
+              <Button uppercase={false} onPress={() => setDialog(null)}>
+                OK
+              </Button>
+            </Dialog.Actions>
+          </AppDialog>
+        </Portal>
+      ) : null}
     </View>
   );
 }
@@ -278,7 +286,8 @@ const styles = StyleSheet.create({
     borderBottomColor: 'transparent',
   },
   tabSelected: { borderBottomColor: '#FFFFFF' },
-  tabIdle: { opacity: 0.7 },
+  // Dimmed, yet readable on the bar (4.5:1).
+  tabIdle: { opacity: 0.85 },
   fill: { flex: 1 },
   gone: { display: 'none' },
   grid: { padding: 12 },

@@ -64,7 +64,7 @@ test('history cards and the receipt show UTC stamps on the local clock, in the m
   jest.useFakeTimers({ now: new Date(2025, 2, 15, 12) });
   await renderApp({
     page: 'TransactionHistoryPage',
-    params: { account },
+    params: { account: 11 },
     user: User.fromJson({ id: 1, api_token: 'T', accounts: [account] }),
   });
   expect(cardTexts()).toEqual([['Sat Mar 1, 2025 0:30', '₦700.00', 'Night bus']]);

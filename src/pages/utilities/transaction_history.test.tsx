@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, RefreshControlProps, StyleSheet } from 'react-native';
 
 import { setUpDemoServer } from '@test/demo_server';
-import { currentPage, renderApp } from '@test/render_app';
+import { currentPage, pageStack, renderApp } from '@test/render_app';
 import { historyMonths, monthLabel, monthOf, monthTransactions } from '@/helper/history_months';
 import { Account } from '@/model/Account';
 import type { JsonObject } from '@/model/json';
@@ -49,7 +49,7 @@ async function openHistory(now: Date, accountJson = account(), user = customer(a
   jest.useFakeTimers({ now });
   return renderApp({
     page: 'TransactionHistoryPage',
-    params: { account: accountJson },
+    params: { account: accountJson.id as number },
     user,
     below: [{ name: 'HomePage', params: { refresh: false } }],
   });
@@ -203,18 +203,16 @@ test('the account is read from the current customer record by its id', async () 
   expect(listed()).toEqual(['Salary', 'Groceries', 'Interest at midnight', 'Newer']);
 });
 
-test('a customer record without the account keeps the opened one', async () => {
+test('an account the customer record no longer holds leaves for the dashboard', async () => {
   await openHistory(new Date(2025, 2, 15, 12), account(), User.fromJson({ id: 1, accounts: [] }));
-  expect(listed()).toEqual(['Salary', 'Groceries', 'Interest at midnight']);
+  await waitFor(() => expect(pageStack()).toEqual(['HomePage']));
 });
 
 test('tapping a card opens its receipt', async () => {
   await openHistory(new Date(2025, 2, 15, 12));
   await fireEvent.press(screen.getByText('Groceries'));
   expect(currentPage()).toBe('TransactionRecipt');
-  expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
-    transaction: { id: 2, type: 'debit', amount: 75 },
-  });
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ account: 11, transaction: 2 });
   expect(screen.getByText('-₦75.00')).toBeTruthy();
 });
 
@@ -252,7 +250,7 @@ describe('pull to refresh, against the demo bank', () => {
     const first = ada.accounts!.find((a) => a.number === '0123456789')!;
     await renderApp({
       page: 'TransactionHistoryPage',
-      params: { account: first.toJson() },
+      params: { account: first.id },
       user: ada,
     });
   }

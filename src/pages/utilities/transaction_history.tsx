@@ -1,4 +1,3 @@
-import { FontAwesome5 } from '@expo/vector-icons';
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import {
   FlatList,
@@ -21,6 +20,7 @@ import {
   monthTransactions,
   type MonthIndex,
 } from '@/helper/history_months';
+import { accountWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { transactionDate } from '@/helper/transaction_date';
 import { Account } from '@/model/Account';
 import type { Transaction } from '@/model/Transaction';
@@ -30,6 +30,7 @@ import { Repository } from '@/repositories/Repository';
 import { values } from '@/values';
 import { AppText } from '@/widgets/app_text';
 import { Dropdown } from '@/widgets/dropdown';
+import { renderIcon } from '@/widgets/icons';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
 
@@ -61,7 +62,13 @@ const namedByContent = Platform.OS === 'web';
 
 // Drawn again only when its transaction is another: a refresh or a change of month leaves the
 // rows that stay as they are.
-const TransactionRow = memo(function TransactionRow({ transaction }: { transaction: Transaction }) {
+const TransactionRow = memo(function TransactionRow({
+  accountId,
+  transaction,
+}: {
+  accountId: number | null;
+  transaction: Transaction;
+}) {
   const { credit, date, amount, desc, direction, label } = rowTexts(transaction);
   return (
     <Pressable
@@ -69,7 +76,7 @@ const TransactionRow = memo(function TransactionRow({ transaction }: { transacti
       accessibilityRole="button"
       accessibilityLabel={namedByContent ? undefined : label}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      onPress={() => push('TransactionRecipt', { transaction: transaction.toJson() })}
+      onPress={() => push('TransactionRecipt', { account: accountId, transaction: transaction.id })}
     >
       <View style={styles.cardTop}>
         {Widgets.text(date, { size: 10, weight: 'bold' })}
@@ -87,7 +94,6 @@ const TransactionRow = memo(function TransactionRow({ transaction }: { transacti
   );
 });
 
-const renderRow: ListRenderItem<Transaction> = ({ item }) => <TransactionRow transaction={item} />;
 const rowKey = (transaction: Transaction, index: number) => `${transaction.id ?? 'none'}-${index}`;
 const rowLayout = (_data: ArrayLike<Transaction> | null | undefined, index: number) => ({
   length: ROW_HEIGHT,
@@ -95,26 +101,22 @@ const rowLayout = (_data: ArrayLike<Transaction> | null | undefined, index: numb
   index,
 });
 
+// Stands in while the page leaves for the dashboard.
+const NO_ACCOUNT = new Account();
+
 /** A button beside the month list that steps one month back or forward. */
 function monthStep(icon: 'chevron-left' | 'chevron-right', label: string, onPress: () => void) {
-  return Widgets.button(
-    <FontAwesome5
-      name={icon}
-      solid
-      size={16}
-      color={values.whiteColor}
-      accessibilityLabel={label}
-    />,
-    onPress,
-    { width: 48, height: 40 },
-  );
+  return Widgets.button(renderIcon({ name: icon }, 16, values.whiteColor), onPress, {
+    width: 48,
+    height: 40,
+    accessibilityLabel: label,
+  });
 }
 
 /** One account's transactions, month by month, from the customer record on the device. */
 export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryPage'>) {
   const context = useAppContext();
   const insets = useSafeAreaInsets();
-  const opened = useMemo(() => Account.fromJson(route.params.account), [route.params.account]);
   const [today] = useState(() => new Date());
   const [selected, setSelected] = useState<MonthIndex>(() => monthOf(today));
   const [refreshing, setRefreshing] = useState(false);
@@ -130,14 +132,18 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
     };
   }, []);
 
-  // The account as the current customer record holds it; the opened one when it holds none.
-  const account =
-    (opened.id !== null && context.initializer.user?.accounts?.find((a) => a.id === opened.id)) ||
-    opened;
+  // The account as the current customer record holds it; an account it no longer holds leaves.
+  const held = accountWithId(context.initializer.user, route.params.account);
+  useDashboardWhenMissing(held === null);
+  const account = held ?? NO_ACCOUNT;
   // The same account object until a refreshed record replaces it: the months and the month's
   // rows are worked out again then, or when the month changes, never at a mere redraw.
   const months = useMemo(() => historyMonths(today, account.transactions), [today, account]);
   const transactions = useMemo(() => monthTransactions(account, selected), [account, selected]);
+  const renderRow: ListRenderItem<Transaction> = useCallback(
+    ({ item }) => <TransactionRow accountId={account.id} transaction={item} />,
+    [account.id],
+  );
   // Oldest first, as the calendar runs.
   const choices = useMemo(
     () => months.map((month) => ({ label: monthLabel(month), value: month })).reverse(),

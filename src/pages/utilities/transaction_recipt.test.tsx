@@ -1,10 +1,12 @@
 import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 
 import { renderApp } from '@test/render_app';
 import type { JsonObject } from '@/model/json';
 import { receiptTexts, sentenceCase } from './transaction_recipt';
 import { Transaction } from '@/model/Transaction';
+import { User } from '@/model/User';
 import { shareCapture } from '@/platform/share_capture';
 
 jest.mock('@/platform/share_capture', () => ({ shareCapture: jest.fn(async () => {}) }));
@@ -33,6 +35,13 @@ function statusLine(text: string): string | undefined {
   return StyleSheet.flatten(line.props.style).color;
 }
 
+/** The colour of a Material icon on screen (drawn for the eye: the text beside it says it). */
+function iconColor(name: keyof typeof MaterialIcons.glyphMap): string | undefined {
+  const glyph = String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+  const icon = screen.getByText(glyph, { includeHiddenElements: true });
+  return StyleSheet.flatten(icon.props.style).color;
+}
+
 /** The value shown beside a detail label. */
 function detail(label: string): string {
   const row = screen.getByText(label).parent!;
@@ -40,17 +49,26 @@ function detail(label: string): string {
   return typeof value === 'string' ? value : String(value.props.children);
 }
 
+/** The receipt of a transaction of the signed-in customer's account 7. */
 async function openReceipt(transaction: JsonObject) {
-  await renderApp({ page: 'TransactionRecipt', params: { transaction } });
+  const user = User.fromJson({
+    api_token: 'T',
+    accounts: [{ id: 7, transactions: [transaction] }],
+  });
+  await renderApp({
+    page: 'TransactionRecipt',
+    params: { account: 7, transaction: transaction.id as number },
+    user,
+  });
 }
 
 test('a debit of 1234.5 shows the signed amount in red, the plain amount and the details', async () => {
   await openReceipt(debit);
   expect(screen.getByText('Transaction Details')).toBeTruthy();
-  expect(colorOf('-₦1,234.50')).toBe('#F44336');
+  expect(colorOf('-₦1,234.50')).toBe('#D32F2F');
   expect(detail('Amount')).toBe('₦1,234.50');
-  expect(statusLine(' Approved')).toBe('#4CAF50');
-  expect(screen.getByLabelText('approved')).toBeTruthy();
+  expect(statusLine(' Approved')).toBe('#2E7D32');
+  expect(iconColor('check-circle')).toBe('#2E7D32');
   expect(detail('Recipient Details')).toBe('John doe\nmirento bank|0234567891');
   expect(detail('Remark')).toBe('Rent for march');
   expect(detail('Transaction Type')).toBe('Debit');
@@ -62,11 +80,11 @@ test('a debit of 1234.5 shows the signed amount in red, the plain amount and the
 test('no type counts as a credit: green, with an empty type; no status is pending', async () => {
   const { status: _status, type: _type, ...rest } = debit;
   await openReceipt({ ...rest, amount: 250.5 });
-  expect(colorOf('₦250.50')).toBe('#4CAF50');
+  expect(colorOf('₦250.50')).toBe('#2E7D32');
   expect(detail('Amount')).toBe('₦250.50');
   expect(detail('Transaction Type')).toBe('');
-  expect(statusLine(' Pending')).toBe('#9E9E9E');
-  expect(screen.getByLabelText('pending')).toBeTruthy();
+  expect(statusLine(' Pending')).toBe('#757575');
+  expect(iconColor('pending')).toBe('#757575');
   expect(detail('Status')).toBe('Pending');
 });
 

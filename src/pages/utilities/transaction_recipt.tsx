@@ -1,20 +1,24 @@
-import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currency } from '@/helper/feedback';
+import { accountWithId, transactionWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { transactionDate } from '@/helper/transaction_date';
 import { Transaction } from '@/model/Transaction';
 import type { PageProps } from '@/pagetypes';
+import { useUser } from '@/Provider';
 import { shareCapture } from '@/platform/share_capture';
 import { values } from '@/values';
 import { renderIcon } from '@/widgets/icons';
+import { usePageWidth } from '@/widgets/readable_column';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
 
-const red = '#F44336';
-const green = '#4CAF50';
-const grey = '#9E9E9E';
+// Dark enough on white to be read by everyone (4.5:1 and more).
+const red = '#D32F2F';
+const green = '#2E7D32';
+const grey = '#757575';
 const background = '#EEEEEE';
 
 /** What the receipt shows of a transaction. */
@@ -72,13 +76,15 @@ function DetailRow({ label, value }: { label: string; value: string }) {
 
 /** One transaction as a receipt, which the customer can share as a picture. */
 export function TransactionRecipt({ route }: PageProps<'TransactionRecipt'>) {
-  const transaction = useMemo(
-    () => Transaction.fromJson(route.params.transaction),
-    [route.params.transaction],
+  const user = useUser();
+  const held = transactionWithId(
+    accountWithId(user, route.params.account),
+    route.params.transaction,
   );
-  const texts = receiptTexts(transaction);
+  useDashboardWhenMissing(held === null);
+  const texts = receiptTexts(held ?? new Transaction());
   const [receipt, setReceipt] = useState<View | null>(null);
-  const { width } = useWindowDimensions();
+  const width = usePageWidth();
   const insets = useSafeAreaInsets();
   const tint = texts.approved ? green : grey;
 

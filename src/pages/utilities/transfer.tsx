@@ -266,6 +266,7 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
       <Button
         mode="contained"
         onPress={() => setBeneficiaryMode(!beneficiaryMode)}
+        uppercase={false}
         buttonColor={values.primaryColor}
         style={styles.modeButton}
       >

@@ -8,9 +8,8 @@ import { F, Flavor } from '@/flavors';
 import { useBusyAction } from '@/helper/action_guard';
 import { loader, snackbar } from '@/helper/feedback';
 import { debugLog } from '@/helper/log';
-import { readLastLogin, readSavedUsername, resumed, unlockSavedPassword } from '@/helper/session';
+import { freshStoredUser, readSavedUsername, resumed, unlockSavedPassword } from '@/helper/session';
 import { assetImage } from '@/images';
-import type { User } from '@/model/User';
 import { push, resetTo } from '@/navigation';
 import type { PageProps } from '@/pagetypes';
 import { Repository } from '@/repositories/Repository';
@@ -18,7 +17,6 @@ import { values } from '@/values';
 import { renderIcon } from '@/widgets/icons';
 import { Widgets } from '@/widgets/Widgets';
 import { LocalDB } from '@/pages/services/LocalDb';
-import { isLoginStale } from './freshness';
 
 /** The title's size and the gap under it. */
 export function titleLook(flavor: Flavor): { size: number; gap: number } {
@@ -61,12 +59,10 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
   // The start-up decision: a fresh password sign-in with a stored record goes straight in.
   useEffect(() => {
     const progress = async () => {
-      const user: User | null = await new LocalDB().getUser();
-      const [username, lastLogin] = await Promise.all([readSavedUsername(), readLastLogin()]);
+      const [user, username] = await Promise.all([freshStoredUser(), readSavedUsername()]);
       if (!mounted()) return;
       setSavedUsername(username);
-      const stale = isLoginStale(lastLogin, Date.now() * 1000, F.currentFlavor);
-      if (user && !stale) {
+      if (user) {
         resumed(user, context);
         resetTo('HomePage', { refresh: false });
         return;
@@ -129,6 +125,10 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
       source={assetImage('assets/imgs/welcome.jpg')}
       resizeMode="cover"
       style={styles.fill}
+      // The picture covers the page, whatever the window's size, not its own 720 pixels; it is
+      // there for the eye only.
+      imageStyle={styles.cover}
+      aria-hidden
     >
       <View style={styles.shade}>
         {Widgets.text('WELCOME TO', { color: values.whiteColor, size: 15, weight: '100' })}
@@ -184,6 +184,7 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  cover: { width: '100%', height: '100%' },
   loading: { backgroundColor: values.primaryColor, justifyContent: 'center' },
   shade: {
     flex: 1,

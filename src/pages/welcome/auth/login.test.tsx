@@ -47,8 +47,8 @@ test('while signing in the button spins on grey and nothing can be typed or tapp
   await typeCredentials('ada', bank.customer('ada').password);
   const before = bank.paths().length;
   await fireEvent.press(screen.getByText('LOGIN'));
-  // The answer has not come yet: the page is busy.
-  const button = screen.getByRole('button', { name: '' });
+  // The answer has not come yet: the page is busy, and says so.
+  const button = screen.getByRole('button', { name: 'Loading' });
   expect(screen.queryByText('LOGIN')).toBeNull();
   expect(button).toBeDisabled();
   expect((StyleSheet.flatten(button.props.style) as ViewStyle).backgroundColor).toBe('#D3D3D3');

@@ -75,6 +75,7 @@ export function LoginPage(_props: PageProps<'LoginPage'>) {
         icon: { name: 'lock' },
         fieldType: 'visiblePassword',
         enabled: !loading,
+        onSubmit: loading ? undefined : () => void login(),
       })}
       <View style={styles.actions}>
         <BusyButton

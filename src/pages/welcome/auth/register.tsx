@@ -14,6 +14,7 @@ import { Repository } from '@/repositories/Repository';
 import { values } from '@/values';
 import { Dropdown, DropdownItem } from '@/widgets/dropdown';
 import { Step, StepForm } from '@/widgets/step_form';
+import { AppDialog } from '@/widgets/app_dialog';
 import { TitleBar } from '@/widgets/title_bar';
 import { TextController, Widgets } from '@/widgets/Widgets';
 
@@ -88,8 +89,8 @@ function TermsDialog({
   const accept = () => run(onAccept);
   return (
     // A tap outside does not close it; the back button does, as "Close" would.
-    <Dialog
-      visible
+    <AppDialog
+      title="Terms and Conditions"
       dismissable={false}
       dismissableBackButton
       onDismiss={onClose}
@@ -109,13 +110,13 @@ function TermsDialog({
         <Pressable
           onPress={busy ? undefined : () => void accept()}
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           style={styles.action}
         >
           {Widgets.text('Accept', { size: 16, weight: '600', color: values.primaryColor })}
         </Pressable>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 
@@ -129,7 +130,13 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
   const field = (
     key: TypedKey,
     caption: string,
-    options: { enabled?: boolean; number?: boolean; hidden?: boolean; max?: number } = {},
+    options: {
+      enabled?: boolean;
+      number?: boolean;
+      hidden?: boolean;
+      max?: number;
+      onSubmit?: () => void;
+    } = {},
   ) => (
     <View key={caption}>
       {Widgets.textfield(typed[key], caption, {
@@ -137,6 +144,7 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
         fieldType: options.number ? 'number' : options.hidden ? 'visiblePassword' : 'text',
         obscureText: options.hidden ?? false,
         max: options.max,
+        onSubmit: options.onSubmit,
       })}
     </View>
   );
@@ -163,9 +171,7 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
         choice('*Marital Status', MARITAL_STATUSES, 'ms'),
         field('pob', '*Place of Birth', { enabled: !loading }),
         <View key="dob">
-          {Widgets.dateField(parseDob(chosen.dob) ?? new Date(), (date) =>
-            choose('dob', formatDob(date)),
-          )}
+          {Widgets.dateField(parseDob(chosen.dob), (date) => choose('dob', formatDob(date)))}
         </View>,
       ],
     },
@@ -194,11 +200,13 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
         field('password', '*Password', { enabled: !loading, hidden: true }),
         field('password_confirmation', '*Confirm Password', { enabled: !loading, hidden: true }),
         field('pin', '*Pin', { enabled: !loading, number: true, hidden: true, max: 4 }),
+        // The form's last field: Enter finishes it, as "FINISH" does.
         field('pin_confirmation', '*Confirm Pin', {
           enabled: !loading,
           number: true,
           hidden: true,
           max: 4,
+          onSubmit: () => void finish(),
         }),
       ],
     },

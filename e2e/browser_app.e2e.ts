@@ -1,0 +1,254 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { expectAccessible } from './axe';
+import {
+  DASHBOARD,
+  DEMO_PASSWORD,
+  holdSplash,
+  setUpApp,
+  signIn,
+  VIEWPORT,
+  watchPage,
+} from './harness';
+
+const app = setUpApp();
+
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+const HISTORY = '0123456789 Transaction History';
+
+/** A browser tab with nothing stored, as on a first visit. */
+async function freshPage(viewport = VIEWPORT): Promise<Page> {
+  const context = await app.browser.newContext({ viewport });
+  const page = await context.newPage();
+  await watchPage(page, app.errors);
+  return page;
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** Waits until `shown` stays put for ten frames: a page sliding in has arrived. */
+async function settled(page: Page, shown: Locator): Promise<void> {
+  const element = await shown.elementHandle();
+  await page.waitForFunction(
+    (node) =>
+      new Promise<boolean>((resolve) => {
+        let last = NaN;
+        let still = 0;
+        const look = () => {
+          const x = node!.getBoundingClientRect().x;
+          still = x === last ? still + 1 : 0;
+          last = x;
+          if (still >= 10) resolve(true);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+    element,
+  );
+}
+
+/** Opens the history of ada's first account from its card on the dashboard. */
+async function openHistory(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^0123456789, / }).click();
+  await page.getByText(HISTORY).waitFor();
+}
+
+test('Back, Forward and a reload move between pages as the app does', async () => {
+  const page = await freshPage();
+  await signIn(page, 'ada');
+  expect(path(page)).toBe('/dashboard');
+  await expectAccessible(page, 'dashboard');
+
+  await openHistory(page);
+  const history = path(page);
+  expect(history).toMatch(/^\/accounts\/\d+\/history$/);
+  await page.locator('[data-testid="history-card"]').first().click();
+  await page.getByText('Transaction Details').waitFor();
+  const receipt = path(page);
+  expect(receipt).toMatch(/^\/accounts\/\d+\/transactions\/\d+$/);
+  await expectAccessible(page, 'receipt');
+
+  await page.goBack();
+  await page.getByText(HISTORY).waitFor();
+  expect(path(page)).toBe(history);
+  await page.goBack();
+  await page.getByText(DASHBOARD).first().waitFor();
+  expect(path(page)).toBe('/dashboard');
+
+  await page.goForward();
+  await page.getByText(HISTORY).waitFor();
+  await page.goForward();
+  await page.getByText('Transaction Details').waitFor();
+  expect(path(page)).toBe(receipt);
+
+  // The session lasts over a reload: the receipt comes back, over the pages it was opened from.
+  await page.reload();
+  await page.getByText('Transaction Details').waitFor();
+  expect(path(page)).toBe(receipt);
+  await page.getByText('Recipient Details').waitFor();
+  await page.goBack();
+  await page.getByText(HISTORY).waitFor();
+  expect(path(page)).toBe(history);
+  expect(app.errors).toEqual([]);
+  await page.context().close();
+});
+
+test('Back from a form leads to the dashboard, whose guard answers the next Back', async () => {
+  const page = await freshPage();
+  await signIn(page, 'ada');
+  await page.getByText('Send money', { exact: true }).click();
+  await page.getByText('Choose Beneficiary', { exact: true }).waitFor();
+  expect(path(page)).toBe('/transfer');
+  await page.goBack();
+  await page.getByText(DASHBOARD).first().waitFor();
+
+  // Back on the dashboard: the app stays and says how to leave.
+  await page.goBack();
+  await page.getByText('Press again to exit').waitFor();
+  expect(path(page)).toBe('/dashboard');
+  await page.getByText(DASHBOARD).first().waitFor();
+  // Pressed again while it says so, Back leaves the app for the page the tab showed before it.
+  await page.goBack();
+  await page.waitForURL('about:blank');
+  expect(app.errors).toEqual([]);
+  await page.context().close();
+});
+
+test('an address of a signed-in page without a session leads to the login page', async () => {
+  const page = await freshPage();
+  for (const address of ['/dashboard', '/accounts/1/transactions/1', '/transfer']) {
+    await page.goto(`${app.origin}${address}`);
+    await page.getByText('Proceed with your').waitFor();
+    expect(await page.getByText(DASHBOARD).count()).toBe(0);
+  }
+  // Signed out, the pages of the customer who left are not reached again by Back.
+  await signIn(page, 'ada');
+  await page.getByLabel('Sign out').click();
+  await page.getByText('Proceed with your').waitFor();
+  await page.goto(`${app.origin}/account-information`);
+  await page.getByText('Proceed with your').waitFor();
+  expect(await page.getByText('Personal Information').count()).toBe(0);
+  expect(app.errors).toEqual([]);
+  await page.context().close();
+});
+
+test('Enter signs in; a dialog takes the focus as it opens and gives it back as it closes', async () => {
+  const page = await freshPage();
+  await page.goto(`${app.origin}/login`);
+  await page.getByLabel('Username').fill('ada');
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Password').press('Enter');
+  await page.getByText(DASHBOARD).first().waitFor();
+
+  await page.goto(`${app.origin}/account-information`);
+  const photo = page.getByRole('button', { name: 'Photo', exact: true });
+  await photo.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Photo' });
+  await dialog.waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
+  await expectAccessible(page, 'account-information, photo dialog');
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Photo');
+  expect(app.errors).toEqual([]);
+  await page.context().close();
+});
+
+/** How far the page reaches past the window, sideways, and what the welcome picture covers. */
+async function welcomeLayout(page: Page) {
+  return page.evaluate(() => {
+    const root = document.scrollingElement!;
+    const picture = Array.from(document.querySelectorAll<HTMLElement>('div')).find((element) =>
+      getComputedStyle(element).backgroundImage.includes('welcome'),
+    );
+    const box = picture?.getBoundingClientRect();
+    return {
+      overflow: root.scrollWidth - window.innerWidth,
+      picture: box ? { width: Math.round(box.width), height: Math.round(box.height) } : null,
+    };
+  });
+}
+
+test.each([
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+])('the welcome page fits a %s window and its picture covers it', async (name, viewport) => {
+  const page = await freshPage(viewport);
+  await page.goto(app.origin);
+  await page.getByText('WELCOME TO').waitFor();
+  await page.getByText('Register', { exact: true }).waitFor();
+  const layout = await welcomeLayout(page);
+  expect(layout.overflow).toBeLessThanOrEqual(0);
+  expect(layout.picture).toEqual(viewport);
+  await page.screenshot({ path: `e2e/artifacts/welcome-${name}.png` });
+  await expectAccessible(page, 'welcome');
+  await page.context().close();
+});
+
+/** Every page by its address, with a text that shows it is drawn; `:account`, `:transaction` filled in. */
+const PAGES: [name: string, address: string, shown: string][] = [
+  ['welcome', '/welcome', 'WELCOME TO'],
+  ['login', '/login', 'Proceed with your'],
+  ['register', '/register', '*First Name'],
+  ['dashboard', '/dashboard', DASHBOARD],
+  ['account-information', '/account-information', 'Personal Information'],
+  ['support', '/support', 'Phone call'],
+  ['change-password', '/change-password', 'Change Password'],
+  ['change-pin', '/change-pin', 'Change PIN'],
+  ['transfer', '/transfer', 'Choose Beneficiary'],
+  ['history', '/accounts/:account/history', HISTORY],
+  ['receipt', '/accounts/:account/transactions/:transaction', 'Recipient Details'],
+  ['top-up', '/top-up', 'Mobile Top up'],
+  ['bill-payment', '/bill-payment', 'Bill Payment'],
+  ['qr', '/accounts/:account/qr', 'Enter amount to Generate Qr Code'],
+  ['scan-qr', '/scan-qr', 'No camera could be started'],
+];
+
+// The history's rows are being reworked with its list (their names, roles and the colours of
+// their amounts): until then the rest of that page is held to axe, the rows are not.
+const HISTORY_ROWS = ['[data-testid="history-card"]'];
+
+test.each([
+  ['390', PHONE],
+  ['1280', DESKTOP],
+])('every page at %s px: drawn, pictured and held to axe', async (width, viewport) => {
+  const page = await freshPage(viewport);
+  await signIn(page, 'ada');
+  await openHistory(page);
+  await page.locator('[data-testid="history-card"]').first().click();
+  await page.getByText('Transaction Details').waitFor();
+  const [, account, transaction] = path(page).match(/^\/accounts\/(\d+)\/transactions\/(\d+)$/)!;
+  // Signed out pages come first: the welcome page sends a customer with a session on.
+  await page.evaluate(() => localStorage.clear());
+
+  const failures: string[] = [];
+  const check = (name: string, exclude: string[] = []) =>
+    expectAccessible(page, name, exclude).catch((error: Error) => failures.push(error.message));
+
+  const release = await holdSplash(page);
+  await page.goto(app.origin);
+  await page.getByText('Simplifying Digital Payment').waitFor();
+  await page.screenshot({ path: `e2e/artifacts/pages/${width}-splash.png` });
+  await check('splash');
+  release();
+  await page.getByText('WELCOME TO').waitFor();
+  await page.unroute('**/api/check_reg*');
+
+  for (const [name, address, shown] of PAGES) {
+    if (name === 'dashboard') await signIn(page, 'ada');
+    const at = address.replace(':account', account).replace(':transaction', transaction);
+    await page.goto(`${app.origin}${at}`);
+    const drawn = page.getByText(shown).filter({ visible: true }).first();
+    await drawn.waitFor();
+    await settled(page, drawn);
+    expect(path(page)).toBe(at);
+    await page.screenshot({ path: `e2e/artifacts/pages/${width}-${name}.png` });
+    await check(name, name === 'history' ? HISTORY_ROWS : []);
+  }
+  expect(failures).toEqual([]);
+  expect(app.errors).toEqual([]);
+  await page.context().close();
+});

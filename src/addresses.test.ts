@@ -1,0 +1,95 @@
+import { addressOf, stateForAddress } from './addresses';
+import type { PageRoute } from './addresses';
+
+const dashboard = { name: 'HomePage', params: { refresh: false } };
+const history = (account: number) => ({ name: 'TransactionHistoryPage', params: { account } });
+
+/** The names and parameters of the stack an address opens, bottom first. */
+function opened(path: string) {
+  return stateForAddress(path)?.routes.map(({ name, params }) => ({ name, params }));
+}
+
+describe('the address of the page on top', () => {
+  test.each<[PageRoute, string]>([
+    [{ name: 'SplashPage' }, '/'],
+    [{ name: 'HomePage', params: { refresh: true } }, '/dashboard'],
+    [{ name: 'TransferPage' }, '/transfer'],
+    [{ name: 'TransactionHistoryPage', params: { account: 3 } }, '/accounts/3/history'],
+    [
+      { name: 'TransactionRecipt', params: { account: 3, transaction: 338 } },
+      '/accounts/3/transactions/338',
+    ],
+    [{ name: 'QrCode', params: { account: 3 } }, '/accounts/3/qr'],
+  ])('%j is at %s', (route, path) => {
+    expect(addressOf({ routes: [dashboard, route] } as never)).toBe(path);
+  });
+
+  test('a transfer filled in from a scanned code keeps none of its values in its address', () => {
+    const scanned = {
+      name: 'TransferPage',
+      params: { accountNumber: '0123456789', amount: 2500, fromCode: true },
+    };
+    expect(addressOf({ routes: [scanned] } as never)).toBe('/transfer/scanned');
+  });
+});
+
+describe('the pages an address opens', () => {
+  test.each([
+    ['/', [{ name: 'SplashPage' }]],
+    ['/login', [{ name: 'WelcomePage' }, { name: 'LoginPage' }]],
+    ['/dashboard', [dashboard]],
+    ['/account-information', [{ name: 'AccountPage' }]],
+    ['/transfer', [dashboard, { name: 'TransferPage' }]],
+    ['/accounts/3/history', [dashboard, history(3)]],
+    [
+      '/accounts/3/transactions/338',
+      [
+        dashboard,
+        history(3),
+        { name: 'TransactionRecipt', params: { account: 3, transaction: 338 } },
+      ],
+    ],
+    ['/accounts/3/qr', [dashboard, { name: 'QrCode', params: { account: 3 } }]],
+  ])('%s opens %j', (path, stack) => {
+    expect(opened(path)).toEqual(stack.map((route) => ({ params: undefined, ...route })));
+  });
+
+  test.each([
+    // The values of a scanned code are gone after a reload; an address never fills a transfer in.
+    '/transfer/scanned',
+    '/transfer?accountNumber=0123456789&amount=5000',
+    // Ids that are no ids.
+    '/accounts/abc/history',
+    '/accounts/null/transactions/5',
+    '/accounts/3/transactions/1e3',
+  ])('%s cannot be rebuilt: the dashboard opens', (path) => {
+    expect(opened(path)).toEqual([dashboard]);
+  });
+
+  test('an address keeps only what the page takes: a query is dropped', () => {
+    expect(opened('/dashboard?refresh=true&api_token=x')).toEqual([dashboard]);
+    expect(opened('/accounts/3/history?transactions=all')).toEqual([dashboard, history(3)]);
+  });
+
+  test('an address that names no page opens none: the app starts at its first page', () => {
+    expect(stateForAddress('/no/such/page')).toBeUndefined();
+  });
+
+  test('every page it gives an address opens again from it', () => {
+    const routes: PageRoute[] = [
+      { name: 'WelcomePage' },
+      { name: 'RegisterPage' },
+      { name: 'Support' },
+      { name: 'ChangePasswordScreen' },
+      { name: 'ChangePinScreen' },
+      { name: 'MobileTopupPage' },
+      { name: 'PayBillPage' },
+      { name: 'ScanQr' },
+      { name: 'TransactionRecipt', params: { account: 1, transaction: 2 } },
+    ];
+    for (const route of routes) {
+      const stack = stateForAddress(addressOf({ routes: [route] } as never))!.routes;
+      expect(stack[stack.length - 1]).toMatchObject(route);
+    }
+  });
+});

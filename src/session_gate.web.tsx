@@ -1,0 +1,59 @@
+import { CommonActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { ReactNode, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppContext } from './context';
+import { loader } from './helper/feedback';
+import { debugLog } from './helper/log';
+import { freshStoredUser, hasSession, resumed } from './helper/session';
+import type { User } from './model/User';
+import { useUser } from './Provider';
+import { values } from './values';
+
+// The pages of a stack opened from an address all ask at once: the store is read once for them.
+let reading: Promise<User | null> | null = null;
+
+function storedSession(): Promise<User | null> {
+  reading ??= freshStoredUser()
+    .catch((error: unknown) => {
+      debugLog('Reading the stored session failed:', error);
+      return null;
+    })
+    .finally(() => {
+      reading = null;
+    });
+  return reading;
+}
+
+/**
+ * A signed-in page opened from an address (a reload, Back or Forward, a typed address) shows only
+ * within a session: the signed-in customer, or the one stored in this tab while the last password
+ * sign-in is recent enough to come back without one (as the welcome page decides). Otherwise the
+ * login page takes the place of the whole stack.
+ */
+export function SessionGate({ children }: { children: ReactNode }) {
+  const context = useAppContext();
+  const navigation = useNavigation();
+  // Redrawn when the customer changes, and when the page comes back into view.
+  useUser();
+  const focused = useIsFocused();
+  const open = hasSession(context);
+
+  useEffect(() => {
+    if (open) return;
+    let current = true;
+    void storedSession().then((stored) => {
+      if (!current || hasSession(context)) return;
+      if (stored) resumed(stored, context);
+      else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginPage' }] }));
+    });
+    return () => {
+      current = false;
+    };
+  }, [open, focused, context, navigation]);
+
+  if (open) return children;
+  return <View style={[styles.waiting, { backgroundColor: values.primaryColor }]}>{loader()}</View>;
+}
+
+const styles = StyleSheet.create({ waiting: { flex: 1, justifyContent: 'center' } });

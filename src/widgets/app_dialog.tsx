@@ -1,0 +1,60 @@
+import { ReactNode, useRef } from 'react';
+import { Platform, StyleProp, View, ViewStyle, useWindowDimensions } from 'react-native';
+import { Dialog } from 'react-native-paper';
+
+import { useDialogFocus } from '@/platform/dialog_focus';
+
+export interface AppDialogProps {
+  /** What a screen reader calls the dialog. */
+  title: string;
+  visible?: boolean;
+  /** Whether a tap outside closes it. Default true. */
+  dismissable?: boolean;
+  /** Whether the back button (Escape in a browser) closes it. Default: as `dismissable`. */
+  dismissableBackButton?: boolean;
+  onDismiss?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+// The toolkit's margin beside a dialog, and the widest a dialog gets in a browser window.
+const DIALOG_MARGIN = 26;
+const READABLE_DIALOG_WIDTH = 560;
+
+/**
+ * A modal dialog (Paper's) that screen readers know as one, by its title. In a browser it takes
+ * the keyboard's focus while open and gives it back when it closes, and keeps a readable width
+ * in a wide window.
+ */
+export function AppDialog({
+  title,
+  visible = true,
+  dismissable = true,
+  dismissableBackButton = dismissable,
+  onDismiss,
+  style,
+  children,
+}: AppDialogProps) {
+  const content = useRef<View>(null);
+  const window = useWindowDimensions();
+  useDialogFocus(visible, content, dismissableBackButton ? onDismiss : undefined);
+  return (
+    <Dialog
+      visible={visible}
+      dismissable={dismissable}
+      dismissableBackButton={dismissableBackButton}
+      onDismiss={onDismiss}
+      style={[
+        Platform.OS === 'web' && {
+          alignSelf: 'center',
+          width: Math.min(window.width - 2 * DIALOG_MARGIN, READABLE_DIALOG_WIDTH),
+        },
+        style,
+      ]}
+    >
+      <View ref={content} role="dialog" aria-modal aria-label={title}>
+        {children}
+      </View>
+    </Dialog>
+  );
+}
