@@ -207,10 +207,6 @@ const PAGES: [name: string, address: string, shown: string][] = [
   ['scan-qr', '/scan-qr', 'No camera could be started'],
 ];
 
-// The history's rows are being reworked with its list (their names, roles and the colours of
-// their amounts): until then the rest of that page is held to axe, the rows are not.
-const HISTORY_ROWS = ['[data-testid="history-card"]'];
-
 test.each([
   ['390', PHONE],
   ['1280', DESKTOP],
@@ -246,7 +242,7 @@ test.each([
     await settled(page, drawn);
     expect(path(page)).toBe(at);
     await page.screenshot({ path: `e2e/artifacts/pages/${width}-${name}.png` });
-    await check(name, name === 'history' ? HISTORY_ROWS : []);
+    await check(name);
   }
   expect(failures).toEqual([]);
   expect(app.errors).toEqual([]);

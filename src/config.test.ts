@@ -77,7 +77,7 @@ test('the colours are fixed, each brand colour at its first read', () => {
   expect([values.whiteColor, values.blackColor, values.dangerColor, values.successColor]).toEqual([
     '#FFFFFF',
     '#000000',
-    '#F10909',
-    '#228B22',
+    '#E00808',
+    '#208320',
   ]);
 });

@@ -15,6 +15,8 @@ export const values = {
     secondary ??= F.secondaryColor;
     return secondary;
   },
-  dangerColor: '#F10909' as Color,
-  successColor: '#228B22' as Color,
+  // The darkest shades of the design's red and green that read on white at 4.5:1 (#F10909 and
+  // #228B22 came to 4.39).
+  dangerColor: '#E00808' as Color,
+  successColor: '#208320' as Color,
 };
