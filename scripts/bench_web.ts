@@ -308,7 +308,8 @@ export async function history(
     await signIn(page, who.username);
     const loginMs = Date.now() - loginStart;
     const openStart = Date.now();
-    await page.getByText(who.account).first().click();
+    // The card's button, named by its number first, lies over the card's texts.
+    await page.getByRole('button', { name: new RegExp(`^${who.account}, `) }).click();
     await page.locator('[data-testid="history-card"]').first().waitFor({ timeout: 120_000 });
     const openMs = Date.now() - openStart;
     await page.waitForTimeout(1000);
