@@ -1,4 +1,4 @@
-import { CommonActions, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused } from '@react-navigation/native';
 import { ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { loader } from './helper/feedback';
 import { debugLog } from './helper/log';
 import { freshStoredUser, hasSession, resumed } from './helper/session';
 import type { User } from './model/User';
+import { resetTo } from './navigation';
 import { useUser } from './Provider';
 import { values } from './values';
 
@@ -33,7 +34,6 @@ function storedSession(): Promise<User | null> {
  */
 export function SessionGate({ children }: { children: ReactNode }) {
   const context = useAppContext();
-  const navigation = useNavigation();
   // Redrawn when the customer changes, and when the page comes back into view.
   useUser();
   const focused = useIsFocused();
@@ -45,12 +45,12 @@ export function SessionGate({ children }: { children: ReactNode }) {
     void storedSession().then((stored) => {
       if (!current || hasSession(context)) return;
       if (stored) resumed(stored, context);
-      else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'LoginPage' }] }));
+      else resetTo('LoginPage');
     });
     return () => {
       current = false;
     };
-  }, [open, focused, context, navigation]);
+  }, [open, focused, context]);
 
   if (open) return children;
   return <View style={[styles.waiting, { backgroundColor: values.primaryColor }]}>{loader()}</View>;
