@@ -13,7 +13,7 @@ const FAILING_IMPACTS = new Set(['critical', 'serious']);
  * background it is part of and the ratio measured there. A contrast finding of exactly such a
  * pair is known and does not fail a page; any other does.
  */
-export const KNOWN_CONTRAST: readonly {
+const KNOWN_CONTRAST: readonly {
   colour: string;
   pairs: readonly { text: string; on: string; ratio: number; where: string }[];
 }[] = [
@@ -47,9 +47,7 @@ export const KNOWN_CONTRAST: readonly {
   },
 ];
 
-export interface Finding {
-  /** The app page it was found on. */
-  page: string;
+interface Finding {
   rule: string;
   impact: string;
   help: string;
@@ -80,25 +78,19 @@ function isKnownContrast(node: AxeNode): boolean {
 }
 
 /**
- * Runs axe-core on what `page` shows now and gives its critical and serious findings, each
- * naming `name`, the app page it is; the elements `exclude` selects are left out. The engine is
+ * Runs axe-core on what `page` shows now and gives its critical and serious findings. The engine is
  * put into the page by the driver, not by a script element, which the page's
  * Content-Security-Policy would refuse.
  */
-export async function accessibilityFindings(
-  page: Page,
-  name: string,
-  exclude: readonly string[] = [],
-): Promise<Finding[]> {
+async function accessibilityFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate('typeof window.axe === "object"'))) await page.evaluate(axe.source);
-  const context = JSON.stringify({ exclude: exclude.map((selector) => [selector]) });
   const options = JSON.stringify({
     runOnly: { type: 'tag', values: RULE_TAGS },
     resultTypes: ['violations'],
   });
   // A plain text: a function would be transpiled into helpers the page lacks.
   const violations = (await page.evaluate(
-    `axe.run(${exclude.length ? context : 'document'}, ${options}).then((results) => results.violations)`,
+    `axe.run(document, ${options}).then((results) => results.violations)`,
   )) as AxeViolation[];
   const findings: Finding[] = [];
   for (const violation of violations) {
@@ -108,7 +100,6 @@ export async function accessibilityFindings(
     );
     if (nodes.length === 0) continue;
     findings.push({
-      page: name,
       rule: violation.id,
       impact: violation.impact ?? '',
       help: violation.help,
@@ -121,15 +112,11 @@ export async function accessibilityFindings(
 }
 
 /** Fails with every critical or serious finding on the page shown now, under its name. */
-export async function expectAccessible(
-  page: Page,
-  name: string,
-  exclude: readonly string[] = [],
-): Promise<void> {
-  const findings = await accessibilityFindings(page, name, exclude);
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  const findings = await accessibilityFindings(page);
   if (findings.length === 0) return;
   const report = findings
-    .map((f) => `[${f.page}] ${f.impact} ${f.rule}: ${f.help}\n  ${f.nodes.join('\n  ')}`)
+    .map((f) => `${f.impact} ${f.rule}: ${f.help}\n  ${f.nodes.join('\n  ')}`)
     .join('\n');
   throw new Error(`Accessibility findings on ${name}:\n${report}`);
 }

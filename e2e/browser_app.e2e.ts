@@ -1,15 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import {
-  DASHBOARD,
-  DEMO_PASSWORD,
-  holdSplash,
-  setUpApp,
-  signIn,
-  VIEWPORT,
-  watchPage,
-} from './harness';
+import { DASHBOARD, DEMO_PASSWORD, freshPage, holdSplash, setUpApp, signIn } from './harness';
 
 const app = setUpApp();
 
@@ -17,14 +9,6 @@ const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
 const HISTORY = '0123456789 Transaction History';
-
-/** A browser tab with nothing stored, as on a first visit. */
-async function freshPage(viewport = VIEWPORT): Promise<Page> {
-  const context = await app.browser.newContext({ viewport });
-  const page = await context.newPage();
-  await watchPage(page, app.errors);
-  return page;
-}
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -56,7 +40,7 @@ async function openHistory(page: Page): Promise<void> {
 }
 
 test('Back, Forward and a reload move between pages as the app does', async () => {
-  const page = await freshPage();
+  const page = await freshPage(app);
   await signIn(page, 'ada');
   expect(path(page)).toBe('/dashboard');
   await expectAccessible(page, 'dashboard');
@@ -96,7 +80,7 @@ test('Back, Forward and a reload move between pages as the app does', async () =
 });
 
 test('Back from a form leads to the dashboard, whose guard answers the next Back', async () => {
-  const page = await freshPage();
+  const page = await freshPage(app);
   await signIn(page, 'ada');
   await page.getByText('Send money', { exact: true }).click();
   await page.getByText('Choose Beneficiary', { exact: true }).waitFor();
@@ -117,13 +101,13 @@ test('Back from a form leads to the dashboard, whose guard answers the next Back
 });
 
 test('an address of a signed-in page without a session leads to the login page', async () => {
-  const page = await freshPage();
+  const page = await freshPage(app);
   for (const address of ['/dashboard', '/accounts/1/transactions/1', '/transfer']) {
     await page.goto(`${app.origin}${address}`);
     await page.getByText('Proceed with your').waitFor();
     expect(await page.getByText(DASHBOARD).count()).toBe(0);
   }
-  // Signed out, the pages of the customer who left are not reached again by Back.
+  // Signed out, the pages of the customer who left are not reached again by their address.
   await signIn(page, 'ada');
   await page.getByLabel('Sign out').click();
   await page.getByText('Proceed with your').waitFor();
@@ -135,7 +119,7 @@ test('an address of a signed-in page without a session leads to the login page',
 });
 
 test('Enter signs in; a dialog takes the focus as it opens and gives it back as it closes', async () => {
-  const page = await freshPage();
+  const page = await freshPage(app);
   await page.goto(`${app.origin}/login`);
   await page.getByLabel('Username').fill('ada');
   await page.getByLabel('Password').fill(DEMO_PASSWORD);
@@ -176,7 +160,7 @@ test.each([
   ['phone', PHONE],
   ['desktop', DESKTOP],
 ])('the welcome page fits a %s window and its picture covers it', async (name, viewport) => {
-  const page = await freshPage(viewport);
+  const page = await freshPage(app, viewport);
   await page.goto(app.origin);
   await page.getByText('WELCOME TO').waitFor();
   await page.getByText('Register', { exact: true }).waitFor();
@@ -211,7 +195,7 @@ test.each([
   ['390', PHONE],
   ['1280', DESKTOP],
 ])('every page at %s px: drawn, pictured and held to axe', async (width, viewport) => {
-  const page = await freshPage(viewport);
+  const page = await freshPage(app, viewport);
   await signIn(page, 'ada');
   await openHistory(page);
   await page.locator('[data-testid="history-card"]').first().click();
@@ -221,8 +205,8 @@ test.each([
   await page.evaluate(() => localStorage.clear());
 
   const failures: string[] = [];
-  const check = (name: string, exclude: string[] = []) =>
-    expectAccessible(page, name, exclude).catch((error: Error) => failures.push(error.message));
+  const check = (name: string) =>
+    expectAccessible(page, name).catch((error: Error) => failures.push(error.message));
 
   const release = await holdSplash(page);
   await page.goto(app.origin);

@@ -98,6 +98,14 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   };
 }
 
+/** A browser tab of its own with nothing stored, as on a first visit, watched as the app's page is. */
+export async function freshPage(app: RunningApp, viewport = VIEWPORT): Promise<Page> {
+  const context = await app.browser.newContext({ viewport });
+  const page = await context.newPage();
+  await watchPage(page, app.errors);
+  return page;
+}
+
 const isPolicyReport = (text: string) => /Content Security Policy/i.test(text);
 
 /**

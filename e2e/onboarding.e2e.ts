@@ -3,25 +3,16 @@ import type { Page } from 'playwright-core';
 import {
   DASHBOARD,
   DEMO_PASSWORD,
+  freshPage,
   holdSplash,
   openLogin,
   setUpApp,
   signIn,
   submitLogin,
-  VIEWPORT,
-  watchPage,
 } from './harness';
 import { expectAccessible } from './axe';
 
 const app = setUpApp();
-
-/** A browser tab with nothing stored, as on a first visit. */
-async function freshPage(): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await watchPage(page, app.errors);
-  return page;
-}
 
 /** The height of the caption line above the input of that name (the field's first row). */
 function captionHeight(page: Page, input: string): Promise<number> {
@@ -35,7 +26,7 @@ function captionHeight(page: Page, input: string): Promise<number> {
 }
 
 test('splash, welcome and login as a customer sees them', async () => {
-  const page = await freshPage();
+  const page = await freshPage(app);
   const release = await holdSplash(page);
   await page.goto(app.origin);
   await page.getByText('Simplifying Digital Payment').waitFor();
@@ -54,7 +45,7 @@ test('splash, welcome and login as a customer sees them', async () => {
 });
 
 test('a demo customer signs in and lands on the dashboard, with nothing to go back to', async () => {
-  const page = await freshPage();
+  const page = await freshPage(app);
   await signIn(page, 'ada');
   // The welcome and login pages are gone from the stack, not hidden beneath the dashboard.
   expect(await page.getByText('WELCOME TO').count()).toBe(0);
@@ -63,7 +54,7 @@ test('a demo customer signs in and lands on the dashboard, with nothing to go ba
 });
 
 test('a wrong password shows the server message and keeps the typed name', async () => {
-  const page = await freshPage();
+  const page = await freshPage(app);
   await submitLogin(page, 'tunde', 'not-his-password');
   await page.getByText('These credentials do not match our records.').waitFor();
   await page.getByText('LOGIN', { exact: true }).waitFor();
@@ -73,7 +64,7 @@ test('a wrong password shows the server message and keeps the typed name', async
 });
 
 test('"Forgot Password?" sends the reset e-mail', async () => {
-  const page = await freshPage();
+  const page = await freshPage(app);
   await openLogin(page);
   const passwordCaption = await captionHeight(page, 'Password');
   await page.getByText('Forgot Password?').click();
@@ -91,7 +82,7 @@ test('"Forgot Password?" sends the reset e-mail', async () => {
 });
 
 test('a new customer registers through the four steps and the terms, and arrives signed in', async () => {
-  const page = await freshPage();
+  const page = await freshPage(app);
   await page.goto(app.origin);
   await page.getByText('Register', { exact: true }).click();
   await page.getByText('STEP 1 OF 4').waitFor();
@@ -144,7 +135,7 @@ test('a new customer registers through the four steps and the terms, and arrives
 });
 
 test('a password change shows "Password changed." and the new password signs in', async () => {
-  const page = await freshPage();
+  const page = await freshPage(app);
   await signIn(page, 'tunde');
   await page.getByText('Change Password', { exact: true }).click();
   await page.getByLabel('Old Password').waitFor();
@@ -159,7 +150,7 @@ test('a password change shows "Password changed." and the new password signs in'
   await page.getByText(DASHBOARD).first().waitFor();
   await page.context().close();
 
-  const again = await freshPage();
+  const again = await freshPage(app);
   await signIn(again, 'tunde', 'tunde-new-secret');
   await again.context().close();
 });
