@@ -349,13 +349,8 @@ export const date: Codec<DateTime | null> = {
     if (value === undefined || value === null) return null;
     if (typeof value !== 'string') throw wrongKind(path, date.kind, value);
     if (value === lastDateText) return lastDate;
-    let parsed: DateTime | null | undefined;
-    try {
-      // The bank's own form straight away; any other through the general reading.
-      parsed = parseExtended(value) ?? DateTime.parse(value);
-    } catch {
-      parsed = null;
-    }
+    // The bank's own form is read straight away inside; any other through the general pattern.
+    const parsed = DateTime.tryParse(value);
     if (!parsed) throw new JsonReadError(path, 'is not an ISO 8601 date-time');
     lastDateText = value;
     lastDate = parsed;
