@@ -55,8 +55,6 @@ export function expectObject(map: unknown, recordName: string): asserts map is J
 export function declareRecord<F extends FieldMap>(name: string, fields: F): RecordClass<F> {
   const keys = Object.keys(fields);
   const codecs = keys.map((key) => fields[key]);
-  // Most members are texts, which a text is as it stands: taken without a call.
-  const texts = codecs.map((codec) => codec === text);
   // Every key in order, copied for each record written. Made by JSON.parse, whose objects hold
   // all their members within them: an object given its members one by one keeps most of them in
   // a second block, which writing a long history pays for in garbage.
@@ -72,19 +70,10 @@ export function declareRecord<F extends FieldMap>(name: string, fields: F): Reco
       ? generated.fill
       : null;
 
-  // Any other field map (one being changed, before its reading is generated again).
+  // Any other field map (one being changed, before its reading is generated again): the members
+  // by their keys, in the declared order, so that every record has one shape.
   function readMembers(record: Record<string, unknown>, map: JsonObject): void {
-    // A JSON object with exactly the members, in their order (as this app writes it, and as the
-    // bank sends it), is walked by for-in, whose reads are the engine's quickest.
-    let i = 0;
-    for (const key in map) {
-      if (key !== keys[i]) break;
-      const value = map[key];
-      record[key] = texts[i] && typeof value === 'string' ? value : codecs[i].read(value, key);
-      i++;
-    }
-    // Any other: the rest by their keys, in the same order, so that every record has one shape.
-    for (; i < keys.length; i++) {
+    for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
       record[key] = codecs[i].read(map[key], key);
     }

@@ -385,7 +385,7 @@ describe('reading a member map', () => {
   const reversed = Object.fromEntries([...entries].reverse());
   const some = { id: 11, status: 1, amount: 5000 };
 
-  // Members in the declared order are read by a quicker walk than the others.
+  // However the text orders them, a record's members come in the declared order.
   test.each<[string, JsonObject, JsonObject]>([
     ['in another order', reversed, written],
     ['with keys of no member around them', { extra: 1, ...written, more: [2] }, written],
