@@ -11,7 +11,7 @@ import { BadInput, maskTokens, parseFormBody } from './forms';
 import { registerApi } from './routes';
 import { seedDatabase } from './seed';
 import { checkSettings, Settings, settingsFromEnv } from './settings';
-import { precompressWebBuild, webCacheControl } from './web_files';
+import { webCacheControl } from './web_files';
 import { webSecurityHeaders } from './web_headers';
 
 export interface ServerOptions {
@@ -147,16 +147,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   if (options.webRoot) {
     const root = path.resolve(options.webRoot);
-    // Compressed once, here or by the build; each answer then sends the stored bytes.
-    precompressWebBuild(root);
+    // The build wrote the compressed copies beside each file; each answer sends stored bytes.
     await app.register(fastifyStatic, {
       root,
       wildcard: false,
       preCompressed: true,
       cacheControl: false,
       setHeaders(response, file) {
-        const relative = path.relative(root, file).replace(/\.(br|gz)$/, '');
-        response.setHeader('Cache-Control', webCacheControl(relative));
+        response.setHeader('Cache-Control', webCacheControl(path.relative(root, file)));
         // The same address is sent in brotli, gzip or plain, by what the browser accepts.
         response.setHeader('Vary', 'Accept-Encoding');
       },

@@ -27,6 +27,7 @@ beforeAll(async () => {
   write(SCRIPT, CODE);
   write(IMAGE, Buffer.alloc(4096, 7));
   write('favicon.ico', Buffer.alloc(2048, 1));
+  precompressWebBuild(dir);
   web = await startTestBank({ webRoot: dir });
 });
 
