@@ -10,6 +10,7 @@ import {
   signedIn,
   tokenRefused,
 } from '@/helper/session';
+import { isJsonObject } from '@/model/json';
 import { User } from '@/model/User';
 import { resetTo } from '@/navigation';
 import { LocalDB } from '@/pages/services/LocalDb';
@@ -21,7 +22,6 @@ import {
   formComponent,
   formEncode,
   HttpResponse,
-  isJsonObject,
   messageOf,
   pathSegment,
   readsAsUtf8,

@@ -84,9 +84,6 @@ export function decodeBody(text: string): Json {
   }
 }
 
-// The endpoint methods test answers with the app's one JSON-object check, as this file does.
-export { isJsonObject };
-
 function usableText(value: Json | undefined): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
