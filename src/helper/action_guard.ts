@@ -5,7 +5,7 @@ import { useCallback, useEffect, useState } from 'react';
  * screen when the action ends. The busy flag in state only lands with the next redraw; this
  * refuses a second tap at once.
  */
-export class ActionGuard {
+class ActionGuard {
   private running = false;
   private alive = true;
 
@@ -35,7 +35,7 @@ export class ActionGuard {
 }
 
 /** A guard that lives as long as the calling component. */
-export function useActionGuard(): ActionGuard {
+function useActionGuard(): ActionGuard {
   const [guard] = useState(() => new ActionGuard());
   useEffect(() => {
     guard.attach();

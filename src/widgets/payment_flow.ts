@@ -38,6 +38,8 @@ export interface PaymentFlow {
   /** Set from the press until the flow ends, whatever the outcome. */
   busy: boolean;
   pay: (order: PaymentOrder) => void;
+  /** Whether the page is still mounted, for work that ends after it may have gone. */
+  mounted: () => boolean;
 }
 
 /**
@@ -54,7 +56,7 @@ export function usePaymentFlow(accounts: readonly Account[] | null | undefined):
   const first = accounts?.[0]?.number;
   if (source === '' && first) setSource(first);
   const pin = useTextController();
-  const [busy, run] = useBusyAction();
+  const [busy, run, mounted] = useBusyAction();
   const pay = useCallback(
     (order: PaymentOrder) =>
       void run(async () => {
@@ -67,5 +69,5 @@ export function usePaymentFlow(accounts: readonly Account[] | null | undefined):
       }),
     [context, run],
   );
-  return { source, setSource, pin, busy, pay };
+  return { source, setSource, pin, busy, pay, mounted };
 }

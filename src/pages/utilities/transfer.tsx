@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppContext } from '@/context';
-import { useActionGuard } from '@/helper/action_guard';
 import type { JsonObject } from '@/model/json';
 import type { PageProps } from '@/pagetypes';
 import { useUser } from '@/Provider';
@@ -90,6 +89,7 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
   const context = useAppContext();
   const user = useUser();
   const flow = usePaymentFlow(user?.accounts);
+  const { mounted } = flow;
   // What the opener hands over is copied in once, at start. Setting the number this way is not
   // typing, so it starts no look-up, unless the number was read from a code: a code can carry
   // any name, so its number is looked up as if typed and its name never shown.
@@ -106,7 +106,6 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
   const [beneficiaryMode, setBeneficiaryMode] = useState(false);
   const [bankCode, setBankCode] = useState('');
   const [bankName, setBankName] = useState('');
-  const guard = useActionGuard();
   // Only the latest look-up may name the holder: a slower, older answer is for another number.
   const [lookups] = useState(() => new Lookups());
 
@@ -142,12 +141,12 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
         bank === null
           ? await repository.fetchAccountName(number, context)
           : await repository.fetchBankAccountName(number, bank, context);
-      if (!lookups.isLatest(lookup) || !guard.mounted) return;
+      if (!lookups.isLatest(lookup) || !mounted()) return;
       // The number was edited while the answer was on its way: the name is not this number's.
       setAccountName(accountNumber.text === number ? name : '');
       setNameLoading(false);
     },
-    [accountNumber, context, guard, lookups],
+    [accountNumber, context, lookups, mounted],
   );
 
   const lookUp = (number: string, bank: string | null) => {
