@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -26,6 +26,7 @@ import { Account } from '@/model/Account';
 import type { Transaction } from '@/model/Transaction';
 import { push } from '@/navigation';
 import type { PageProps } from '@/pagetypes';
+import { useUser } from '@/Provider';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/values';
 import { AppText } from '@/widgets/app_text';
@@ -120,20 +121,14 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
   const [today] = useState(() => new Date());
   const [selected, setSelected] = useState<MonthIndex>(() => monthOf(today));
   const [refreshing, setRefreshing] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
   const spin = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(spin.current);
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(spin.current), []);
 
   // The account as the current customer record holds it; an account it no longer holds leaves.
-  const held = accountWithId(context.initializer.user, route.params.account);
+  // Drawn again whenever the record is replaced, by a refresh here or anywhere else.
+  const user = useUser();
+  const held = accountWithId(user, route.params.account);
   useDashboardWhenMissing(held === null);
   const account = held ?? NO_ACCOUNT;
   // The same account object until a refreshed record replaces it: the months and the month's
@@ -152,14 +147,9 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    // The list follows the refreshed record as soon as it is in.
-    void new Repository().reloadUser(context).then(() => {
-      if (mounted.current) redraw();
-    });
+    void new Repository().reloadUser(context);
     clearTimeout(spin.current);
-    spin.current = setTimeout(() => {
-      if (mounted.current) setRefreshing(false);
-    }, REFRESH_SPIN_MS);
+    spin.current = setTimeout(() => setRefreshing(false), REFRESH_SPIN_MS);
   }, [context]);
 
   const refreshControl = (
