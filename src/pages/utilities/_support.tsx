@@ -4,7 +4,6 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { buildSettings } from '@/build_settings';
-import { useAppContext } from '@/context';
 import type { Json, JsonObject } from '@/model/json';
 import type { User } from '@/model/User';
 import type { PageProps } from '@/pagetypes';
@@ -125,12 +124,11 @@ type Tab = 'contact' | 'chat';
 /** The institution's contacts, and the live chat for customers who have one. */
 export function Support(_props: PageProps<'Support'>) {
   const user = useUser();
-  const { initializer } = useAppContext();
   // The contacts are those of the record as it was when the page was first drawn.
   const [support, setSupport] = useState<JsonObject | null>(() => user?.support ?? null);
   // Created once, as the page opens, from the customer as the page found them.
   const [chat, setChat] = useState<ChatConfig | null>(() =>
-    newChat(initializer.user, buildSettings().chatPlaceholderEmail),
+    newChat(user, buildSettings().chatPlaceholderEmail),
   );
   const [tab, setTab] = useState<Tab>('contact');
   const [chatShown, setChatShown] = useState(false);
