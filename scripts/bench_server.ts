@@ -12,6 +12,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { buildServer } from '../server/app';
+import { settingsFromEnv } from '../server/settings';
 
 /** Bench customers, each with one well-funded account: transfers go round between them. */
 const CUSTOMERS = 10;
@@ -193,7 +194,7 @@ async function main(): Promise<void> {
       if (answer.status !== 200) throw new Error(`Sign-in of ${username} failed: ${answer.text}`);
       return (JSON.parse(answer.text) as { api_token: string }).api_token;
     };
-    const ada = await signIn('ada', process.env.DEMO_PASSWORD ?? 'mirento-demo');
+    const ada = await signIn('ada', settingsFromEnv().demoPassword);
     const tokens = await Promise.all(
       Array.from({ length: CUSTOMERS }, (_, i) => signIn(`bench${i}`, PASSWORD)),
     );
