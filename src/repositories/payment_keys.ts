@@ -2,7 +2,7 @@
 // the outcome of a payment is unknown (a cut connection, an answer the bank did not write), the
 // same payment sent again carries the same key, so that the bank answers it as the one it may
 // already have made instead of paying twice.
-import { getRandomBytesAsync } from 'expo-crypto';
+import { secureRandomBytes } from '@/platform/random_bytes';
 
 /**
  * How long a kept key is sent again, counted from its first sending. The bank keeps a key for at
@@ -12,8 +12,7 @@ export const KEPT_KEY_MS = 12 * 60 * 60 * 1000;
 
 /** 128 random bits from the platform's secure source, as 32 lowercase hexadecimal digits. */
 export async function newPaymentKey(): Promise<string> {
-  // The asynchronous form: the synchronous one falls back to Math.random in development builds.
-  const bytes = await getRandomBytesAsync(16);
+  const bytes = await secureRandomBytes(16);
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
