@@ -2,11 +2,8 @@
 // The webhook address carries the channel's access token: it comes from the build settings and
 // is never logged or shown, and neither is the post. The report's texts pass through the debug
 // log's masking, so no API token leaves in them.
-import { format } from 'date-fns/format';
-
 import { buildSettings } from '@/build_settings';
 import { F } from '@/flavors';
-import { dateLocale } from './format';
 import { maskSecrets } from './log';
 
 /** What the framework tells about an error it caught. */
@@ -32,6 +29,18 @@ export const TRACE_LIMIT = 3000;
 /** The chat service refuses a whole message whose header is longer than this. */
 const HEADER_LIMIT = 150;
 
+const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * "Sun Jan 5 2025 23:45:30" in the device's time: the channel's readers read English, and the
+ * error hook is loaded with the first page, which carries no date library.
+ */
+function reportTime(at: Date): string {
+  const day = `${DAYS[at.getDay()]} ${MONTHS[at.getMonth()]} ${at.getDate()} ${at.getFullYear()}`;
+  return `${day} ${at.getHours()}:${at.getMinutes()}:${at.getSeconds()}`;
+}
+
 /** The first `limit` characters, without splitting a character made of two code units. */
 function cut(text: string, limit: number): string {
   if (text.length <= limit) return text;
@@ -56,7 +65,7 @@ export function crashMessage(details: ErrorDetails, now: Date = new Date()): Cra
   const stack = maskSecrets(details.stack);
   const text = maskSecrets(textForm(details.exception));
   const header = text.length > HEADER_LIMIT ? `${cut(text, HEADER_LIMIT - 1)}…` : text;
-  const when = format(now, 'E MMM d y H:m:s', { locale: dateLocale() });
+  const when = reportTime(now);
   return {
     text,
     blocks: [

@@ -1,21 +1,14 @@
-// One file per locale: the package's index of locales would bring every language into the bundle.
-import { enGB } from 'date-fns/locale/en-GB';
-import { enUS } from 'date-fns/locale/en-US';
-import type { Locale } from 'date-fns';
-
-// Locale data the app carries; an identifier without data of its own falls back to its language.
-const dateLocales: Record<string, Locale> = { en_US: enUS, en_GB: enGB, en: enUS };
-
+// The app's locale identifier. Its date data lives in date_locales.ts, which only the pages that
+// show dates load: the first page shows none.
 let defaultLocaleId = 'en_US';
 
 export function setDefaultLocale(id: string): void {
   defaultLocaleId = id;
 }
 
-/** The date-format data of a locale identifier such as "en_UK". */
-export function dateLocale(id: string = defaultLocaleId): Locale {
-  const language = id.split(/[_-]/)[0];
-  return dateLocales[id] ?? dateLocales[language] ?? enUS;
+/** The identifier set at start, such as "en_UK". */
+export function defaultLocale(): string {
+  return defaultLocaleId;
 }
 
 /** The date data is bundled with the app, so there is nothing to wait for. */

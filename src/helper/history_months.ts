@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 
 import type { Account } from '@/model/Account';
 import type { Transaction } from '@/model/Transaction';
-import { dateLocale } from './format';
+import { dateLocale } from './date_locales';
 
 /** A month as a number, for comparing and stepping: year × 12 + month (0 for January). */
 export type MonthIndex = number;

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 
 import type { DateTime } from '@/model/date_time';
-import { dateLocale } from './format';
+import { dateLocale } from './date_locales';
 
 /**
  * "Mon Mar 3, 2025 9:05": how a transaction's time is shown, on the device's clock. The bank

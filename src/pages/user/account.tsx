@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Portal, TouchableRipple } from 'react-native-paper';
 
-import { dateLocale } from '@/helper/format';
+import { dateLocale } from '@/helper/date_locales';
 import { getFullIdentity } from '@/helper/identity';
 import { logoImage } from '@/images';
 import type { DateTime } from '@/model/date_time';
