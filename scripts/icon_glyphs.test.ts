@@ -1,10 +1,13 @@
 import fs from 'node:fs';
 
-import { GLYPH_FILE, glyphModule } from './icon_glyphs';
+import { GLYPH_FILES, glyphModules } from './icon_glyphs';
 
 test('the browser build draws the glyphs the fonts hold for the names listed (npm run icons)', () => {
-  const written = fs.readFileSync(GLYPH_FILE, 'utf8');
-  expect(written).toBe(glyphModule());
-  // Every listed glyph has an outline: a name the font does not hold fails the generator.
-  expect(written).not.toMatch(/\[\d+, ''\]/);
+  const modules = glyphModules();
+  for (const part of ['first', 'later'] as const) {
+    const written = fs.readFileSync(GLYPH_FILES[part], 'utf8');
+    expect(written).toBe(modules[part]);
+    // Every listed glyph has an outline: a name the font does not hold fails the generator.
+    expect(written).not.toMatch(/\[\d+, ''\]/);
+  }
 });

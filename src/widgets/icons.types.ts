@@ -1,12 +1,21 @@
 import type { ReactElement } from 'react';
 
-import type { ICON_FACES } from './icon_glyphs';
+import type { FIRST_PAGE_GLYPHS, ICON_ASCENTS } from './icon_glyphs';
+import type { LATER_GLYPHS } from './icon_glyphs_later';
 
 /** Icon faces: FontAwesome 5 solid, regular and brands, Material, Material Community. */
-export type IconFace = keyof typeof ICON_FACES;
+export type IconFace = keyof typeof ICON_ASCENTS;
+
+type NamesIn<Table, F extends IconFace> = F extends keyof Table ? keyof Table[F] & string : never;
 
 /** The glyphs of one face that the app draws (scripts/icon_glyphs.ts lists them). */
-export type IconName<F extends IconFace> = keyof (typeof ICON_FACES)[F]['glyphs'] & string;
+export type IconName<F extends IconFace> =
+  NamesIn<typeof FIRST_PAGE_GLYPHS, F> | NamesIn<typeof LATER_GLYPHS, F>;
+
+/** A table of glyphs by face: each glyph's advance width and its outline. */
+export type GlyphTable = {
+  readonly [F in IconFace]?: Readonly<Record<string, readonly [number, string]>>;
+};
 
 /**
  * An icon by name, from the FontAwesome 5 solid face unless `set` names another. An icon with a

@@ -2,10 +2,26 @@ import { isValidElement, ReactElement } from 'react';
 import { View } from 'react-native';
 import { Path, Svg } from '@/platform/svg';
 
-import { ICON_EM, ICON_FACES } from './icon_glyphs';
-import type { IconFace, IconLike, NamedIcon } from './icons.types';
+import { FIRST_PAGE_GLYPHS, ICON_ASCENTS, ICON_EM } from './icon_glyphs';
+import type { GlyphTable, IconFace, IconLike, NamedIcon } from './icons.types';
 
 export type { IconFace, IconLike, IconName, NamedIcon } from './icons.types';
+
+// The first page's glyphs, then those the later pages add when they load.
+const glyphs: { [F in IconFace]: Record<string, readonly [number, string]> } = {
+  solid: {},
+  regular: {},
+  brands: {},
+  material: {},
+  community: {},
+};
+
+/** Makes the glyphs of `table` drawable; the later pages' bundle adds its own when it loads. */
+export function addGlyphs(table: GlyphTable): void {
+  for (const face of Object.keys(table) as IconFace[]) Object.assign(glyphs[face], table[face]);
+}
+
+addGlyphs(FIRST_PAGE_GLYPHS);
 
 /**
  * One glyph of a face as an SVG outline, `size` high and as wide as the font would set it. A
@@ -18,9 +34,9 @@ export function drawGlyph(
   color: string,
   label?: string,
 ): ReactElement {
-  const { ascent, glyphs } = ICON_FACES[face];
-  const glyph = (glyphs as Record<string, readonly [number, string]>)[name];
-  if (!glyph && __DEV__) console.warn(`No ${face} icon "${name}" in src/widgets/icon_glyphs.ts`);
+  const ascent = ICON_ASCENTS[face];
+  const glyph = glyphs[face][name];
+  if (!glyph && __DEV__) console.warn(`No ${face} icon "${name}" in the glyph tables`);
   const [advance, outline] = glyph ?? [ICON_EM, ''];
   const width = (size * advance) / ICON_EM;
   // Decorative icons are hidden from assistive technology; a labelled one is an image.
