@@ -2,7 +2,6 @@ import { InitialState, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ComponentType, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from './addresses';
@@ -30,17 +29,12 @@ import {
   WelcomePage,
 } from './page_components';
 import { GestureRoot } from './platform/gesture_root';
+import { MaterialPage, MaterialRoot } from './platform/material_root';
 import { useScreenCaptureBlocked } from './platform/screen_capture';
 import { SessionGate } from './session_gate';
 import { ReadableColumn } from './widgets/readable_column';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** One light material theme on the palette blue. */
-export const theme = {
-  ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: '#2196F3', accent: '#2196F3' },
-};
 
 /** The first page sits in this frame; this build adds no banner to it. */
 function _flavorBanner(page: ReactNode) {
@@ -68,6 +62,13 @@ const SIGNED_OUT: ReadonlySet<PageName> = new Set<PageName>([
   'RegisterPage',
 ]);
 
+// The pages of the first bundle in a browser, which draw nothing with the material library.
+const FIRST_PAGES: ReadonlySet<PageName> = new Set<PageName>([
+  'SplashPage',
+  'WelcomePage',
+  'LoginPage',
+]);
+
 // Pictures that fill the window, whatever its width; every other page keeps a readable column.
 const FULL_WINDOW: ReadonlySet<PageName> = new Set<PageName>([
   'SplashPage',
@@ -79,7 +80,8 @@ function pageLayout(page: PageName, children: ReactNode) {
   let content = <PageErrorBoundary>{children}</PageErrorBoundary>;
   if (!SIGNED_OUT.has(page)) content = <SessionGate>{content}</SessionGate>;
   if (!CAPTURE_ALLOWED.has(page)) content = <CaptureBlocked>{content}</CaptureBlocked>;
-  return FULL_WINDOW.has(page) ? content : <ReadableColumn>{content}</ReadableColumn>;
+  const framed = FULL_WINDOW.has(page) ? content : <ReadableColumn>{content}</ReadableColumn>;
+  return FIRST_PAGES.has(page) ? framed : <MaterialPage>{framed}</MaterialPage>;
 }
 
 const pages: { [N in PageName]: ComponentType<PageProps<N>> } = {
@@ -106,7 +108,7 @@ export function App({ initialState }: { initialState?: InitialState }) {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <MaterialRoot>
           <NavigationContainer
             ref={navigationRef}
             initialState={initialState}
@@ -129,8 +131,8 @@ export function App({ initialState }: { initialState?: InitialState }) {
             </Stack.Navigator>
           </NavigationContainer>
           <FeedbackHost />
-        </PaperProvider>
-        {/* After the Paper provider, so that a notice shows over any dialog. */}
+        </MaterialRoot>
+        {/* After the material provider, so that a notice shows over any dialog. */}
         <NoticeHost />
       </SafeAreaProvider>
     </GestureRoot>

@@ -7,6 +7,8 @@ import { addGlyphs } from './widgets/icons.web';
 // Their icons, which the first page's bundle does not carry.
 addGlyphs(LATER_GLYPHS);
 
+export { FeedbackDialogs } from './helper/feedback_dialogs';
+export { MaterialProvider } from './widgets/material_theme';
 export { HomePage } from './pages/home';
 export { QrCode } from './pages/qr_code';
 export { ScanQr } from './pages/scan_qr';

@@ -4,22 +4,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { F, Flavor } from '@/flavors';
 import { feedback, FeedbackHost, NoticeHost } from '@/helper/feedback';
 import { currentPage, navigationRef, PageName, RootStackParamList } from '@/navigation';
 import { Initializer, InitializerProvider } from '@/Provider';
+import { MaterialProvider } from '@/widgets/material_theme';
 import { BarePage } from './bare_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The app's theme, without loading every real page along with src/app.tsx.
-const theme = {
-  ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: '#2196F3', accent: '#2196F3' },
-};
 
 const PAGES: PageName[] = [
   'SplashPage',
@@ -56,7 +50,7 @@ export async function renderShell(
   const result = await render(
     <InitializerProvider value={initializer}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <MaterialProvider>
           <NavigationContainer
             ref={navigationRef}
             initialState={{ index: stack.length - 1, routes: stack }}
@@ -68,7 +62,7 @@ export async function renderShell(
             </Stack.Navigator>
           </NavigationContainer>
           <FeedbackHost />
-        </PaperProvider>
+        </MaterialProvider>
         <NoticeHost />
       </SafeAreaProvider>
     </InitializerProvider>,

@@ -1,19 +1,21 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppContext } from '@/context';
-import { push } from '@/navigation';
 import { values } from '@/values';
-import { AppButton } from '@/widgets/app_button';
-import { AppDialog } from '@/widgets/app_dialog';
-import { AppText } from '@/widgets/app_text';
 import type { Choice } from '@/widgets/select_field';
-import { ControllerTextField } from '@/widgets/text_field';
 import type { TextController } from '@/widgets/text_controller';
 import { parseDecimal } from '@/model/Converter';
-import { useBusyAction } from './action_guard';
+import { FeedbackDialogs } from './dialog_drawing';
 
 /** How long a notice stays on screen unless swiped away. */
 export const NOTICE_DURATION_MS = 3000;
@@ -218,103 +220,6 @@ function NoticeView({ notice }: { notice: Notice }) {
   );
 }
 
-function EmailDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'email' }> }) {
-  // A second tap before the redraw lands must not send a second reset.
-  const [busy, run] = useBusyAction();
-  const reset = () =>
-    run(async () => {
-      try {
-        await entry.action();
-      } catch (error) {
-        entry.close(error);
-        return;
-      }
-      entry.close();
-    });
-  // While the action runs the dialog stays: it closes once, when the action has completed.
-  const dismiss = busy ? undefined : () => entry.close();
-  return (
-    <AppDialog
-      title={entry.message}
-      onDismiss={dismiss}
-      dismissable={!busy}
-      style={styles.emailDialog}
-    >
-      <Dialog.Title>
-        <AppText size={20} weight="500">
-          {entry.message}
-        </AppText>
-      </Dialog.Title>
-      <Dialog.Content>
-        <ControllerTextField
-          controller={entry.controller}
-          caption=""
-          options={{
-            accessibilityLabel: 'Email',
-            onSubmit: busy ? undefined : () => void reset(),
-          }}
-        />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <AppButton
-          label={busy ? 'loading...' : 'Reset'}
-          onPress={busy ? null : () => void reset()}
-        />
-      </Dialog.Actions>
-    </AppDialog>
-  );
-}
-
-function FeedbackDialog({ entry }: { entry: Exclude<DialogEntry, { kind: 'email' }> }) {
-  const title = entry.kind === 'confirm' ? 'Confirm' : 'Alert';
-  const close = (then: () => void) => {
-    feedback.closeDialog(entry.id);
-    then();
-  };
-  return (
-    // Neither the back button nor a tap outside closes it: only its buttons do.
-    <AppDialog title={title} dismissable={false} style={styles.dialog}>
-      <Dialog.Title style={styles.centred}>{title}</Dialog.Title>
-      <Dialog.Content>
-        <Text style={[styles.centred, styles.dialogText]}>{entry.message}</Text>
-      </Dialog.Content>
-      <Dialog.Actions style={styles.actions}>
-        {entry.kind === 'confirm' ? (
-          <>
-            <Button
-              mode="contained"
-              uppercase={false}
-              onPress={() => close(() => entry.resolve(false))}
-            >
-              Cancel
-            </Button>
-            <Button
-              mode="contained"
-              uppercase={false}
-              onPress={() => close(() => entry.resolve(true))}
-            >
-              OK
-            </Button>
-          </>
-        ) : (
-          <Button
-            mode="contained"
-            uppercase={false}
-            onPress={() =>
-              close(() => {
-                push('HomePage', { refresh: entry.refresh });
-                entry.resolve();
-              })
-            }
-          >
-            OK
-          </Button>
-        )}
-      </Dialog.Actions>
-    </AppDialog>
-  );
-}
-
 /** The notices and dialogs waiting to be drawn, redrawn as they change. */
 function useFeedbackState() {
   return useSyncExternalStore(
@@ -338,17 +243,7 @@ export function FeedbackHost() {
   }, []);
   // An empty portal would still lay a layer over the whole page.
   if (current.dialogs.length === 0) return null;
-  return (
-    <Portal>
-      {current.dialogs.map((entry) =>
-        entry.kind === 'email' ? (
-          <EmailDialog key={entry.id} entry={entry} />
-        ) : (
-          <FeedbackDialog key={entry.id} entry={entry} />
-        ),
-      )}
-    </Portal>
-  );
+  return <FeedbackDialogs dialogs={current.dialogs} close={feedback.closeDialog} />;
 }
 
 /**
@@ -399,9 +294,4 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   noticeText: { color: values.whiteColor, fontSize: 15, textAlign: 'center' },
-  dialog: { borderRadius: 16 },
-  emailDialog: { backgroundColor: values.whiteColor, borderRadius: 12 },
-  centred: { textAlign: 'center' },
-  dialogText: { fontSize: 16 },
-  actions: { justifyContent: 'center', gap: 12 },
 });

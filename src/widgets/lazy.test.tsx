@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyPage } from './lazy';
+import { lazyOverlay, lazyPage } from './lazy';
 
 function Receipt({ id }: { id: number }) {
   return <Text>Receipt {id}</Text>;
@@ -34,4 +34,20 @@ test('a fetch that fails says so, and "Try again" fetches it again', async () =>
   await userEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('Receipt 3')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+test('a layer fetched on first drawing shows nothing meanwhile, and a failed fetch over the pages', async () => {
+  let fail: (error: Error) => void = () => undefined;
+  const load = jest
+    .fn<Promise<typeof Receipt>, []>()
+    .mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)))
+    .mockResolvedValueOnce(Receipt);
+  const Layer = lazyOverlay(load);
+  await render(<Layer id={5} />);
+  expect(screen.queryByLabelText('Loading the page')).toBeNull();
+  expect(screen.toJSON()).toBeNull();
+  fail(new Error('Loading chunk failed'));
+  expect(await screen.findByText(/This page could not be loaded/)).toBeTruthy();
+  await userEvent.press(screen.getByText('Try again'));
+  expect(await screen.findByText('Receipt 5')).toBeTruthy();
 });

@@ -1,6 +1,5 @@
 import { ComponentType, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { values } from '@/values';
 import { AppButton } from './app_button';
@@ -56,20 +55,23 @@ export function fetchedOnce<T>(load: () => Promise<T>): () => Fetched<T> {
 }
 
 /**
- * A page whose code is fetched the first time it is opened. Until it arrives the page shows a
- * spinner; a fetch that fails shows why, with a button to try again. Errors while the page draws
- * are not caught here: they reach the page's own error boundary as for any page.
+ * What a fetched component shows before it arrives: a page shows a spinner in its place; an
+ * overlay (drawn over the pages) shows nothing. A fetch that fails shows why, with a button to
+ * try again, in the page's place or over the pages.
  */
-export function lazyPage<P extends object>(
+type Standin = 'page' | 'overlay';
+
+function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  standin: Standin,
 ): ComponentType<P> {
-  const usePage = fetchedOnce(load);
-  function LazyPage(props: P) {
-    const { value: Page, failed, retry } = usePage();
-    if (Page) return <Page {...props} />;
+  const usePart = fetchedOnce(load);
+  function Lazy(props: P) {
+    const { value: Part, failed, retry } = usePart();
+    if (Part) return <Part {...props} />;
     if (failed) {
       return (
-        <View style={styles.page}>
+        <View style={[styles.page, standin === 'overlay' && StyleSheet.absoluteFill]}>
           <AppText size={16} align="center" color={values.blackColor}>
             This page could not be loaded. Check your connection and try again.
           </AppText>
@@ -79,6 +81,7 @@ export function lazyPage<P extends object>(
         </View>
       );
     }
+    if (standin === 'overlay') return null;
     return (
       <View style={styles.page}>
         <ActivityIndicator
@@ -89,7 +92,25 @@ export function lazyPage<P extends object>(
       </View>
     );
   }
-  return LazyPage;
+  return Lazy;
+}
+
+/**
+ * A page whose code is fetched the first time it is opened. Until it arrives the page shows a
+ * spinner; a fetch that fails shows why, with a button to try again. Errors while the page draws
+ * are not caught here: they reach the page's own error boundary as for any page.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  return lazyComponent(load, 'page');
+}
+
+/** A layer over the pages whose code is fetched the first time it is drawn; nothing meanwhile. */
+export function lazyOverlay<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  return lazyComponent(load, 'overlay');
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,2 @@
+// On a device the dialogs are drawn from the one bundle.
+export { FeedbackDialogs } from './feedback_dialogs';
