@@ -1,11 +1,9 @@
 // The pages past the first, as one bundle of the web build (fetched by page_components.web.ts
 // when the first of them is opened): pages share most of their widgets, and what two bundles
 // share would otherwise go to a common bundle that the first page has to load.
-import { LATER_GLYPHS } from './widgets/icon_glyphs_later';
-import { addGlyphs } from './widgets/icons.web';
 
-// Their icons, which the first page's bundle does not carry.
-addGlyphs(LATER_GLYPHS);
+// Their icons, in the browser.
+import './widgets/later_glyphs';
 
 export { FeedbackDialogs } from './helper/feedback_dialogs';
 export { MaterialProvider } from './widgets/material_theme';

@@ -1,0 +1,2 @@
+// On a device icons are drawn from the fonts: the later pages have no glyphs to add.
+export {};
