@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +9,7 @@ import { debugLog } from '@/helper/log';
 import { logoImage } from '@/images';
 import { resetTo } from '@/navigation';
 import type { PageProps } from '@/pagetypes';
+import { preloadLaterPages } from '@/platform/later_pages_preload';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/values';
 import { BusyButton } from '@/widgets/busy_button';
@@ -30,6 +32,9 @@ export function LoginPage(_props: PageProps<'LoginPage'>) {
   // The page's own, so an address typed once is still there when the prompt opens again.
   const emailController = useTextController();
   const [loading, run] = useBusyAction();
+
+  // The customer is about to sign in: the dashboard's code comes while they type.
+  useEffect(preloadLaterPages, []);
 
   const login = async () => {
     const user = await run(() =>
