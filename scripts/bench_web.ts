@@ -19,6 +19,12 @@ const VIEWPORT = { width: 390, height: 844 };
 /** The long history: this month of Ada's main account; the short one: Tunde's only account. */
 export const LONG = { username: 'ada', account: '0123456789', rows: 5000 };
 export const SHORT = { username: 'tunde', account: '0345678912', rows: 30 };
+/**
+ * The demo bank's settings for the measured app: its customer record carries the whole busy
+ * month, not the latest 200 of each account that a record carries by default, so that the
+ * device holds (and the history lists) all 5,000 at the first sign-in.
+ */
+export const BENCH_SETTINGS = { recordTransactions: 2 * LONG.rows };
 const LIGHTHOUSE_RUNS = 3;
 const SCROLL_MS = 5000;
 const SCROLL_STEP = 80;
@@ -371,7 +377,7 @@ async function main() {
   console.log('Building a blank Expo web app of the same versions ...');
   const blankDist = buildBlankApp(path.join(work, 'blank'));
 
-  const app = await buildServer({ webRoot: appDist });
+  const app = await buildServer({ webRoot: appDist, settings: BENCH_SETTINGS });
   const added = seedBusyMonth(app.bank, LONG.account, LONG.rows);
   seedBusyMonth(app.bank, SHORT.account, SHORT.rows);
   await app.listen({ port: appPort, host: '127.0.0.1' });

@@ -161,9 +161,6 @@ export interface PaymentAnswer {
   replayed: boolean;
 }
 
-/** How many of each account's latest transactions the customer record carries. */
-const RECORD_TRANSACTIONS = 200;
-
 export const OTHER_BANK_PERMISSION = 'internal transfer other bank';
 
 /** How long a password reset link would be valid. */
@@ -855,7 +852,7 @@ export class Bank {
       .prepare(
         `SELECT * FROM transactions WHERE account_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
       )
-      .all(account.id, RECORD_TRANSACTIONS) as TransactionRow[];
+      .all(account.id, this.settings.recordTransactions) as TransactionRow[];
     const cards = this.db
       .prepare(
         'SELECT id, first, last, type, expiry, created_at, updated_at FROM cards WHERE account_id = ?',

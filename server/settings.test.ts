@@ -9,6 +9,7 @@ test('the hashing and session settings are read, over their defaults', () => {
     pinScryptCost: 16384,
     sessionIdleMinutes: 30,
     sessionMaxHours: 12,
+    recordTransactions: 200,
   });
   expect(
     settingsFromEnv({
@@ -16,12 +17,14 @@ test('the hashing and session settings are read, over their defaults', () => {
       PIN_SCRYPT_COST: '8192',
       SESSION_IDLE_MINUTES: '10',
       SESSION_MAX_HOURS: '2',
+      RECORD_TRANSACTIONS: '5000',
     }),
   ).toMatchObject({
     passwordScryptCost: 65536,
     pinScryptCost: 8192,
     sessionIdleMinutes: 10,
     sessionMaxHours: 2,
+    recordTransactions: 5000,
   });
 });
 
@@ -31,6 +34,7 @@ test.each([
   ['PIN_SCRYPT_COST', String(2 ** 21), /PIN_SCRYPT_COST must be a power of two up to 1048576/],
   ['SESSION_IDLE_MINUTES', '0', /SESSION_IDLE_MINUTES must be at least 1/],
   ['SESSION_MAX_HOURS', 'soon', /SESSION_MAX_HOURS must be a whole number/],
+  ['RECORD_TRANSACTIONS', '0', /RECORD_TRANSACTIONS must be at least 1/],
 ])('%s=%s is refused, naming the variable', (name, value, message) => {
   expect(() => settingsFromEnv({ [name]: value })).toThrow(message);
 });
@@ -41,6 +45,28 @@ test('passwords and PINs are hashed at their own costs, named in the stored form
     const ada = bank.server.bank.customerByUsername('ada')!;
     expect(ada.password_hash).toMatch(/^scrypt\$2048\$8\$1\$/);
     expect(ada.pin_hash).toMatch(/^scrypt\$512\$8\$1\$/);
+  } finally {
+    await bank.close();
+  }
+});
+
+test("the customer record carries each account's latest transactions, as many as the setting", async () => {
+  const bank = await startTestBank({ settings: { recordTransactions: 3 } });
+  try {
+    const token = await bank.login('ada');
+    const user = (await bank.call('user', { token, method: 'GET' })).json as {
+      accounts: { id: number; transactions: { id: number }[] }[];
+    };
+    const account = user.accounts[0];
+    const latest = bank.server.bank.db
+      .prepare(
+        'SELECT id FROM transactions WHERE account_id = ? ORDER BY created_at DESC, id DESC LIMIT 3',
+      )
+      .all(account.id) as { id: number }[];
+    expect(latest).toHaveLength(3);
+    expect(account.transactions.map((transaction) => transaction.id)).toEqual(
+      latest.map((row) => row.id),
+    );
   } finally {
     await bank.close();
   }

@@ -21,6 +21,8 @@ export interface Settings {
   sessionIdleMinutes: number;
   /** A session ends this long after its sign-in, however busy. */
   sessionMaxHours: number;
+  /** How many of each account's latest transactions the customer record carries. */
+  recordTransactions: number;
 }
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = {
@@ -36,6 +38,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
   pinScryptCost: 2 ** 14,
   sessionIdleMinutes: 30,
   sessionMaxHours: 12,
+  recordTransactions: 200,
 };
 
 /** The environment variable behind each setting. */
@@ -50,6 +53,7 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   pinScryptCost: 'PIN_SCRYPT_COST',
   sessionIdleMinutes: 'SESSION_IDLE_MINUTES',
   sessionMaxHours: 'SESSION_MAX_HOURS',
+  recordTransactions: 'RECORD_TRANSACTIONS',
 };
 
 /** Settings that are no longer read, with what replaced them: refused, so none is lost silently. */
@@ -66,6 +70,7 @@ const WHOLE_NUMBERS = [
   'pinScryptCost',
   'sessionIdleMinutes',
   'sessionMaxHours',
+  'recordTransactions',
 ] as const;
 
 export const DEFAULT_PORT = 8080;
