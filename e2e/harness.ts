@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import type { Bank } from '../server/bank';
 import { startedForFile } from '../test/started_for_file';
 
 export const E2E_WEB_ROOT = 'dist-e2e';
@@ -69,12 +70,15 @@ export interface RunningApp {
 export interface StartOptions {
   /** Further chromium switches, e.g. a fake camera. */
   launchArgs?: string[];
+  /** What the journeys need beyond the demo customers, written before the server listens. */
+  seed?: (bank: Bank) => void;
 }
 
 /** A fresh demo server (empty database, seeded) serving the web build, and a browser on it. */
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
   const origin = appOrigin();
   const server = await buildServer({ webRoot: E2E_WEB_ROOT });
+  options.seed?.(server.bank);
   await server.listen({ port: Number(process.env.E2E_PORT), host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

@@ -253,7 +253,9 @@ export interface Frames {
 /**
  * The page's frames for `ms`: idle, or with the list scrolled by `step` pixels each frame (a
  * brisk fling, about 4,800 px a second at 60 frames a second), as a customer's finger keeps it
- * moving. Also how far the list got.
+ * moving, turning back at either end so that it never rests there (the customer record holds
+ * an account's latest 200, which a quick list runs through within the spell). Also how far the
+ * list travelled.
  */
 async function frames(page: Page, ms: number, step = 0): Promise<Frames> {
   await page.evaluate(`(() => {
@@ -262,15 +264,23 @@ async function frames(page: Page, ms: number, step = 0): Promise<Frames> {
     while (list && !(list.scrollHeight > list.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(list).overflowY))) {
       list = list.parentElement;
     }
-    window.__list = list;
-    window.__start = list ? list.scrollTop : 0;
+    window.__moved = 0;
+    let direction = 1;
     // A loop of its own: one left from an earlier count stops at its next frame.
     const frames = [];
     window.__frames = frames;
     const tick = (time) => {
       if (window.__frames !== frames) return;
       frames.push(time);
-      if (${step} > 0 && list) list.scrollTop += ${step};
+      if (${step} > 0 && list) {
+        const before = list.scrollTop;
+        list.scrollTop = before + direction * ${step};
+        if (list.scrollTop === before) {
+          direction = -direction;
+          list.scrollTop = before + direction * ${step};
+        }
+        window.__moved += Math.abs(list.scrollTop - before);
+      }
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -279,7 +289,7 @@ async function frames(page: Page, ms: number, step = 0): Promise<Frames> {
   const [times, scrolled] = (await page.evaluate(`(() => {
     const times = window.__frames;
     window.__frames = null;
-    return [times, window.__list ? window.__list.scrollTop - window.__start : 0];
+    return [times, window.__moved];
   })()`)) as [number[], number];
   const gaps = times.slice(1).map((time, i) => time - times[i]);
   const sorted = [...gaps].sort((a, b) => a - b);

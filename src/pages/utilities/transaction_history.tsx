@@ -1,14 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/context';
@@ -32,6 +23,7 @@ import { values } from '@/values';
 import { AppText } from '@/widgets/app_text';
 import { Dropdown } from '@/widgets/dropdown';
 import { renderIcon } from '@/widgets/icons';
+import { RowList } from '@/widgets/row_list';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
 
@@ -96,11 +88,6 @@ const TransactionRow = memo(function TransactionRow({
 });
 
 const rowKey = (transaction: Transaction, index: number) => `${transaction.id ?? 'none'}-${index}`;
-const rowLayout = (_data: ArrayLike<Transaction> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 
 // Stands in while the page leaves for the dashboard.
 const NO_ACCOUNT = new Account();
@@ -135,8 +122,10 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
   // rows are worked out again then, or when the month changes, never at a mere redraw.
   const months = useMemo(() => historyMonths(today, account.transactions), [today, account]);
   const transactions = useMemo(() => monthTransactions(account, selected), [account, selected]);
-  const renderRow: ListRenderItem<Transaction> = useCallback(
-    ({ item }) => <TransactionRow accountId={account.id} transaction={item} />,
+  const renderRow = useCallback(
+    (transaction: Transaction) => (
+      <TransactionRow accountId={account.id} transaction={transaction} />
+    ),
     [account.id],
   );
   // Oldest first, as the calendar runs.
@@ -207,19 +196,16 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
           {transactions.length === 0 ? (
             empty
           ) : (
-            <FlatList
+            // A new month starts at its top.
+            <RowList
               key={selected}
-              data={transactions}
-              keyExtractor={rowKey}
-              renderItem={renderRow}
-              getItemLayout={rowLayout}
-              initialNumToRender={12}
-              windowSize={5}
-              scrollEventThrottle={100}
+              items={transactions}
+              rowHeight={ROW_HEIGHT}
+              renderRow={renderRow}
+              rowKey={rowKey}
+              paddingHorizontal={12}
+              paddingBottom={16 + insets.bottom}
               refreshControl={refreshControl}
-              contentContainerStyle={[styles.list, { paddingBottom: 16 + insets.bottom }]}
-              bounces
-              style={styles.fill}
             />
           )}
         </View>
@@ -232,7 +218,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  fill: { flex: 1 },
   selector: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -241,7 +226,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   months: { flex: 1 },
-  list: { paddingHorizontal: 12 },
   card: {
     height: ROW_HEIGHT - ROW_GAP,
     marginBottom: ROW_GAP,
