@@ -253,9 +253,8 @@ export interface Frames {
 /**
  * The page's frames for `ms`: idle, or with the list scrolled by `step` pixels each frame (a
  * brisk fling, about 4,800 px a second at 60 frames a second), as a customer's finger keeps it
- * moving, turning back at either end so that it never rests there (the customer record holds
- * an account's latest 200, which a quick list runs through within the spell). Also how far the
- * list travelled.
+ * moving, turning back at either end so that it never rests there (a quick list runs through
+ * the baseline's 30 within the spell). Also how far the list travelled.
  */
 async function frames(page: Page, ms: number, step = 0): Promise<Frames> {
   await page.evaluate(`(() => {
@@ -313,7 +312,7 @@ export interface History {
 export async function history(
   browser: Browser,
   site: Site,
-  who: { username: string; account: string },
+  who: { username: string; account: string; rows: number },
   /** Where chromium's performance trace of the idle and scrolling spell goes, when asked. */
   tracePath?: string,
 ): Promise<History> {
@@ -328,6 +327,12 @@ export async function history(
     await page.getByRole('button', { name: new RegExp(`^${who.account}, `) }).click();
     await page.locator('[data-testid="history-card"]').first().waitFor({ timeout: 120_000 });
     const openMs = Date.now() - openStart;
+    // The month as the list holds it (each drawn row is told the count): the whole month, or
+    // the figures are not those of the history asked for.
+    const listed = Number(
+      await page.locator('[role="listitem"]').first().getAttribute('aria-setsize'),
+    );
+    if (listed !== who.rows) throw new Error(`The history lists ${listed} rows, not ${who.rows}`);
     await page.waitForTimeout(1000);
     if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false });
     const idle = await frames(page, IDLE_MS);
