@@ -1,9 +1,8 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/context';
-import { currency } from '@/helper/feedback';
 import {
   historyMonths,
   monthLabel,
@@ -12,80 +11,22 @@ import {
   type MonthIndex,
 } from '@/helper/history_months';
 import { accountWithId, useDashboardWhenMissing } from '@/helper/named_records';
-import { transactionDate } from '@/helper/transaction_date';
 import { Account } from '@/model/Account';
 import type { Transaction } from '@/model/Transaction';
-import { push } from '@/navigation';
 import type { PageProps } from '@/pagetypes';
 import { useUser } from '@/Provider';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/values';
-import { AppText } from '@/widgets/app_text';
 import { Dropdown } from '@/widgets/dropdown';
 import { renderIcon } from '@/widgets/icons';
 import { RowList } from '@/widgets/row_list';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
+import { TransactionRow } from './transaction_row';
+import { ROW_HEIGHT } from './transaction_row_texts';
 
 /** How long the pull-to-refresh indicator turns, whatever the reload does. */
 export const REFRESH_SPIN_MS = 1000;
-
-/** Every row is this tall, its gap below included, so that the list places rows unmeasured. */
-const ROW_HEIGHT = 96;
-const ROW_GAP = 10;
-
-/**
- * What a row shows, and what a screen reader says for it: what it shows, in its order (so that
- * one who speaks the visible text reaches it), then whether money came in or went out.
- */
-function rowTexts(transaction: Transaction) {
-  const credit = transaction.type === 'credit';
-  const date = transactionDate(transaction.created_at);
-  const amount = currency(String(transaction.amount));
-  const desc = transaction.desc ?? '';
-  const direction = credit ? 'money in' : 'money out';
-  const label = [date, amount, desc, direction].filter((part) => part !== '').join(', ');
-  return { credit, date, amount, desc, direction, label };
-}
-
-// A browser names a button by the text within it, which speech input relies on, so there the
-// direction (which only the amount's colour shows) is text that is read but not drawn; a device
-// reads the label.
-const namedByContent = Platform.OS === 'web';
-
-// Drawn again only when its transaction is another: a refresh or a change of month leaves the
-// rows that stay as they are.
-const TransactionRow = memo(function TransactionRow({
-  accountId,
-  transaction,
-}: {
-  accountId: number | null;
-  transaction: Transaction;
-}) {
-  const { credit, date, amount, desc, direction, label } = rowTexts(transaction);
-  return (
-    <Pressable
-      testID="history-card"
-      accessibilityRole="button"
-      accessibilityLabel={namedByContent ? undefined : label}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      onPress={() => push('TransactionRecipt', { account: accountId, transaction: transaction.id })}
-    >
-      <View style={styles.cardTop}>
-        {Widgets.text(date, { size: 10, weight: 'bold' })}
-        {Widgets.text(amount, {
-          size: 20,
-          weight: '600',
-          color: credit ? values.successColor : values.dangerColor,
-        })}
-      </View>
-      <AppText size={18} weight="300" numberOfLines={1}>
-        {desc}
-      </AppText>
-      {namedByContent && <AppText style={styles.unseen}>{`, ${direction}`}</AppText>}
-    </Pressable>
-  );
-});
 
 const rowKey = (transaction: Transaction, index: number) => `${transaction.id ?? 'none'}-${index}`;
 
@@ -226,19 +167,4 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   months: { flex: 1 },
-  card: {
-    height: ROW_HEIGHT - ROW_GAP,
-    marginBottom: ROW_GAP,
-    backgroundColor: values.whiteColor,
-    borderRadius: 10,
-    elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
-    paddingHorizontal: 14,
-    justifyContent: 'center',
-    gap: 6,
-    overflow: 'hidden',
-  },
-  pressed: { opacity: 0.85 },
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -1,0 +1,96 @@
+import { type CSSProperties, memo, useState } from 'react';
+
+import { values } from '@/values';
+import { fontFamily } from '@/widgets/app_text';
+import {
+  openReceipt,
+  ROW_GAP,
+  ROW_HEIGHT,
+  rowTexts,
+  type TransactionRowProps,
+} from './transaction_row_texts';
+
+/**
+ * One transaction of the history in a browser: a plain button, which the browser focuses,
+ * presses with Enter and Space, and names by the text within it (speech input relies on that),
+ * so the direction, which only the amount's colour shows, is text that is read but not drawn.
+ * Rows come and go at every step of a scroll, and the toolkit's pressable, views and texts cost
+ * several times what these few elements do to put on the page.
+ */
+export const TransactionRow = memo(function TransactionRow(props: TransactionRowProps) {
+  const { credit, date, amount, desc, direction } = rowTexts(props.transaction);
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+  return (
+    <button
+      type="button"
+      data-testid="history-card"
+      style={pressed ? pressedCard : card}
+      onClick={() => openReceipt(props)}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+    >
+      <span style={top}>
+        <span style={{ ...text, fontSize: 10, fontWeight: 700 }}>{date}</span>
+        <span
+          style={{
+            ...text,
+            fontSize: 20,
+            fontWeight: 600,
+            color: credit ? values.successColor : values.dangerColor,
+          }}
+        >
+          {amount}
+        </span>
+      </span>
+      <span style={description}>{desc}</span>
+      <span style={unseen}>{`, ${direction}`}</span>
+    </button>
+  );
+});
+
+const card: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  gap: 6,
+  boxSizing: 'border-box',
+  width: '100%',
+  height: ROW_HEIGHT - ROW_GAP,
+  margin: `0 0 ${ROW_GAP}px`,
+  padding: '0 14px',
+  border: 'none',
+  borderRadius: 10,
+  backgroundColor: values.whiteColor,
+  boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  overflow: 'hidden',
+  textAlign: 'left',
+  cursor: 'pointer',
+};
+const pressedCard: CSSProperties = { ...card, opacity: 0.85 };
+const text: CSSProperties = { fontFamily, color: values.blackColor, whiteSpace: 'pre-wrap' };
+const top: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  width: '100%',
+};
+const description: CSSProperties = {
+  ...text,
+  fontSize: 18,
+  fontWeight: 300,
+  width: '100%',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+const unseen: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
+};
