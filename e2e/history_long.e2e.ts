@@ -5,7 +5,8 @@ import { freshPage, setUpApp, signIn } from './harness';
 
 /**
  * A month far longer than a screen, and the months before it within the customer record (which
- * carries an account's latest 200): the browser draws only the rows in view and a few more.
+ * carries an account's latest 200 by default): the browser draws only the rows in view and a few
+ * more.
  */
 const ROWS = 150;
 const ACCOUNT = '0123456789';
@@ -20,16 +21,17 @@ const drawnPlaces = (page: Page) =>
     .locator('[role="listitem"]')
     .evaluateAll((items) => items.map((item) => Number(item.getAttribute('aria-posinset'))));
 
-/** The scrolling box of the list, as a customer's wheel or finger moves it. */
+/**
+ * The scrolling box of the list (the list itself), as a customer's wheel or finger moves it.
+ * Found by its role, not from a row: a row can be dropped from the page between finding it and
+ * climbing from it.
+ */
 async function scrollListTo(page: Page, where: 'top' | 'bottom' | number): Promise<void> {
-  await cards(page)
-    .first()
-    .evaluate((card, to) => {
-      let box = card.parentElement;
-      while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
-      if (!box) throw new Error('The history does not scroll');
-      box.scrollTop = to === 'top' ? 0 : to === 'bottom' ? box.scrollHeight : to;
-    }, where);
+  await page.getByRole('list').evaluate((box, to) => {
+    if (!/auto|scroll/.test(getComputedStyle(box).overflowY))
+      throw new Error('The list does not scroll');
+    box.scrollTop = to === 'top' ? 0 : to === 'bottom' ? box.scrollHeight : to;
+  }, where);
 }
 
 /** A tab of its own, signed in as ada, on the history of her busy account. */
@@ -103,6 +105,9 @@ test('Tab walks the rows in order past the first screen, and takes up at the lis
       Number(document.activeElement?.closest('[role="listitem"]')?.getAttribute('aria-posinset')),
     );
   for (let place = 2; place <= 30; place += 1) {
+    // At a person's pace: the list has drawn the row the Tab goes to. Presses faster than the
+    // list draws (a held key on a loaded machine) can run past the rows drawn ahead.
+    await page.locator(`[role="listitem"][aria-posinset="${place}"]`).waitFor();
     await page.keyboard.press('Tab');
     expect(await focusedPlace()).toBe(place);
   }
