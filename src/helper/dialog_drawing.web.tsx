@@ -4,11 +4,12 @@
 // provider of their own, on a layer over the whole window.
 import { StyleSheet, View } from 'react-native';
 
+import { loadLaterPages } from '@/later_bundle';
 import { lazyOverlay } from '@/widgets/lazy';
 import type { FeedbackDialogsProps } from './feedback_dialogs';
 
 export const FeedbackDialogs = lazyOverlay<FeedbackDialogsProps>(() =>
-  import('../later_pages').then(({ FeedbackDialogs: Dialogs, MaterialProvider }) => {
+  loadLaterPages().then(({ FeedbackDialogs: Dialogs, MaterialProvider }) => {
     return function DialogLayer(props: FeedbackDialogsProps) {
       return (
         <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

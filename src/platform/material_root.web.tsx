@@ -4,6 +4,7 @@
 // whole frame, so that a dialog still covers the window.
 import type { ReactNode } from 'react';
 
+import { loadLaterPages } from '@/later_bundle';
 import { lazyPage } from '@/widgets/lazy';
 
 export function MaterialRoot({ children }: { children: ReactNode }) {
@@ -11,5 +12,5 @@ export function MaterialRoot({ children }: { children: ReactNode }) {
 }
 
 export const MaterialPage = lazyPage(() =>
-  import('../later_pages').then((later) => later.MaterialProvider),
+  loadLaterPages().then((later) => later.MaterialProvider),
 );
