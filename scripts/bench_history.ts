@@ -9,9 +9,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath, freePort } from '../e2e/harness';
-import { buildServer } from '../server/app';
-import { seedBusyMonth } from '../server/seed';
-import { BENCH_SETTINGS, history, LONG, SHORT, type Frames, type Site } from './bench_web';
+import { history, LONG, serveApp, SHORT, type Frames, type Site } from './bench_web';
 import { buildWebApp } from './web_build';
 
 async function main() {
@@ -22,10 +20,7 @@ async function main() {
   const origin = `http://127.0.0.1:${port}`;
   console.log(`Building the web app for ${origin} ...`);
   buildWebApp(work, origin);
-  const app = await buildServer({ webRoot: work, settings: BENCH_SETTINGS });
-  seedBusyMonth(app.bank, LONG.account, LONG.rows);
-  seedBusyMonth(app.bank, SHORT.account, SHORT.rows);
-  await app.listen({ port, host: '127.0.0.1' });
+  const { app } = await serveApp(work, port);
   const site: Site = { origin, first: 'Simplifying Digital Payment', ready: 'Login' };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath, DASHBOARD, DEMO_PASSWORD, freePort } from '../e2e/harness';
@@ -24,7 +25,24 @@ export const SHORT = { username: 'tunde', account: '0345678912', rows: 30 };
  * month, not the latest 200 of each account that a record carries by default, so that the
  * device holds (and the history lists) all 5,000 at the first sign-in.
  */
-export const BENCH_SETTINGS = { recordTransactions: 2 * LONG.rows };
+const BENCH_SETTINGS = { recordTransactions: 2 * LONG.rows };
+
+/**
+ * The demo bank serving the app's web build at `port`, with the long and the short month seeded
+ * into this month of their accounts. Gives the server and how many transactions the long month
+ * took beyond those it had.
+ */
+export async function serveApp(
+  webRoot: string,
+  port: number,
+): Promise<{ app: FastifyInstance; added: number }> {
+  const app = await buildServer({ webRoot, settings: BENCH_SETTINGS });
+  const added = seedBusyMonth(app.bank, LONG.account, LONG.rows);
+  seedBusyMonth(app.bank, SHORT.account, SHORT.rows);
+  await app.listen({ port, host: '127.0.0.1' });
+  return { app, added };
+}
+
 const LIGHTHOUSE_RUNS = 3;
 const SCROLL_MS = 5000;
 const SCROLL_STEP = 80;
@@ -392,10 +410,7 @@ async function main() {
   console.log('Building a blank Expo web app of the same versions ...');
   const blankDist = buildBlankApp(path.join(work, 'blank'));
 
-  const app = await buildServer({ webRoot: appDist, settings: BENCH_SETTINGS });
-  const added = seedBusyMonth(app.bank, LONG.account, LONG.rows);
-  seedBusyMonth(app.bank, SHORT.account, SHORT.rows);
-  await app.listen({ port: appPort, host: '127.0.0.1' });
+  const { app, added } = await serveApp(appDist, appPort);
   const blank = await buildServer({ webRoot: blankDist });
   await blank.listen({ port: blankPort, host: '127.0.0.1' });
   console.log(`Seeded ${added} more transactions into this month of ${LONG.account}.\n`);
