@@ -1,4 +1,5 @@
-// The bundler's settings: Expo's own, with the icon package replaced in the browser build.
+// The bundler's settings: Expo's own, with the icon package replaced in the browser build and the
+// QR drawing's SVG-file logo left out of the device build.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,7 +16,15 @@ const WEB_ICON_MODULES = {
 };
 const ICON_PACKAGE = /^(@expo\/vector-icons|react-native-vector-icons)(\/|$)/;
 
+// The QR drawing reads an SVG file given as its logo through the drawing library's CSS part,
+// whose CSS and XML parsers are about 0.4 MB of the device's bytecode; the app's codes carry no
+// logo. (The browser build's copy of the drawing does not import that part.)
+const QR_DRAWING = `${path.sep}node_modules${path.sep}react-native-qrcode-svg${path.sep}`;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-svg/css' && context.originModulePath.includes(QR_DRAWING)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src/widgets/qr_no_svg_logo.ts') };
+  }
   if (platform === 'web' && ICON_PACKAGE.test(moduleName)) {
     const replacement = WEB_ICON_MODULES[moduleName];
     if (!replacement) {
