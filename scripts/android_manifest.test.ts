@@ -382,3 +382,10 @@ test('every native library linked into the app is one it uses', () => {
   );
   expect(unused).toEqual([]);
 });
+
+test("the app's appearance is fixed to light, whatever the system's dark mode", () => {
+  // What expo-system-ui reads at start to hold the theme light (written only when installed).
+  expect(read(copy, 'app/src/main/res/values/strings.xml')).toMatch(
+    /<string name="expo_system_ui_user_interface_style"[^>]*>light<\/string>/,
+  );
+});
