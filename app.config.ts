@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type { PinnedHost } from './plugins/network_security';
 import type * as BrandTable from './src/brand_table';
 
 // Every value here is a build setting: read from the environment when the app is bundled. No
@@ -72,6 +73,57 @@ export function readBuildSettings() {
 
 export type BuildSettings = ReturnType<typeof readBuildSettings>;
 
+/** A pin: the base64 of a SHA-256 digest (32 bytes) of a certificate's public key. */
+const PIN = /^[A-Za-z0-9+/]{43}=$/;
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * The certificate pins of each flavor's banking server, from `<FLAVOR>_PINS` (base64 SHA-256
+ * digests of the public keys, comma-separated: the key in use and at least one backup) and
+ * `<FLAVOR>_PINS_EXPIRE` (the day after which Android stops enforcing them, so that an app not
+ * updated in time still reaches its bank). A flavor without pins is not pinned.
+ */
+export function readCertificatePins(
+  origins: Record<string, string>,
+  environment: Readonly<Record<string, string | undefined>> = process.env,
+  today: Date = new Date(),
+): PinnedHost[] {
+  const pinned: PinnedHost[] = [];
+  for (const [flavor, origin] of Object.entries(origins)) {
+    const [pinsKey, expireKey] = [`${flavor}_PINS`, `${flavor}_PINS_EXPIRE`];
+    const given = environment[pinsKey] ?? '';
+    const expires = environment[expireKey] ?? '';
+    if (given === '') {
+      if (expires !== '') throw new Error(`${expireKey} is set without ${pinsKey}`);
+      continue;
+    }
+    const url = new URL(origin);
+    if (url.protocol !== 'https:') {
+      throw new Error(`${pinsKey} needs an https origin (${flavor}_ORIGIN is "${origin}")`);
+    }
+    const pins = [...new Set(given.split(',').map((pin) => pin.trim()))];
+    const bad = pins.find((pin) => !PIN.test(pin));
+    if (bad !== undefined) {
+      throw new Error(
+        `${pinsKey} must list base64 SHA-256 digests of public keys, comma-separated (got "${bad}")`,
+      );
+    }
+    if (pins.length < 2) {
+      throw new Error(`${pinsKey} needs at least two different pins: the key in use and a backup`);
+    }
+    const day = DAY.exec(expires);
+    const date = day ? new Date(Date.UTC(+day[1], +day[2] - 1, +day[3])) : null;
+    if (!date || date.toISOString().slice(0, 10) !== expires) {
+      throw new Error(`${expireKey} must be a day such as 2028-01-01 (got "${expires}")`);
+    }
+    if (expires <= today.toISOString().slice(0, 10)) {
+      throw new Error(`${expireKey} must be a day after today (got "${expires}")`);
+    }
+    pinned.push({ host: url.hostname.replace(/^\[|\]$/g, ''), pins, expires });
+  }
+  return pinned;
+}
+
 /** What the Android app asks for: the camera (QR scanning) and biometrics (quick sign-in). */
 export const ANDROID_PERMISSIONS = [
   'android.permission.CAMERA',
@@ -98,6 +150,7 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings();
+  const pinned = readCertificatePins(settings.origins);
   const appName = env('APP_NAME', 'MIRENTO');
   return {
     ...config,
@@ -126,6 +179,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           recordAudioAndroid: false,
         },
       ],
+      ['./plugins/network_security', { pinned }],
+      './plugins/obscured_touches',
+      './plugins/release_build',
     ],
     extra: settings,
   };

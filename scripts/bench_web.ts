@@ -58,8 +58,11 @@ const MOBILE_NETWORK = {
 };
 const CPU_SLOWDOWN = 4;
 
-/** The blank app: one <Text>, exported by this project's Expo from its own node_modules. */
-function buildBlankApp(dir: string): string {
+/**
+ * A blank Expo app in `dir` for `platform`: one <Text>, with this project's node_modules, so that
+ * it is built by the same Expo of the same versions as the app.
+ */
+export function writeBlankApp(dir: string, platform: 'web' | 'android'): void {
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(
     path.join(dir, 'package.json'),
@@ -67,7 +70,7 @@ function buildBlankApp(dir: string): string {
   );
   fs.writeFileSync(
     path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: [platform] } }),
   );
   fs.writeFileSync(
     path.join(dir, 'index.js'),
@@ -80,16 +83,31 @@ function buildBlankApp(dir: string): string {
     ].join('\n'),
   );
   fs.symlinkSync(path.resolve('node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const dist = path.join(dir, 'dist');
+}
+
+/** `expo export` of the project in `dir` for `platform` into `out`, by this project's Expo. */
+export function expoExport(
+  dir: string,
+  platform: 'web' | 'android',
+  out: string,
+  options: string[] = [],
+): void {
   execFileSync(
     path.resolve('node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    ['export', '--platform', platform, '--output-dir', out, ...options],
     {
       cwd: dir,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, EXPO_OFFLINE: '1' },
     },
   );
+}
+
+/** The blank web app, exported and compressed as the app's build is. */
+function buildBlankApp(dir: string): string {
+  writeBlankApp(dir, 'web');
+  const dist = path.join(dir, 'dist');
+  expoExport(dir, 'web', dist, ['--clear']);
   precompressWebBuild(dist);
   return dist;
 }
@@ -362,7 +380,7 @@ export async function history(
   }
 }
 
-const kb = (bytes: number) =>
+export const kb = (bytes: number) =>
   `${(bytes / 1024).toLocaleString('en-US', { maximumFractionDigits: 0 })} KB`;
 const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
 const millis = (value: number) => `${value.toFixed(0)} ms`;
@@ -371,7 +389,7 @@ const pixels = (value: number) => `${Math.round(value).toLocaleString('en-US')} 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function row(what: string, value: string, base: string, times: string) {
+export function row(what: string, value: string, base: string, times: string) {
   console.log(`${what.padEnd(56)} ${value.padStart(22)} ${base.padStart(22)} ${times.padStart(7)}`);
 }
 
@@ -379,7 +397,7 @@ function row(what: string, value: string, base: string, times: string) {
  * One line of the table: this app's figure, its baseline's and their ratio. Several runs show
  * as their median with the range, and the ratio is that of the medians.
  */
-function figure(
+export function figure(
   what: string,
   value: number | number[],
   base: number | number[] | null,

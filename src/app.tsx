@@ -28,7 +28,6 @@ import {
   TransferPage,
   WelcomePage,
 } from './page_components';
-import { GestureRoot } from './platform/gesture_root';
 import { MaterialPage, MaterialRoot } from './platform/material_root';
 import { useScreenCaptureBlocked } from './platform/screen_capture';
 import { SessionGate } from './session_gate';
@@ -106,36 +105,34 @@ const pages: { [N in PageName]: ComponentType<PageProps<N>> } = {
 /** The root of the app. Tests may start it on another page through `initialState`. */
 export function App({ initialState }: { initialState?: InitialState }) {
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <MaterialRoot>
-          <NavigationContainer
-            ref={navigationRef}
-            initialState={initialState}
-            // Addresses for the browser's Back, Forward and reload; a device has none.
-            linking={Platform.OS === 'web' ? linking : undefined}
-            documentTitle={{ formatter: () => F.title }}
+    <SafeAreaProvider>
+      <MaterialRoot>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={initialState}
+          // Addresses for the browser's Back, Forward and reload; a device has none.
+          linking={Platform.OS === 'web' ? linking : undefined}
+          documentTitle={{ formatter: () => F.title }}
+        >
+          <Stack.Navigator
+            initialRouteName="SplashPage"
+            screenOptions={{ headerShown: false }}
+            screenLayout={({ children, route }) => pageLayout(route.name, children)}
           >
-            <Stack.Navigator
-              initialRouteName="SplashPage"
-              screenOptions={{ headerShown: false }}
-              screenLayout={({ children, route }) => pageLayout(route.name, children)}
-            >
-              {(Object.keys(pages) as PageName[]).map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={pages[name] as ComponentType<object>}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <FeedbackHost />
-        </MaterialRoot>
-        {/* After the material provider, so that a notice shows over any dialog. */}
-        <NoticeHost />
-      </SafeAreaProvider>
-    </GestureRoot>
+            {(Object.keys(pages) as PageName[]).map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={pages[name] as ComponentType<object>}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <FeedbackHost />
+      </MaterialRoot>
+      {/* After the material provider, so that a notice shows over any dialog. */}
+      <NoticeHost />
+    </SafeAreaProvider>
   );
 }
 

@@ -1,4 +1,4 @@
-import { checkOrigin, readBuildSettings } from '../app.config';
+import { checkOrigin, readBuildSettings, readCertificatePins } from '../app.config';
 import { buildSettings } from './build_settings';
 import { config } from './config';
 import { F, Flavor } from './flavors';
@@ -63,6 +63,70 @@ describe('an origin setting', () => {
       if (saved === undefined) delete process.env.MIRENTO_ORIGIN;
       else process.env.MIRENTO_ORIGIN = saved;
     }
+  });
+});
+
+describe('certificate pins', () => {
+  const origins = { MIRENTO: 'https://api.mirento.example', HAVRIN: 'http://10.0.2.2:8080' };
+  const [pin1, pin2] = [Buffer.alloc(32, 1), Buffer.alloc(32, 2)].map((b) => b.toString('base64'));
+  const today = new Date('2026-06-01T12:00:00Z');
+  const read = (environment: Record<string, string | undefined>) =>
+    readCertificatePins(origins, environment, today);
+
+  test("are those of each flavor's banking host that has them, none for a flavor without", () => {
+    expect(read({})).toEqual([]);
+    // Spaces after the commas and a repeated pin are read as the bank means them.
+    expect(
+      read({ MIRENTO_PINS: `${pin1}, ${pin2},${pin1}`, MIRENTO_PINS_EXPIRE: '2026-06-02' }),
+    ).toEqual([{ host: 'api.mirento.example', pins: [pin1, pin2], expires: '2026-06-02' }]);
+  });
+
+  // Each refused with a line naming the setting, as the other build settings are.
+  const twoPins = `${pin1},${pin2}`;
+  test.each([
+    {
+      message: 'MIRENTO_PINS needs at least two',
+      environment: { MIRENTO_PINS: pin1, MIRENTO_PINS_EXPIRE: '2028-01-01' },
+    },
+    {
+      message: 'MIRENTO_PINS needs at least two different pins',
+      environment: { MIRENTO_PINS: `${pin1},${pin1}`, MIRENTO_PINS_EXPIRE: '2028-01-01' },
+    },
+    {
+      message: `MIRENTO_PINS must list base64 SHA-256 digests of public keys, comma-separated (got "sha256/${pin2}")`,
+      environment: { MIRENTO_PINS: `${pin1},sha256/${pin2}`, MIRENTO_PINS_EXPIRE: '2028-01-01' },
+    },
+    {
+      message: 'MIRENTO_PINS must list base64 SHA-256 digests',
+      environment: {
+        MIRENTO_PINS: `${pin1},${Buffer.alloc(20).toString('base64')}`,
+        MIRENTO_PINS_EXPIRE: '2028-01-01',
+      },
+    },
+    {
+      message: 'MIRENTO_PINS_EXPIRE must be a day such as 2028-01-01 (got "")',
+      environment: { MIRENTO_PINS: twoPins, MIRENTO_PINS_EXPIRE: '' },
+    },
+    {
+      message: 'MIRENTO_PINS_EXPIRE must be a day such as 2028-01-01 (got "2028-02-30")',
+      environment: { MIRENTO_PINS: twoPins, MIRENTO_PINS_EXPIRE: '2028-02-30' },
+    },
+    // Android stops enforcing pins after their day: a build with a past one would pin nothing.
+    {
+      message: 'MIRENTO_PINS_EXPIRE must be a day after today (got "2026-06-01")',
+      environment: { MIRENTO_PINS: twoPins, MIRENTO_PINS_EXPIRE: '2026-06-01' },
+    },
+    {
+      message: 'MIRENTO_PINS_EXPIRE is set without MIRENTO_PINS',
+      environment: { MIRENTO_PINS: '', MIRENTO_PINS_EXPIRE: '2028-01-01' },
+    },
+    // A server on the local network speaks http: there is no certificate to pin.
+    {
+      message: 'HAVRIN_PINS needs an https origin (HAVRIN_ORIGIN is "http://10.0.2.2:8080")',
+      environment: { HAVRIN_PINS: twoPins, HAVRIN_PINS_EXPIRE: '2028-01-01' },
+    },
+  ])('refused: $message', ({ message, environment }) => {
+    expect(() => read(environment)).toThrow(message);
   });
 });
 

@@ -1,8 +1,12 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { isValidElement, ReactElement } from 'react';
 
+import {
+  BrandIcons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+  RegularIcons,
+  SolidIcons,
+} from './icon_fonts';
 import type { IconLike, NamedIcon } from './icons.types';
 
 export type { IconFace, IconLike, IconName, NamedIcon } from './icons.types';
@@ -30,15 +34,11 @@ export function renderIcon(icon: IconLike, size: number, color: string): ReactEl
       return <MaterialIcons name={named.name} {...common} />;
     case 'community':
       return <MaterialCommunityIcons name={named.name} {...common} />;
+    case 'regular':
+      return <RegularIcons name={named.name} {...common} />;
+    case 'brands':
+      return <BrandIcons name={named.name} {...common} />;
     default:
-      return (
-        <FontAwesome5
-          name={named.name}
-          {...common}
-          solid={named.set === undefined || named.set === 'solid'}
-          regular={named.set === 'regular'}
-          brand={named.set === 'brands'}
-        />
-      );
+      return <SolidIcons name={named.name} {...common} />;
   }
 }
