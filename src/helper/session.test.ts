@@ -20,6 +20,7 @@ import {
   refreshed,
   resumed,
   signedIn,
+  tokenRefused,
 } from './session';
 
 beforeEach(() => resetDeviceStores());
@@ -279,6 +280,37 @@ describe('mergeUser', () => {
         ],
       ],
     ]);
+  });
+
+  test('a refresh merges with the record in memory, the stored one, without reading the store', async () => {
+    const context = { initializer: new Initializer() };
+    await mergeUser(customer([[7, [[1, 'a']]]]), context);
+    const reads = jest.spyOn(sealedStore, 'read');
+    await refreshed(customer([[7, [[2, 'b']]]]), context);
+    await refreshed(customer([[7, [[3, 'c']]]]), context);
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+    expect(shape(await new LocalDB().getUser())).toEqual([
+      [
+        7,
+        [
+          [1, 'a'],
+          [2, 'b'],
+          [3, 'c'],
+        ],
+      ],
+    ]);
+  });
+
+  test.each<[string, (context: { initializer: Initializer }) => void]>([
+    ['a logout', (context) => logout(context)],
+    ['a refused token', () => tokenRefused()],
+  ])('after %s the record in memory is no longer the stored one', async (_case, end) => {
+    const { context } = await renderShell([{ name: 'HomePage', params: { refresh: false } }]);
+    await mergeUser(customer([[7, [[1, 'a']]]]), context);
+    await act(async () => end(context));
+    await sealedStore.settled();
+    expect(shape(await mergeUser(customer([[7, [[2, 'b']]]]), context))).toEqual([[7, [[2, 'b']]]]);
   });
 });
 
