@@ -6,8 +6,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Cipher } from '@/platform/cipher';
 import type { RecordStore } from '@/platform/record_store';
 
-const secrets = new Map<string, string>();
-const records = new Map<string, Uint8Array>();
+/**
+ * What the device holds outlives the app's memory: a test that loads the app's modules afresh
+ * (`jest.isolateModules`, as when the system has ended the app and it is opened again) finds the
+ * same stores under it. So they live on the test file's global object, not in this module.
+ */
+interface Device {
+  secrets: Map<string, string>;
+  records: Map<string, Uint8Array>;
+  guarded: Map<string, GuardedEntry>;
+}
+const device: Device = ((globalThis as { __device?: Device }).__device ??= {
+  secrets: new Map(),
+  records: new Map(),
+  guarded: new Map(),
+});
+const { secrets, records, guarded } = device;
 
 type Options = {
   keychainService?: string;
@@ -23,7 +37,6 @@ interface GuardedEntry {
   value: string;
   keyAlive: boolean;
 }
-const guarded = new Map<string, GuardedEntry>();
 
 /**
  * The device's owner check as the protected store runs it on Android: every write and every read
