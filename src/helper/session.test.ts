@@ -486,11 +486,39 @@ describe('the quick sign-in credentials', () => {
     await expect(saved()).resolves.toEqual({ username: null, password: null });
   });
 
+  // Failures of the store before any prompt, as its native module words them (the prompt's own
+  // outcomes are told on the welcome page).
+  const failure = (reason: string) =>
+    `Call to function 'ExpoSecureStore.getValueWithKeyAsync' has been rejected.\n→ Caused by: ${reason}`;
   test.each([
-    ['a cancel', 'ERR_AUTHENTICATION', 'User canceled the authentication. Cancel', 'refused'],
-    ['a lockout', 'ERR_AUTHENTICATION', 'Lockout. Too many attempts', 'refused'],
-    ['no hardware', 'ERR_AUTHENTICATION', 'No hardware available for biometric', 'unavailable'],
-    ['a key that cannot decrypt', 'ERR_DECRYPT', 'Could not decrypt the value', 'lost'],
+    [
+      'a check still running',
+      'ERR_AUTHENTICATION',
+      failure('Could not Authenticate the user: Authentication is already in progress'),
+      'refused',
+    ],
+    [
+      'the app in the background',
+      'ERR_AUTHENTICATION',
+      failure(
+        'Could not Authenticate the user: Cannot display biometric prompt when the app is not in the foreground',
+      ),
+      'refused',
+    ],
+    [
+      'no hardware',
+      'ERR_AUTHENTICATION',
+      failure(
+        'Could not Authenticate the user: No hardware available for biometric authentication. Use expo-local-authentication to check if the device supports it',
+      ),
+      'unavailable',
+    ],
+    [
+      'a key that cannot decrypt',
+      'ERR_DECRYPT',
+      failure("Could not decrypt the value for key 'password' under keychain 'owner-check'."),
+      'lost',
+    ],
   ])('a guarded read failing with %s (%s: %s) is %s', (_name, code, message, kind) => {
     expect(guardedReadFailure(Object.assign(new Error(message), { code })).kind).toBe(kind);
   });
