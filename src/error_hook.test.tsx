@@ -32,7 +32,7 @@ const errorDialog = require('react-native/Libraries/Core/ReactFiberErrorDialog')
   showErrorDialog(captured: {
     error: unknown;
     componentStack: string;
-    errorBoundary: null;
+    errorBoundary: object | null;
   }): boolean;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -560,19 +560,20 @@ describe('payment keys', () => {
     expect(back).toBe(key);
   });
 
+  // What the bank holds, in kobo: the money moved, whatever the app was told.
+  const balance = () => bank.server.bank.accountByNumber('0123456789')!.balance;
+  const gift = {
+    from: '0123456789',
+    to: '0345678912',
+    amount: 75,
+    desc: 'Gift',
+    pin: '1234',
+    save: false,
+  };
+
   test('a retry after the bank’s answer was lost, then a second payment after the success', async () => {
     const context = await signedIn('ada');
-    // What the bank holds, in kobo: the money moved, whatever the app was told.
-    const balance = () => bank.server.bank.accountByNumber('0123456789')!.balance;
     const before = balance();
-    const gift = {
-      from: '0123456789',
-      to: '0345678912',
-      amount: 75,
-      desc: 'Gift',
-      pin: '1234',
-      save: false,
-    };
     bank.dropAnswerNext();
     await repo().transferSameBank(gift, context);
     expect(feedback.state.dialogs).toEqual([]);
@@ -588,16 +589,7 @@ describe('payment keys', () => {
   });
 
   test('a payment cut off, the app ended and opened again: the same key after a new sign-in, one debit', async () => {
-    const balance = () => bank.server.bank.accountByNumber('0123456789')!.balance;
     const before = balance();
-    const gift = {
-      from: '0123456789',
-      to: '0345678912',
-      amount: 75,
-      desc: 'Gift',
-      pin: '1234',
-      save: false,
-    };
     const first = await signedIn('ada');
     bank.dropAnswerNext();
     await repo().transferSameBank(gift, first);
