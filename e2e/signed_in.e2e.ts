@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { DASHBOARD, DEMO_PASSWORD, setUpApp, signIn, VIEWPORT, watchPage } from './harness';
@@ -7,15 +8,18 @@ const app = setUpApp();
 
 // The chat page of the default build settings (CHAT_PAGE_URL).
 const chatOrigin = 'https://chat.mirento.example';
-// It keeps the newest configuration message it got from the app, and its own address.
+// It shows the newest configuration the chat page's own listener got from the app, and its own
+// address.
 const CHAT_PAGE = `<!doctype html><html><body style="font-family:sans-serif">
 <h3>Chat</h3><pre id="address"></pre><pre id="received">waiting</pre>
+<script src="/app_configuration.js"></script>
 <script>
 document.getElementById('address').textContent = location.href;
-window.addEventListener('message', function (event) {
-  document.getElementById('received').textContent = event.data;
+listenForAppConfiguration(function (configuration) {
+  document.getElementById('received').textContent = JSON.stringify(configuration);
 });
 </script></body></html>`;
+const CHAT_LISTENER = readFileSync(`${__dirname}/../chat_page/app_configuration.js`, 'utf8');
 
 const naira = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
@@ -112,7 +116,9 @@ test('a signed-in customer: accounts, side menu, account information, support, l
 
   // The chat service stands in as a page that shows the configuration it is sent.
   await page.route(`${chatOrigin}/**`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: CHAT_PAGE }),
+    route.request().url().endsWith('/app_configuration.js')
+      ? route.fulfill({ contentType: 'text/javascript', body: CHAT_LISTENER })
+      : route.fulfill({ contentType: 'text/html', body: CHAT_PAGE }),
   );
   await page.getByText('Live chat', { exact: true }).click();
   const chat = page.frameLocator('iframe[title="Live chat"]');

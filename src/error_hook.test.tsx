@@ -5,6 +5,7 @@ import { App } from './app';
 import { buildSettings } from './build_settings';
 import { installErrorHook, PageErrorBoundary, reportFrameworkError } from './error_hook';
 import { F, Flavor } from './flavors';
+import { FATAL_REPORT_WAIT_MS } from './framework_errors';
 import { InitializerProvider } from './Provider';
 
 // The first page of the app fails to draw.
@@ -31,7 +32,7 @@ const errorDialog = require('react-native/Libraries/Core/ReactFiberErrorDialog')
   showErrorDialog(captured: {
     error: unknown;
     componentStack: string;
-    errorBoundary: null;
+    errorBoundary: object | null;
   }): boolean;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -80,17 +81,12 @@ describe('once installed on a device', () => {
     installErrorHook();
   });
 
+  const drawingError = (error: unknown, errorBoundary: object | null) =>
+    expect(errorDialog.showErrorDialog({ error, componentStack: '', errorBoundary })).toBe(false);
+
   test.each<[string, (error: Error) => void]>([
-    ['an uncaught error (an input callback, a timer)', (e) => ErrorUtils.reportFatalError(e)],
     ['a reported error', (e) => ErrorUtils.reportError(e)],
-    [
-      'an error raised while drawing',
-      (e) => {
-        expect(
-          errorDialog.showErrorDialog({ error: e, componentStack: '', errorBoundary: null }),
-        ).toBe(false);
-      },
-    ],
+    ['an error raised while drawing, caught by a page’s boundary', (e) => drawingError(e, {})],
   ])(
     '%s goes to the crash reporter alone, not to the red box or the console',
     async (_n, raise) => {
@@ -101,6 +97,39 @@ describe('once installed on a device', () => {
       expect(consoleError).not.toHaveBeenCalled();
     },
   );
+
+  // React Native's own handler ends the app on a fatal error, instead of a window left frozen.
+  test.each<[string, (error: Error) => void]>([
+    ['an uncaught error (an input callback, a timer)', (e) => ErrorUtils.reportFatalError(e)],
+    ['an error raised while drawing that no boundary caught', (e) => drawingError(e, null)],
+  ])('%s is reported, then handed to React Native’s handler as fatal', async (_n, raise) => {
+    const handedOn = new Promise((resolve) => redBox.mockImplementation(resolve));
+    const error = new Error('fatal');
+    raise(error);
+    await handedOn;
+    // The report had arrived by then.
+    expect(headers()).toEqual(['Error: fatal']);
+    expect(redBox.mock.calls).toEqual([[error, true]]);
+  });
+
+  test('a fatal error waits for its report for three seconds at most', async () => {
+    await webhook.close();
+    // A webhook that takes the post and never answers.
+    webhook = await startWebhook(200, { answer: false });
+    buildSettings().crashWebhook = webhook.url;
+    jest.useFakeTimers();
+    try {
+      ErrorUtils.reportFatalError(new Error('fatal'));
+      await webhook.waitFor(1);
+      jest.advanceTimersByTime(FATAL_REPORT_WAIT_MS - 1);
+      await Promise.resolve();
+      expect(redBox).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(redBox).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 test('an error seen by both a page boundary and the renderer is reported once', async () => {

@@ -26,6 +26,9 @@ jest.mock('./error_hook', () => ({
   ...jest.requireActual('./error_hook'),
   installErrorHook: () => mockStep('error hook'),
 }));
+jest.mock('./platform/shared_files', () => ({
+  clearSharedFiles: () => mockStep('earlier shares removed'),
+}));
 jest.mock('./framework_errors', () => ({
   ...jest.requireActual('./framework_errors'),
   runRoot: jest.fn(() => mockStep('run root')),
@@ -38,7 +41,7 @@ jest.mock('./app', () => {
   };
 });
 
-test('the MIRENTO entry starts the app in order: flavor, locale, date data, error hook, root', async () => {
+test('the MIRENTO entry starts the app in order: flavor, locale, date data, error hook, earlier shares, root', async () => {
   F.currentFlavor = Flavor.DEV;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry starts the app when loaded
   require('./entries/main_mirento');
@@ -47,6 +50,7 @@ test('the MIRENTO entry starts the app in order: flavor, locale, date data, erro
     'locale en_UK (Flavor.MIRENTO)',
     'date data (Flavor.MIRENTO)',
     'error hook (Flavor.MIRENTO)',
+    'earlier shares removed (Flavor.MIRENTO)',
     'run root (Flavor.MIRENTO)',
   ]);
 

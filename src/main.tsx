@@ -3,6 +3,8 @@ import { installErrorHook, reportFrameworkError } from './error_hook';
 import { F, Flavor } from './flavors';
 import { runRoot } from './framework_errors';
 import { initializeDateFormatting, setDefaultLocale } from './helper/format';
+import { debugLog } from './helper/log';
+import { clearSharedFiles } from './platform/shared_files';
 import { InitializerProvider } from './Provider';
 
 function Root() {
@@ -13,6 +15,15 @@ function Root() {
   );
 }
 
+/** The pictures shared in an earlier run have been read by now; a failure is only logged. */
+function forgetEarlierShares(): void {
+  try {
+    clearSharedFiles();
+  } catch (error) {
+    debugLog('Removing the shared pictures failed:', error);
+  }
+}
+
 /** Starts the app for one institution. Nothing may read F, config or values before this. */
 export function bootstrap(flavor: Flavor): void {
   F.currentFlavor = flavor;
@@ -20,6 +31,7 @@ export function bootstrap(flavor: Flavor): void {
   // Not awaited: the first page does not wait for the date data.
   void initializeDateFormatting();
   installErrorHook();
+  forgetEarlierShares();
   // The provider holds the one Initializer for the life of the app, above every page.
   runRoot(Root, reportFrameworkError);
 }

@@ -217,7 +217,7 @@ export function setUpDemoServer(options: ServerOptions = {}): DemoServer {
   beforeEach(async () => {
     bank.requests.length = 0;
     // A key kept by an earlier test would make its payment a repeat of that one.
-    forgetPaymentKeys();
+    await forgetPaymentKeys();
     await resetDeviceStores();
     clearFeedback();
   });

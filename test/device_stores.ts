@@ -6,8 +6,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Cipher } from '@/platform/cipher';
 import type { RecordStore } from '@/platform/record_store';
 
-const secrets = new Map<string, string>();
-const records = new Map<string, Uint8Array>();
+/**
+ * What the device holds outlives the app's memory: a test that loads the app's modules afresh
+ * (`jest.isolateModules`, as when the system has ended the app and it is opened again) finds the
+ * same stores under it. So they live on the test file's global object, not in this module.
+ */
+interface Device {
+  secrets: Map<string, string>;
+  records: Map<string, Uint8Array>;
+  guarded: Map<string, GuardedEntry>;
+}
+const device: Device = ((globalThis as { __device?: Device }).__device ??= {
+  secrets: new Map(),
+  records: new Map(),
+  guarded: new Map(),
+});
+const { secrets, records, guarded } = device;
 
 type Options = {
   keychainService?: string;
@@ -15,15 +29,18 @@ type Options = {
   authenticationPrompt?: string;
 };
 
-/** How the owner answers the biometric prompt. */
-export type OwnerAnswer = 'confirm' | 'cancel';
+/**
+ * How the biometric prompt ends: the owner confirms, or taps its cancel button, or the prompt
+ * ends with another of Android's BiometricPrompt error codes (5: cancelled by the system, 7: a
+ * lock-out, ...).
+ */
+export type OwnerAnswer = 'confirm' | 'cancel' | { promptError: number };
 
 /** An entry bound to the owner check, and whether the key that decrypts it still lives. */
 interface GuardedEntry {
   value: string;
   keyAlive: boolean;
 }
-const guarded = new Map<string, GuardedEntry>();
 
 /**
  * The device's owner check as the protected store runs it on Android: every write and every read
@@ -49,19 +66,44 @@ export const ownerCheck = {
   },
 };
 
-function authenticationError(reason: string): Error {
-  return Object.assign(new Error(`Could not Authenticate the user: ${reason}`), {
-    code: 'ERR_AUTHENTICATION',
-  });
+/** A failed check as the app receives it from the store's native module on Android. */
+function authenticationError(action: 'read' | 'write', reason: string): Error {
+  const call = action === 'read' ? 'getValueWithKeyAsync' : 'setValueWithKeyAsync';
+  const message =
+    `Call to function 'ExpoSecureStore.${call}' has been rejected.\n` +
+    `→ Caused by: Could not Authenticate the user: ${reason}`;
+  return Object.assign(new Error(message), { code: 'ERR_AUTHENTICATION' });
 }
+
+// The store's names for the prompt's error codes (its AuthenticationPrompt.kt); it follows them
+// with the system's own description, in the device's language (here French).
+const PROMPT_ERROR_NAMES: Record<number, string> = {
+  1: 'Hardware unavailable',
+  2: 'Unable to process',
+  3: 'Timeout',
+  4: 'No space',
+  7: 'Lockout',
+  8: 'Vendor error',
+  9: 'Lockout permanent',
+  10: 'User canceled the authentication',
+  11: 'No biometrics enrolled',
+  12: 'Hardware not present',
+  13: 'User canceled the authentication',
+  14: 'No device credential',
+};
+const SYSTEM_DESCRIPTION = 'Opération biométrique interrompue.';
+const NEGATIVE_BUTTON = 13;
 
 async function prompt(action: 'read' | 'write', key: string, options: Options): Promise<void> {
   ownerCheck.accesses.push({ action, key, prompt: options.authenticationPrompt ?? '' });
-  if (!ownerCheck.enrolled) throw authenticationError('No biometrics are currently enrolled');
-  const answer = await (ownerCheck.answers.shift() ?? 'confirm');
-  if (answer === 'cancel') {
-    throw authenticationError('User canceled the authentication. Cancel');
+  if (!ownerCheck.enrolled) {
+    throw authenticationError(action, 'No biometrics are currently enrolled');
   }
+  const answer = await (ownerCheck.answers.shift() ?? 'confirm');
+  if (answer === 'confirm') return;
+  const code = answer === 'cancel' ? NEGATIVE_BUTTON : answer.promptError;
+  const name = PROMPT_ERROR_NAMES[code] ?? `Unknown error (code: ${code})`;
+  throw authenticationError(action, `${name}. ${SYSTEM_DESCRIPTION}`);
 }
 
 const isGuarded = (options?: Options) => options?.keychainService !== undefined;

@@ -14,12 +14,22 @@ jest.mock('expo-secure-store', () => require('./device_stores').secureStoreDoubl
 jest.mock('@/platform/record_store', () => require('./device_stores').recordStoreDouble);
 jest.mock('@/platform/cipher', () => require('./device_stores').cipherDouble);
 // expo-crypto's random bytes from Node's secure source: the preset's stand-in for the native
-// module gives zeros, and its synchronous form falls back to Math.random in development.
+// module gives zeros, and its synchronous form falls back to Math.random in development. Its
+// digests from Node's hashes, in the native module's encodings.
 jest.mock('expo-crypto/build/ExpoCrypto', () => ({
   __esModule: true,
   default: {
     getRandomValues: <T extends ArrayBufferView>(array: T) =>
       require('node:crypto').webcrypto.getRandomValues(array),
+    digestStringAsync: async (
+      algorithm: string,
+      data: string,
+      options: { encoding: 'hex' | 'base64' },
+    ): Promise<string> =>
+      require('node:crypto')
+        .createHash(algorithm.replace('-', '').toLowerCase())
+        .update(data, 'utf8')
+        .digest(options.encoding),
   },
 }));
 // The window's secure flag (test/screen_capture.ts).

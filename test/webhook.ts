@@ -18,8 +18,11 @@ export interface Webhook {
   close(): Promise<void>;
 }
 
-/** Starts a listener that answers every post with `status`. */
-export async function startWebhook(status = 200): Promise<Webhook> {
+/**
+ * Starts a listener that answers every post with `status`, or, with `answer: false`, takes each
+ * post in and never answers it.
+ */
+export async function startWebhook(status = 200, { answer = true } = {}): Promise<Webhook> {
   const received: ReceivedPost[] = [];
   let waiters: { count: number; resolve: () => void }[] = [];
   const server: Server = createServer((req, res) => {
@@ -28,8 +31,10 @@ export async function startWebhook(status = 200): Promise<Webhook> {
     req.on('data', (chunk: string) => (body += chunk));
     req.on('end', () => {
       received.push({ method: req.method, url: req.url, headers: req.headers, body });
-      res.statusCode = status;
-      res.end(status === 200 ? 'ok' : 'invalid_blocks');
+      if (answer) {
+        res.statusCode = status;
+        res.end(status === 200 ? 'ok' : 'invalid_blocks');
+      }
       waiters = waiters.filter((waiter) => {
         if (received.length < waiter.count) return true;
         waiter.resolve();

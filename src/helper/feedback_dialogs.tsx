@@ -52,6 +52,7 @@ function EmailDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'email' }>
           caption=""
           options={{
             accessibilityLabel: 'Email',
+            content: 'email',
             onSubmit: busy ? undefined : () => void reset(),
           }}
         />

@@ -20,6 +20,7 @@ import {
   refreshed,
   resumed,
   signedIn,
+  tokenRefused,
 } from './session';
 
 beforeEach(() => resetDeviceStores());
@@ -280,6 +281,37 @@ describe('mergeUser', () => {
       ],
     ]);
   });
+
+  test('a refresh merges with the record in memory, the stored one, without reading the store', async () => {
+    const context = { initializer: new Initializer() };
+    await mergeUser(customer([[7, [[1, 'a']]]]), context);
+    const reads = jest.spyOn(sealedStore, 'read');
+    await refreshed(customer([[7, [[2, 'b']]]]), context);
+    await refreshed(customer([[7, [[3, 'c']]]]), context);
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
+    expect(shape(await new LocalDB().getUser())).toEqual([
+      [
+        7,
+        [
+          [1, 'a'],
+          [2, 'b'],
+          [3, 'c'],
+        ],
+      ],
+    ]);
+  });
+
+  test.each<[string, (context: { initializer: Initializer }) => void]>([
+    ['a logout', (context) => logout(context)],
+    ['a refused token', () => tokenRefused()],
+  ])('after %s the record in memory is no longer the stored one', async (_case, end) => {
+    const { context } = await renderShell([{ name: 'HomePage', params: { refresh: false } }]);
+    await mergeUser(customer([[7, [[1, 'a']]]]), context);
+    await act(async () => end(context));
+    await sealedStore.settled();
+    expect(shape(await mergeUser(customer([[7, [[2, 'b']]]]), context))).toEqual([[7, [[2, 'b']]]]);
+  });
 });
 
 describe('the stored record', () => {
@@ -454,11 +486,39 @@ describe('the quick sign-in credentials', () => {
     await expect(saved()).resolves.toEqual({ username: null, password: null });
   });
 
+  // Failures of the store before any prompt, as its native module words them (the prompt's own
+  // outcomes are told on the welcome page).
+  const failure = (reason: string) =>
+    `Call to function 'ExpoSecureStore.getValueWithKeyAsync' has been rejected.\n→ Caused by: ${reason}`;
   test.each([
-    ['a cancel', 'ERR_AUTHENTICATION', 'User canceled the authentication. Cancel', 'refused'],
-    ['a lockout', 'ERR_AUTHENTICATION', 'Lockout. Too many attempts', 'refused'],
-    ['no hardware', 'ERR_AUTHENTICATION', 'No hardware available for biometric', 'unavailable'],
-    ['a key that cannot decrypt', 'ERR_DECRYPT', 'Could not decrypt the value', 'lost'],
+    [
+      'a check still running',
+      'ERR_AUTHENTICATION',
+      failure('Could not Authenticate the user: Authentication is already in progress'),
+      'refused',
+    ],
+    [
+      'the app in the background',
+      'ERR_AUTHENTICATION',
+      failure(
+        'Could not Authenticate the user: Cannot display biometric prompt when the app is not in the foreground',
+      ),
+      'refused',
+    ],
+    [
+      'no hardware',
+      'ERR_AUTHENTICATION',
+      failure(
+        'Could not Authenticate the user: No hardware available for biometric authentication. Use expo-local-authentication to check if the device supports it',
+      ),
+      'unavailable',
+    ],
+    [
+      'a key that cannot decrypt',
+      'ERR_DECRYPT',
+      failure("Could not decrypt the value for key 'password' under keychain 'owner-check'."),
+      'lost',
+    ],
   ])('a guarded read failing with %s (%s: %s) is %s', (_name, code, message, kind) => {
     expect(guardedReadFailure(Object.assign(new Error(message), { code })).kind).toBe(kind);
   });

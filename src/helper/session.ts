@@ -127,15 +127,30 @@ export async function followPasswordChange(password: string): Promise<void> {
 // The session's writers. Each sets the signed-in customer once (`Initializer.setUser`, which also
 // orders the accounts); nothing else writes it. The device's copy is `LocalDB`'s.
 
+// The bank refused the token: the customer held in memory is no session any more.
+let refused = false;
+// The signed-in record while it is the one the device holds; null once the stored one is gone.
+let held: User | null = null;
+
+/** The customer of a session that has just begun: signed in, stored, the token not refused. */
+function keep(user: User, context: AppContext): void {
+  refused = false;
+  held = user;
+  context.initializer.setUser(user);
+}
+
 /**
  * A record just received from the server, merged with the stored one, stored and made the
  * signed-in customer. Transactions the server no longer returns for an account stay, ahead of the
  * fresh ones; accounts the server no longer lists go. Linear in the number of transactions.
  */
 export async function mergeUser(fresh: User, context: AppContext): Promise<User> {
-  const merged = mergeRecords(await new LocalDB().getUser(), fresh);
-  refused = false;
-  context.initializer.setUser(merged);
+  // The record in memory is the stored one when this session stored it or read it: reading and
+  // decoding the store again would only give it once more, at the cost of the whole history.
+  const current = context.initializer.user;
+  const stored = current !== null && current === held ? held : await new LocalDB().getUser();
+  const merged = mergeRecords(stored, fresh);
+  keep(merged, context);
   new LocalDB().saveUser(merged);
   return merged;
 }
@@ -166,12 +181,8 @@ export function refreshed(fresh: User, context: AppContext): Promise<User> {
 
 /** Back in, without a password, as the customer stored on the device. */
 export function resumed(stored: User, context: AppContext): void {
-  refused = false;
-  context.initializer.setUser(stored);
+  keep(stored, context);
 }
-
-// The bank refused the token: the customer held in memory is no session any more.
-let refused = false;
 
 /** Whether a customer is signed in, whose token the bank has not refused. */
 export function hasSession(context: AppContext): boolean {
@@ -184,6 +195,7 @@ export function hasSession(context: AppContext): boolean {
  */
 export function logout(context: AppContext): void {
   signedInWithPassword = null;
+  held = null;
   context.initializer.setUser(null);
   new LocalDB().removeUser();
   resetTo('LoginPage');
@@ -196,6 +208,7 @@ export function logout(context: AppContext): void {
  */
 export function tokenRefused(): void {
   refused = true;
+  held = null;
   new LocalDB().removeUser();
   if (currentPage() !== 'LoginPage') replace('LoginPage');
 }

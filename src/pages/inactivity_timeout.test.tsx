@@ -6,11 +6,11 @@ import { renderApp } from '@test/render_app';
 import { pageStack } from '@test/shell';
 import { F, Flavor } from '@/flavors';
 import * as feedback from '@/helper/feedback';
+import { resumed, tokenRefused } from '@/helper/session';
 import { User } from '@/model/User';
 import { navigationRef, push } from '@/navigation';
 import { preferences } from '@/platform/preferences';
 import { sealedStore } from '@/platform/sealed_store';
-import { LocalDB } from './services/LocalDb';
 
 // The pages the timeout leads to or opens over the dashboard stand in by their names.
 jest.mock('./welcome/auth/login', () => ({ LoginPage: () => mockBare('LoginPage') }));
@@ -34,7 +34,7 @@ holdTheClockInEachTest();
 
 describe('inactivity timeout', () => {
   let lifecycle: Set<(state: AppStateStatus) => void>;
-  let reads: jest.SpyInstance<Promise<User | null>, []>;
+  let reads: jest.SpyInstance<Promise<string | null>, [string]>;
   let notice: jest.SpyInstance<void, [string]>;
 
   beforeEach(() => {
@@ -43,26 +43,27 @@ describe('inactivity timeout', () => {
       lifecycle.add(listener);
       return { remove: () => lifecycle.delete(listener) };
     });
-    reads = jest.spyOn(LocalDB.prototype, 'getUser');
+    reads = jest.spyOn(sealedStore, 'read');
     notice = jest.spyOn(feedback, 'snackbar');
   });
 
   /** Every notice raised, also those whose time on screen is over. */
   const shown = () => notice.mock.calls.map(([message]) => message);
 
-  /** The app changes state; waits until the stored customer has been read, if it is. */
+  /** The app changes state. */
   async function app(state: AppStateStatus) {
-    const before = reads.mock.results.length;
     await act(async () => {
       for (const listener of [...lifecycle]) listener(state);
-      await Promise.all(reads.mock.results.slice(before).map((result) => result.value));
     });
   }
 
   async function signedIn(user = customer()) {
     await sealedStore.write('user', JSON.stringify(user.toJson()));
     await preferences.setInt('lastLogin', Date.now() * 1000);
-    return renderApp({ page: 'HomePage', params: { refresh: false }, user });
+    const rendered = await renderApp({ page: 'HomePage', params: { refresh: false }, user });
+    // Back in as the stored customer, as the welcome page lets one in.
+    await act(async () => resumed(user, rendered.context));
+    return rendered;
   }
 
   const expired = 'Session Expired, please relogin.';
@@ -81,6 +82,8 @@ describe('inactivity timeout', () => {
   test('after 5:00 the notice shows, then two seconds later the login page', async () => {
     const { initializer } = await signedIn();
     await app('background');
+    // The session tells whether a customer is signed in: the stored record is not read for it.
+    expect(reads).not.toHaveBeenCalled();
     await settle(5 * MINUTE - 1);
     expect(shown()).toEqual([]);
     await settle(1);
@@ -104,23 +107,20 @@ describe('inactivity timeout', () => {
     expect(shown()).toEqual([expired]);
   });
 
-  test('a pause with no customer stored starts nothing', async () => {
-    await renderApp({ page: 'HomePage', params: { refresh: false }, user: customer() });
+  test('a pause after the bank refused the token (the stored customer gone) starts nothing', async () => {
+    await signedIn();
+    await act(async () => tokenRefused());
     await app('background');
     await settle(10 * MINUTE);
     expect(shown()).toEqual([]);
-    expect(pageStack()).toEqual(['HomePage']);
   });
 
-  test('a resume while the pause is still reading the store leaves no timer', async () => {
+  test('a resume right after the pause leaves no timer', async () => {
     await signedIn();
-    const before = reads.mock.results.length;
     await act(async () => {
       for (const listener of [...lifecycle]) listener('background');
       for (const listener of [...lifecycle]) listener('active');
-      await Promise.all(reads.mock.results.slice(before).map((result) => result.value));
     });
-    expect(reads.mock.results.length).toBe(before + 1);
     await settle(10 * MINUTE);
     expect(shown()).toEqual([]);
     expect(pageStack()).toEqual(['HomePage']);

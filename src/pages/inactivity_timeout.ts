@@ -6,10 +6,8 @@ import { F } from '@/flavors';
 import { snackbar } from '@/helper/feedback';
 import { debugLog } from '@/helper/log';
 import { PeriodicTimer } from '@/helper/periodic_timer';
-import { logout, pref } from '@/helper/session';
-import type { User } from '@/model/User';
+import { hasSession, logout, pref } from '@/helper/session';
 import { navigationRef } from '@/navigation';
-import { LocalDB } from './services/LocalDb';
 
 /** How long the app may stay in the background before the session ends, in milliseconds. */
 export function sessionLifetime(): number {
@@ -25,7 +23,7 @@ const dashboards: object[] = [];
 
 /**
  * The inactivity timeout of a dashboard: while it is mounted, going to the background with a
- * customer stored starts a timer; coming back in time cancels it, and when it fires the customer
+ * customer signed in starts a timer; coming back in time cancels it, and when it fires the customer
  * is told and logged out.
  */
 export function useInactivityTimeout(): void {
@@ -33,22 +31,15 @@ export function useInactivityTimeout(): void {
     const dashboard = {};
     dashboards.push(dashboard);
     let timer: PeriodicTimer | null = null;
-    let background = false;
     let gone = false;
 
     const setTimer = () => new PeriodicTimer(sessionLifetime(), expire);
 
-    // Starts the timer when a customer is stored and none runs yet.
-    const pauser = async () => {
-      let stored: User | null = null;
-      try {
-        stored = await new LocalDB().getUser();
-      } catch {
-        // A stored record that cannot be read is no signed-in customer.
-        stored = null;
-      }
-      // The app may have come back, or this dashboard gone, while the store was read.
-      if (!stored || !background || gone) return;
+    // Starts the timer when a customer is signed in and none runs yet. The session knows that
+    // without the store, which would decode the whole record only to see that there is one.
+    const pauser = () => {
+      const context = currentContext();
+      if (!context || !hasSession(context)) return;
       if (timer === null || !timer.isActive) timer = setTimer();
     };
 
@@ -82,10 +73,8 @@ export function useInactivityTimeout(): void {
     const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
       if (gone || dashboards[dashboards.length - 1] !== dashboard) return;
       if (state === 'background') {
-        background = true;
-        void pauser();
+        pauser();
       } else if (state === 'active') {
-        background = false;
         resumed();
       }
     });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, AppStateStatus, Linking } from 'react-native';
 
 import { setUpDemoServer } from '@test/demo_server';
 import { currentPage, pageStack, renderApp } from '@test/render_app';
@@ -22,11 +23,14 @@ const mockCamera = {
     status: string;
   } | null,
   requestPermission: jest.fn(async () => undefined),
+  /** Reads of the permission after the first, as the hook's third member makes them. */
+  permissionReads: 0,
   pausePreview: jest.fn(async () => undefined),
   props: null as null | {
     facing?: string;
     barcodeScannerSettings?: { barcodeTypes: string[] };
     onCameraReady?: () => void;
+    onMountError?: (event: { nativeEvent: { message: string } }) => void;
     onBarcodeScanned?: (result: { type: string; data: string | null }) => void;
   },
 };
@@ -41,15 +45,30 @@ jest.mock('expo-camera', () => {
     mockCamera.props = props as never;
     return React.createElement(View, { testID: 'camera' });
   }
-  return {
-    CameraView,
-    useCameraPermissions: () => [mockCamera.permission, mockCamera.requestPermission],
-  };
+  // The permission as the hook holds it: read at first, and again when asked to.
+  function useCameraPermissions() {
+    const [permission, setPermission] = React.useState(mockCamera.permission);
+    const getPermission = React.useCallback(async () => {
+      mockCamera.permissionReads += 1;
+      setPermission(mockCamera.permission);
+      return mockCamera.permission;
+    }, []);
+    return [permission, mockCamera.requestPermission, getPermission];
+  }
+  return { CameraView, useCameraPermissions };
 });
+
+let lifecycle: Set<(state: AppStateStatus) => void>;
 
 beforeEach(() => {
   mockCamera.permission = { granted: true, canAskAgain: true, status: 'granted' };
+  mockCamera.permissionReads = 0;
   mockCamera.requestPermission.mockClear();
+  lifecycle = new Set();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    lifecycle.add(listener);
+    return { remove: () => lifecycle.delete(listener) };
+  });
   mockCamera.pausePreview.mockClear();
   mockCamera.props = null;
 });
@@ -154,6 +173,39 @@ test('a refused camera says so and offers the way back', async () => {
   await openScanner();
   expect(mockCamera.requestPermission).not.toHaveBeenCalled();
   expect(screen.getByText(/Camera access is off for this app/)).toBeTruthy();
+  await fireEvent.press(screen.getByText('Go Back'));
+  expect(currentPage()).toBe('HomePage');
+});
+
+test('after a refusal "Open settings" leads there, and the camera allowed there is used on return', async () => {
+  mockCamera.permission = { granted: false, canAskAgain: false, status: 'denied' };
+  await openScanner();
+  await fireEvent.press(screen.getByText('Open settings'));
+  expect(Linking.openSettings).toHaveBeenCalledTimes(1);
+
+  // Allowed in the settings; the app comes back to the front.
+  mockCamera.permission = { granted: true, canAskAgain: true, status: 'granted' };
+  await act(async () => {
+    for (const listener of [...lifecycle]) listener('background');
+    for (const listener of [...lifecycle]) listener('active');
+  });
+  expect(mockCamera.permissionReads).toBe(1);
+  expect(screen.getByTestId('camera')).toBeTruthy();
+  await act(async () => mockCamera.props?.onCameraReady?.());
+  expect(screen.queryByText(/Camera access is off/)).toBeNull();
+  expect(screen.queryByText('Open settings')).toBeNull();
+  await show('tallora:0123456789');
+  expect(currentPage()).toBe('TransferPage');
+  await lookedUp();
+});
+
+test('a camera that fails to start says so, with the way back and no settings to open', async () => {
+  await openScanner();
+  await act(async () =>
+    mockCamera.props?.onMountError?.({ nativeEvent: { message: 'Camera is in use' } }),
+  );
+  expect(screen.getByText(/No camera could be started on this device/)).toBeTruthy();
+  expect(screen.queryByText('Open settings')).toBeNull();
   await fireEvent.press(screen.getByText('Go Back'));
   expect(currentPage()).toBe('HomePage');
 });

@@ -6,6 +6,7 @@ import { pop, replace } from '@/navigation';
 import type { PageProps } from '@/pagetypes';
 import { CodeScanner, type ScannedCode, type ScannerController } from '@/platform/scanner';
 import type { ScannerUnavailable } from '@/platform/scanner.types';
+import { openAppSettings } from '@/platform/url_launcher';
 import { values } from '@/values';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
@@ -33,6 +34,8 @@ export function ScanQr(_props: PageProps<'ScanQr'>) {
 
   const onReady = useCallback((ready: ScannerController) => {
     controller.current = ready;
+    // The camera was allowed in the settings meanwhile: the notice has had its day.
+    setUnavailable(null);
   }, []);
 
   const onCode = useCallback((code: ScannedCode) => {
@@ -67,6 +70,11 @@ export function ScanQr(_props: PageProps<'ScanQr'>) {
             align: 'center',
             lineHeight: 1.4,
           })}
+          {unavailable === 'denied' && openAppSettings ? (
+            <View style={styles.back}>
+              {Widgets.button('Open settings', openAppSettings, { width: 160, height: 44 })}
+            </View>
+          ) : null}
           <View style={styles.back}>
             {Widgets.button('Go Back', pop, { width: 160, height: 44 })}
           </View>

@@ -1,5 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 /**
@@ -8,10 +8,18 @@ import { BackHandler } from 'react-native';
  * page closes, or, as the only page, the app does.
  */
 export function useBackPress(onBack: () => boolean): void {
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
-      return () => subscription.remove();
-    }, [onBack]),
-  );
+  const navigation = useNavigation();
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+
+  // The newest subscription hears a press first. Subscribed once, for the page's life: taken
+  // again at a change of the page's state, it would be heard before a dialog opened since.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      navigation.isFocused() ? latest.current() : false,
+    );
+    return () => subscription.remove();
+  }, [navigation]);
 }

@@ -1,7 +1,8 @@
 import * as Sharing from 'expo-sharing';
-import { File, Paths } from 'expo-file-system';
 import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
+
+import { newSharedFile } from './shared_files';
 
 /** The view as a PNG image, base64-encoded; null when nothing could be drawn. */
 export async function capturePng(view: View | null): Promise<string | null> {
@@ -11,17 +12,11 @@ export async function capturePng(view: View | null): Promise<string | null> {
 }
 
 /**
- * Writes the image to the documents directory as `<baseName>.png`, offers it to the share sheet
- * and removes the file once the sheet has returned (also when sharing failed, so that no receipt
- * is left behind on the device).
+ * Writes the image to a file of its own, `<baseName>.png`, and offers it to the share sheet. The
+ * file outlives the sheet: the app it went to may read it later (see `newSharedFile`).
  */
 export async function sharePng(baseName: string, base64: string): Promise<void> {
-  const file = new File(Paths.document, `${baseName}.png`);
-  file.create({ overwrite: true });
-  try {
-    file.write(base64, { encoding: 'base64' });
-    await Sharing.shareAsync(file.uri, { mimeType: 'image/png', dialogTitle: 'Share' });
-  } finally {
-    if (file.exists) file.delete();
-  }
+  const file = newSharedFile(`${baseName}.png`);
+  file.write(base64, { encoding: 'base64' });
+  await Sharing.shareAsync(file.uri, { mimeType: 'image/png', dialogTitle: 'Share' });
 }

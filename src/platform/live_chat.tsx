@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import {
@@ -7,14 +7,19 @@ import {
   chatPageAddress,
   chatPageOrigin,
   isChatAddress,
+  opensOutsideChat,
   type LiveChatViewProps,
 } from './live_chat.types';
+import { launchUrl } from './url_launcher';
 
 export type { ChatConfig, ChatVisitor, LiveChatViewProps } from './live_chat.types';
 
+const EVERY_ADDRESS = ['*'];
+
 /**
  * The embedded chat page. Its cache and storage are kept, so an earlier conversation is still
- * there the next time. Links that lead off the chat page open in the system browser.
+ * there the next time. Links that lead off the chat page open in the system's apps when they
+ * are web pages over TLS, phone numbers or mail addresses; anything else is refused.
  */
 export function LiveChatView({ config, pageUrl, style }: LiveChatViewProps) {
   const view = useRef<WebView>(null);
@@ -32,14 +37,16 @@ export function LiveChatView({ config, pageUrl, style }: LiveChatViewProps) {
       ref={view}
       style={[styles.fill, style]}
       source={{ uri: chatPageAddress(pageUrl, config.siteId) }}
-      originWhitelist={[origin]}
+      // Every address comes to the handler below: the library would hand one outside this list
+      // to the system itself, whatever its scheme.
+      originWhitelist={EVERY_ADDRESS}
       cacheEnabled
       domStorageEnabled
       javaScriptEnabled
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={(request) => {
         if (request.url === 'about:blank' || isChatAddress(request.url, origin)) return true;
-        void Linking.openURL(request.url).catch(() => undefined);
+        if (opensOutsideChat(request.url)) void launchUrl(request.url);
         return false;
       }}
       onLoadEnd={() => setLoads((count) => count + 1)}

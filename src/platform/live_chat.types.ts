@@ -46,6 +46,15 @@ export function isChatAddress(url: string, origin: string): boolean {
 }
 
 /**
+ * Whether a link that leads off the chat page may be handed to the system: web pages over TLS,
+ * phone numbers and mail addresses. Any other scheme (plain http, intent:, file:, another app's)
+ * could reach into the device or into another app, and is refused.
+ */
+export function opensOutsideChat(url: string): boolean {
+  return /^(https:\/\/|tel:|mailto:)/i.test(url);
+}
+
+/**
  * The message the chat page is configured with once it has loaded (and again whenever the
  * configuration changes). The details travel in a message rather than in the address, so that
  * they stay out of server logs and the browser history.

@@ -1,6 +1,6 @@
 import { BarcodeType, CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 
 import type { CodeScannerProps, ScannerController } from './scanner.types';
 
@@ -25,13 +25,14 @@ export const ALL_CODE_TYPES: BarcodeType[] = [
 
 /** The back camera's preview, reading codes of every format once the camera is ready. */
 export function CodeScanner({ onReady, onCode, onUnavailable, style }: CodeScannerProps) {
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission, getPermission] = useCameraPermissions();
   const camera = useRef<CameraView>(null);
   const live = useRef(false);
   const controller = useRef<ScannerController | null>(null);
   const asked = useRef(false);
 
-  // Ask once; a refusal after that (or one the system remembers) is final for this visit.
+  // Ask once; a refusal after that (or one the system remembers) stands until the permission is
+  // read again, when the app comes back to the front.
   useEffect(() => {
     if (!permission || permission.granted) return;
     if (permission.canAskAgain && !asked.current) {
@@ -41,6 +42,14 @@ export function CodeScanner({ onReady, onCode, onUnavailable, style }: CodeScann
       onUnavailable('denied');
     }
   }, [permission, requestPermission, onUnavailable]);
+
+  // Back from the system's settings (or anywhere else), the camera may have been allowed since.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void getPermission();
+    });
+    return () => subscription.remove();
+  }, [getPermission]);
 
   useEffect(
     () => () => {
@@ -73,6 +82,8 @@ export function CodeScanner({ onReady, onCode, onUnavailable, style }: CodeScann
       facing="back"
       barcodeScannerSettings={{ barcodeTypes: ALL_CODE_TYPES }}
       onCameraReady={ready}
+      // The camera could not start (none, another app holds it, a device policy): no black page.
+      onMountError={() => onUnavailable('no-camera')}
       onBarcodeScanned={(result) => {
         if (live.current) onCode({ type: result.type, data: result.data ?? null });
       }}

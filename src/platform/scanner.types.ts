@@ -21,6 +21,7 @@ export interface ScannerController {
 export type ScannerUnavailable = 'denied' | 'no-camera' | 'no-reader';
 
 export interface CodeScannerProps {
+  /** The camera runs (also after it was unavailable, once it has been allowed). */
   onReady(controller: ScannerController): void;
   onCode(code: ScannedCode): void;
   onUnavailable(reason: ScannerUnavailable): void;

@@ -10,8 +10,10 @@ export interface SecretStore {
 /** What a read behind the owner check gave. */
 export type GuardedRead =
   | { kind: 'value'; value: string }
-  /** The owner cancelled the check, or it locked out: nothing was read. */
+  /** The owner cancelled the check, or the system did (the screen went off, another app came up). */
   | { kind: 'refused' }
+  /** Too many failed tries: the sensor is locked for a while, or until the device is unlocked. */
+  | { kind: 'locked' }
   /** The device cannot check its owner (no strong biometrics enrolled, no hardware). */
   | { kind: 'unavailable'; reason: string }
   /** Nothing to read: no entry, or its key died with a change of the enrolled biometrics. */
@@ -57,19 +59,76 @@ function guardedOptions(prompt?: string): SecureStore.SecureStoreOptions {
   };
 }
 
-// How the store's biometric prompt ends without a result: the owner said no or gave up. Anything
-// else it reports as ERR_AUTHENTICATION means the device cannot check.
-const REFUSAL = /canceled|cancelled|lockout|timeout|already in progress|not in the foreground/i;
+// The error codes of Android's biometric prompt (androidx.biometric.BiometricPrompt).
+const PROMPT = {
+  HW_UNAVAILABLE: 1,
+  UNABLE_TO_PROCESS: 2,
+  TIMEOUT: 3,
+  NO_SPACE: 4,
+  CANCELED: 5,
+  LOCKOUT: 7,
+  VENDOR: 8,
+  LOCKOUT_PERMANENT: 9,
+  USER_CANCELED: 10,
+  NO_BIOMETRICS: 11,
+  HW_NOT_PRESENT: 12,
+  NEGATIVE_BUTTON: 13,
+  NO_DEVICE_CREDENTIAL: 14,
+} as const;
+
+// expo-secure-store rejects every failed check with the one code ERR_AUTHENTICATION and names the
+// prompt's error code in the message by a fixed name of its own (a code it has no name for as
+// "Unknown error (code: N)"), followed by the system's description in the device's language,
+// which is never read here.
+const PROMPT_CODE_NAMES: Record<string, number> = {
+  'User canceled the authentication': PROMPT.USER_CANCELED,
+  'Hardware not present': PROMPT.HW_NOT_PRESENT,
+  'Hardware unavailable': PROMPT.HW_UNAVAILABLE,
+  'No biometrics enrolled': PROMPT.NO_BIOMETRICS,
+  'No device credential': PROMPT.NO_DEVICE_CREDENTIAL,
+  Lockout: PROMPT.LOCKOUT,
+  'Lockout permanent': PROMPT.LOCKOUT_PERMANENT,
+  'No space': PROMPT.NO_SPACE,
+  Timeout: PROMPT.TIMEOUT,
+  'Unable to process': PROMPT.UNABLE_TO_PROCESS,
+  'Vendor error': PROMPT.VENDOR,
+};
+const PROMPT_FAILURE =
+  /Could not Authenticate the user: (?:Unknown error \(code: (\d+)\)|([^.]+))\./;
+// Failures of the store before any prompt shows, which it names in fixed words too: another
+// check still running, or the app gone to the background meanwhile. The owner was not asked.
+const NOT_ASKED = /Authentication is already in progress|not in the foreground/;
+
+/** The biometric prompt's error code in a failure of the store, or null when it names none. */
+function promptCode(message: string): number | null {
+  const named = PROMPT_FAILURE.exec(message);
+  if (!named) return null;
+  if (named[1] !== undefined) return Number(named[1]);
+  return PROMPT_CODE_NAMES[named[2]] ?? null;
+}
 
 /** What a failed guarded read means for the caller. */
 export function guardedReadFailure(error: unknown): GuardedRead {
   const code = (error as { code?: unknown } | null)?.code;
-  const message = error instanceof Error ? error.message : String(error);
-  if (code === 'ERR_AUTHENTICATION') {
-    return REFUSAL.test(message) ? { kind: 'refused' } : { kind: 'unavailable', reason: message };
-  }
   // A key that cannot decrypt (invalidated, or out of step with its entry): the entry is dead.
-  return { kind: 'lost' };
+  if (code !== 'ERR_AUTHENTICATION') return { kind: 'lost' };
+  const message = error instanceof Error ? error.message : String(error);
+  switch (promptCode(message)) {
+    case PROMPT.USER_CANCELED:
+    case PROMPT.NEGATIVE_BUTTON:
+    case PROMPT.CANCELED:
+    case PROMPT.TIMEOUT:
+      return { kind: 'refused' };
+    case PROMPT.LOCKOUT:
+    case PROMPT.LOCKOUT_PERMANENT:
+      return { kind: 'locked' };
+    case null:
+      return NOT_ASKED.test(message)
+        ? { kind: 'refused' }
+        : { kind: 'unavailable', reason: message };
+    default:
+      return { kind: 'unavailable', reason: message };
+  }
 }
 
 export const guardedSecrets: GuardedSecrets = {

@@ -3,22 +3,41 @@ import * as Sharing from 'expo-sharing';
 
 import { setLogSink } from '@/helper/log';
 import { shareCapture } from './share_capture';
+import { clearSharedFiles } from './shared_files';
 
 // The device's drawing, files and share sheet are out of reach here; these doubles record what
 // the app asks of them.
 const mockDisk = new Map<string, string>();
+const mockFolders = new Set<string>();
 const mockSteps: string[] = [];
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 jest.mock('expo-file-system', () => {
+  const under = (folder: string) => [...mockDisk.keys()].filter((uri) => uri.startsWith(folder));
+  class MockDirectory {
+    readonly uri: string;
+    constructor(parent: { uri: string }, name: string) {
+      this.uri = `${parent.uri}${name}/`;
+    }
+    get exists() {
+      return mockFolders.has(this.uri);
+    }
+    create() {
+      mockFolders.add(this.uri);
+    }
+    delete() {
+      for (const uri of under(this.uri)) {
+        mockSteps.push(`delete ${uri}`);
+        mockDisk.delete(uri);
+      }
+      mockFolders.delete(this.uri);
+    }
+  }
   class MockFile {
     readonly uri: string;
     constructor(directory: { uri: string }, name: string) {
       this.uri = directory.uri + name;
-    }
-    get exists() {
-      return mockDisk.has(this.uri);
     }
     create() {
       mockSteps.push(`create ${this.uri}`);
@@ -28,12 +47,12 @@ jest.mock('expo-file-system', () => {
       mockSteps.push(`write ${options.encoding}`);
       mockDisk.set(this.uri, content);
     }
-    delete() {
-      mockSteps.push(`delete ${this.uri}`);
-      mockDisk.delete(this.uri);
-    }
   }
-  return { File: MockFile, Paths: { document: { uri: 'file:///data/documents/' } } };
+  return {
+    File: MockFile,
+    Directory: MockDirectory,
+    Paths: { cache: { uri: 'file:///data/cache/' } },
+  };
 });
 
 const capture = captureRef as jest.MockedFunction<typeof captureRef>;
@@ -43,6 +62,7 @@ let log: string[];
 
 beforeEach(() => {
   mockDisk.clear();
+  mockFolders.clear();
   mockSteps.length = 0;
   log = [];
   setLogSink((line) => log.push(line));
@@ -55,18 +75,30 @@ beforeEach(() => {
 
 afterEach(() => setLogSink(null));
 
-test('the picture goes to the documents directory under the time in microseconds, is shared, then removed', async () => {
+const shared = (stamp: string) => `file:///data/cache/shared/${stamp}000.png`;
+
+test('the picture is shared from the cache under the time in microseconds, and outlives the sheet', async () => {
   await shareCapture(mounted);
   expect(capture).toHaveBeenCalledWith(mounted, { format: 'png', result: 'base64' });
-  const file = 'file:///data/documents/1741000000123000.png';
+  const file = shared('1741000000123');
   expect(mockSteps).toEqual([
     `create ${file}`,
     'write base64',
     `share ${file} holding iVBORw0KGgo=`,
-    `delete ${file}`,
   ]);
-  expect(mockDisk.size).toBe(0);
+  // The app it went to may read it after the sheet has returned.
+  expect([...mockDisk]).toEqual([[file, 'iVBORw0KGgo=']]);
   expect(log).toEqual([]);
+});
+
+test('the next share removes the picture before it, and so does the next start', async () => {
+  await shareCapture(mounted);
+  jest.spyOn(Date, 'now').mockReturnValue(1_741_000_100_456);
+  await shareCapture(mounted);
+  expect([...mockDisk.keys()]).toEqual([shared('1741000100456')]);
+  expect(mockSteps).toContain(`delete ${shared('1741000000123')}`);
+  clearSharedFiles();
+  expect(mockDisk.size).toBe(0);
 });
 
 test('a capture without an image stops silently', async () => {
@@ -85,10 +117,9 @@ test('a view that is not drawn yet shares nothing', async () => {
 test.each([
   ['the capture', () => capture.mockRejectedValue(new Error('view not found'))],
   ['the share sheet', () => share.mockRejectedValue(new Error('no activity'))],
-])('a failure of %s is only logged, and leaves no file behind', async (_what, fail) => {
+])('a failure of %s is only logged', async (_what, fail) => {
   fail();
   await expect(shareCapture(mounted)).resolves.toBeUndefined();
   expect(log).toHaveLength(1);
   expect(log[0]).toMatch(/^Image catchError Error: (view not found|no activity)$/);
-  expect(mockDisk.size).toBe(0);
 });

@@ -12,3 +12,12 @@ export async function launchUrl(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/** Opens this app's page of the system settings, where the customer allows the camera. */
+export const openAppSettings: (() => Promise<void>) | null = async () => {
+  try {
+    await Linking.openSettings();
+  } catch {
+    // No settings app to open: the notice still says where the switch is.
+  }
+};

@@ -16,3 +16,6 @@ export async function launchUrl(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/** A page cannot open the browser's settings: its own prompt asks for the camera. */
+export const openAppSettings: (() => Promise<void>) | null = null;

@@ -242,8 +242,9 @@ export class Repository {
 
     const result = outcomeOf(response, notice, identity !== null);
     // The bank has decided: the same values again are another payment, with a key of its own.
+    // Forgotten on the device too before anything else, so that no restart sends it again.
     if (identity !== null && key !== null && result.outcome !== 'unknown') {
-      settlePaymentKey(identity, key);
+      await settlePaymentKey(identity, key);
     }
     return result;
   }

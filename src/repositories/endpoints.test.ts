@@ -9,8 +9,10 @@ import { setLogSink } from '@/helper/log';
 import { readLastLogin } from '@/helper/session';
 import type { User } from '@/model/User';
 import { LocalDB } from '@/pages/services/LocalDb';
+import { sealedStore } from '@/platform/sealed_store';
 import { Initializer } from '@/Provider';
 import { customerWith } from '@test/forms';
+import { restartedApp } from '@test/restart';
 import { amountText, Repository, UNCONFIRMED_PAYMENT } from './Repository';
 
 const bank = setUpDemoServer();
@@ -558,19 +560,20 @@ describe('payment keys', () => {
     expect(back).toBe(key);
   });
 
+  // What the bank holds, in kobo: the money moved, whatever the app was told.
+  const balance = () => bank.server.bank.accountByNumber('0123456789')!.balance;
+  const gift = {
+    from: '0123456789',
+    to: '0345678912',
+    amount: 75,
+    desc: 'Gift',
+    pin: '1234',
+    save: false,
+  };
+
   test('a retry after the bank’s answer was lost, then a second payment after the success', async () => {
     const context = await signedIn('ada');
-    // What the bank holds, in kobo: the money moved, whatever the app was told.
-    const balance = () => bank.server.bank.accountByNumber('0123456789')!.balance;
     const before = balance();
-    const gift = {
-      from: '0123456789',
-      to: '0345678912',
-      amount: 75,
-      desc: 'Gift',
-      pin: '1234',
-      save: false,
-    };
     bank.dropAnswerNext();
     await repo().transferSameBank(gift, context);
     expect(feedback.state.dialogs).toEqual([]);
@@ -583,6 +586,44 @@ describe('payment keys', () => {
     const [sent, retried, next] = bank.keysSentTo('/api/transfer_sbank');
     expect(retried).toBe(sent);
     expect(next).not.toBe(sent);
+  });
+
+  test('a payment cut off, the app ended and opened again: the same key after a new sign-in, one debit', async () => {
+    const before = balance();
+    const first = await signedIn('ada');
+    bank.dropAnswerNext();
+    await repo().transferSameBank(gift, first);
+    expect(balance()).toBe(before - 7500);
+    await sealedStore.settled();
+    // What the device keeps of it: a digest and a key, nothing of the payment in the clear.
+    const kept = deviceStores.records.get('payment_keys');
+    expect(kept).toBeDefined();
+    const opened = (await sealedStore.read('payment_keys'))!;
+    for (const secret of ['transfer_sbank', '0345678912', '"pin"', 'Gift']) {
+      expect(opened).not.toContain(secret);
+    }
+
+    // The system ends the app: what it held in memory is gone; the device's stores stay.
+    /* eslint-disable @typescript-eslint/no-require-imports -- the app's modules, loaded afresh */
+    const restarted = restartedApp(() => {
+      const { F, Flavor } = require('@/flavors') as typeof import('@/flavors');
+      F.currentFlavor = Flavor.MIRENTO;
+      return {
+        Repository: (require('./Repository') as typeof import('./Repository')).Repository,
+        Initializer: (require('@/Provider') as typeof import('@/Provider')).Initializer,
+        feedback: (require('@/helper/feedback') as typeof import('@/helper/feedback')).feedback,
+      };
+    });
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const context = { initializer: new restarted.Initializer() };
+    const { password } = bank.customer('ada');
+    expect(await new restarted.Repository().login('ada', password, context)).not.toBeNull();
+    // The customer sees the transfer did not confirm and sends it again, PIN typed anew.
+    expect(await new restarted.Repository().transferSameBank(gift, context)).toBe(true);
+    expect(restarted.feedback.state.dialogs.map((dialog) => dialog.kind)).toEqual(['success']);
+    const [sent, afterRestart] = bank.keysSentTo('/api/transfer_sbank');
+    expect(afterRestart).toBe(sent);
+    expect(balance()).toBe(before - 7500);
   });
 });
 

@@ -11,7 +11,7 @@ import type { TextController } from './text_controller';
 export { fontFamily } from './app_text';
 export type { TextOptions } from './app_text';
 export type { ButtonOptions } from './app_button';
-export type { FieldType, TextFieldOptions } from './text_field';
+export type { FieldContent, FieldType, TextFieldOptions } from './text_field';
 export { TextController, useTextController } from './text_controller';
 export type { IconLike, NamedIcon } from './icons';
 

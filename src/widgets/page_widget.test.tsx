@@ -4,6 +4,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { renderApp } from '@test/render_app';
 import { clearFeedback, pageStack } from '@test/shell';
 import { User } from '@/model/User';
+import { confirmDialog } from '@/helper/feedback';
 import { navigationRef, push } from '@/navigation';
 
 // The pages the shell opens but does not own stand in by their names.
@@ -166,6 +167,35 @@ describe('back button', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(pageStack()).toEqual(['AccountPage']);
     exitApp.mockRestore();
+  });
+
+  test('an open dialog hears the press first, however the frame has changed since it opened', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await renderApp({ page: 'HomePage', params: { refresh: false }, user: ada() });
+    await pressBack();
+    expect(screen.getByText('Press again to exit')).toBeTruthy();
+    await act(async () => void confirmDialog('Transfer ₦5,000.00 to 0234567891?'));
+    // The frame's window runs out while the dialog is open.
+    await settle(3000);
+    expect(screen.queryByText('Press again to exit')).toBeNull();
+    await pressBack();
+    await pressBack();
+    // The dialog kept both presses: no warning, no exit, and it is still there.
+    expect(screen.queryByText('Press again to exit')).toBeNull();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(screen.getByText('Transfer ₦5,000.00 to 0234567891?')).toBeTruthy();
+    exitApp.mockRestore();
+  });
+
+  test('a dashboard covered by another page leaves the press to the page on top', async () => {
+    // Pushed after the start, so that its handler is heard before the navigator's.
+    await renderApp({ page: 'TransferPage', user: ada() });
+    await act(async () => push('HomePage', { refresh: false }));
+    await choose('Support');
+    await pressBack();
+    await settle();
+    expect(pageStack()).toEqual(['TransferPage', 'HomePage']);
+    expect(screen.queryByText('Press again to exit')).toBeNull();
   });
 
   test('closes an open menu before anything else', async () => {

@@ -1,21 +1,14 @@
-import { ReactNode, useEffect, useState } from 'react';
+import { ReactNode, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
   LayoutChangeEvent,
+  Platform,
   StyleProp,
   StyleSheet,
   View,
   ViewStyle,
 } from 'react-native';
-import { Circle, Svg } from '@/platform/svg';
-
-/** One disc of the rings: its driving value (0 to 4), radius and opacity. */
-export interface Disc {
-  value: number;
-  radius: number;
-  opacity: number;
-}
 
 /** 1 − value / 4, held to 0..1: the inner disc is strong, the outer ones fade. */
 export function circleOpacity(value: number): number {
@@ -26,17 +19,6 @@ export function circleOpacity(value: number): number {
 export function circleRadius(value: number, width: number): number {
   const half = width / 2;
   return Math.sqrt((half * half * value) / 4);
-}
-
-/**
- * The four discs of one frame, for the values 3 + t, 2 + t, 1 + t and t: largest first, so the
- * smaller, stronger ones lie on top.
- */
-export function circleDiscs(t: number, width: number): Disc[] {
-  return [3, 2, 1, 0].map((wave) => {
-    const value = wave + t;
-    return { value, radius: circleRadius(value, width), opacity: circleOpacity(value) };
-  });
 }
 
 /** The pulse curve: sin(πt), but 0.01 at exactly 0 and 1. */
@@ -63,6 +45,10 @@ export function curvedTween(
   return animation.interpolate({ inputRange, outputRange });
 }
 
+// The loop runs on the platform's animation driver, off the JavaScript thread; the browser has
+// none and runs it in JavaScript.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
 /**
  * A value that runs from 0 to 1 in `periodMs` and restarts at 0, for as long as the calling
  * component is mounted (the splash page's 2-second loop).
@@ -75,8 +61,7 @@ export function useLoopingAnimation(periodMs = 2000): Animated.Value {
         toValue: 1,
         duration: periodMs,
         easing: Easing.linear,
-        // The rings are drawn from JavaScript on every tick.
-        useNativeDriver: false,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     loop.start();
@@ -85,15 +70,25 @@ export function useLoopingAnimation(periodMs = 2000): Animated.Value {
   return value;
 }
 
-/** The current value of `animation`, redrawing the caller on every tick. */
-function useAnimatedNumber(animation: Animated.Value | undefined, fixed: number): number {
-  const [current, setCurrent] = useState(fixed);
-  useEffect(() => {
-    if (!animation) return;
-    const id = animation.addListener(({ value }) => setCurrent(value));
-    return () => animation.removeListener(id);
-  }, [animation]);
-  return animation ? current : fixed;
+// Points of t at which a disc's growth is sampled, closer together near 0, where the innermost
+// disc's radius (a square root) rises steepest: spaced so, √t is sampled at even steps.
+const GROWTH_SAMPLES = Array.from({ length: 49 }, (_, i) => (i / 48) ** 2);
+
+/**
+ * The look of the disc for the value `wave` + t (waves 3, 2, 1, 0 at any moment): its scale
+ * against a disc as wide as the area (its radius over R), and its opacity.
+ */
+function discLook(wave: number, t: Animated.Value | number) {
+  const scale = (at: number) => circleRadius(wave + at, 2);
+  if (typeof t === 'number') return { scale: scale(t), opacity: circleOpacity(wave + t) };
+  return {
+    scale: t.interpolate({ inputRange: GROWTH_SAMPLES, outputRange: GROWTH_SAMPLES.map(scale) }),
+    // Linear in t between the disc's opacity at the start of a cycle and at its end.
+    opacity: t.interpolate({
+      inputRange: [0, 1],
+      outputRange: [circleOpacity(wave), circleOpacity(wave + 1)],
+    }),
+  };
 }
 
 export interface CirclePainterProps {
@@ -114,7 +109,9 @@ export interface CirclePainterProps {
 
 /**
  * Four concentric discs that grow outwards and fade, sized from the width of the area alone and
- * not clipped to it (on an area wider than high they reach past its top and bottom).
+ * not clipped to it (on an area wider than high they reach past its top and bottom). Each disc
+ * is a circle as wide as the area, scaled down to its radius: a driven `animation` moves scale
+ * and opacity on the animation driver, without drawing anything again in React.
  */
 export function CirclePainter({
   animation,
@@ -126,15 +123,16 @@ export function CirclePainter({
   children,
   testID,
 }: CirclePainterProps) {
-  const value = useAnimatedNumber(animation, t);
   const [measured, setMeasured] = useState({ width: 0, height: 0 });
+  const driver = animation ?? t;
+  const looks = useMemo(() => [3, 2, 1, 0].map((wave) => discLook(wave, driver)), [driver]);
   const areaWidth = width ?? measured.width;
   const areaHeight = height ?? measured.height;
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
     if (w !== measured.width || h !== measured.height) setMeasured({ width: w, height: h });
   };
-  const centre = areaWidth / 2;
+  const square = { width: areaWidth, height: areaWidth };
   return (
     <View
       style={[{ width, height }, styles.area, style]}
@@ -143,24 +141,24 @@ export function CirclePainter({
       testID={testID}
     >
       {areaWidth > 0 ? (
-        // Drawn for the eye only.
-        <Svg
-          width={areaWidth}
-          height={areaWidth}
-          style={[styles.canvas, { top: (areaHeight - areaWidth) / 2 }]}
-          aria-hidden
-        >
-          {circleDiscs(value, areaWidth).map((disc, index) => (
-            <Circle
+        // Drawn for the eye only; the largest disc first, so the smaller, stronger ones lie on top.
+        <View style={[styles.canvas, square, { top: (areaHeight - areaWidth) / 2 }]} aria-hidden>
+          {looks.map((look, index) => (
+            <Animated.View
               key={index}
-              cx={centre}
-              cy={centre}
-              r={disc.radius}
-              fill={color}
-              fillOpacity={disc.opacity}
+              style={[
+                styles.disc,
+                square,
+                {
+                  borderRadius: areaWidth / 2,
+                  backgroundColor: color,
+                  opacity: look.opacity,
+                  transform: [{ scale: look.scale }],
+                },
+              ]}
             />
           ))}
-        </Svg>
+        </View>
       ) : null}
       {children}
     </View>
@@ -170,4 +168,5 @@ export function CirclePainter({
 const styles = StyleSheet.create({
   area: { overflow: 'visible', alignItems: 'center', justifyContent: 'center' },
   canvas: { position: 'absolute', left: 0, overflow: 'visible' },
+  disc: { position: 'absolute', left: 0, top: 0 },
 });

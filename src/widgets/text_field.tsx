@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  TextInputProps,
+  TextStyle,
+  View,
+} from 'react-native';
 
 import { values } from '@/values';
 import { AppText, fontFamily } from './app_text';
@@ -7,6 +15,46 @@ import { IconLike, renderIcon } from './icons';
 import type { TextController } from './text_controller';
 
 export type FieldType = 'text' | 'number' | 'visiblePassword';
+
+/** What a field holds, when the keyboard and the system's autofill should know it. */
+export type FieldContent = 'username' | 'email' | 'phone';
+
+// Names and addresses are typed as they are: no capital letter the keyboard adds on its own, no
+// correction to a dictionary word, and the keyboard and autofill hint of what they are.
+const CONTENT_INPUT: Record<FieldContent, TextInputProps> = {
+  username: {
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'username',
+    textContentType: 'username',
+  },
+  email: {
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+    keyboardType: 'email-address',
+  },
+  phone: {
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'tel',
+    textContentType: 'telephoneNumber',
+    keyboardType: 'phone-pad',
+  },
+};
+
+// A password or a PIN: hidden, and kept out of the system's autofill. Android's autofill cannot
+// fill a field without also offering to save what was typed in it, and a saved copy would live
+// outside this app's key-bound store (often synced to an account); the quick sign-in already
+// spares the customer typing the password. Pasting stays possible.
+const SECRET_INPUT: TextInputProps = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'off',
+  importantForAutofill: 'no',
+  textContentType: 'none',
+};
 
 export interface TextFieldOptions {
   /** False greys the field out and blocks input. Default true. */
@@ -21,6 +69,8 @@ export interface TextFieldOptions {
   max?: number;
   /** Hides the typed characters. */
   obscureText?: boolean;
+  /** What the field holds (a username, an e-mail address, a phone number). */
+  content?: FieldContent;
   /** Called after every edit with the new text. */
   onChanged?: (text: string) => void;
   /**
@@ -54,6 +104,7 @@ export function TextField({
   labelText,
   max,
   obscureText,
+  content,
   onSubmit,
   accessibilityLabel,
   testID,
@@ -120,8 +171,8 @@ export function TextField({
             // hiding; a hidden field gets the plain keyboard without suggestions instead.
             keyboardType={fieldType === 'number' ? 'numeric' : 'default'}
             secureTextEntry={hidden}
-            autoCorrect={hidden ? false : undefined}
-            autoCapitalize={hidden ? 'none' : undefined}
+            {...(content ? CONTENT_INPUT[content] : null)}
+            {...(hidden ? SECRET_INPUT : null)}
             maxLength={max}
             onSubmitEditing={Platform.OS === 'web' ? onSubmit : undefined}
             accessibilityLabel={accessibilityLabel ?? (labelText || caption || undefined)}

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { renderApp } from '@test/render_app';
 import { pageStack } from '@test/shell';
-import { postedToWebView } from '@test/web_view_double';
+import { navigateWebView, postedToWebView } from '@test/web_view_double';
 import { buildSettings } from '@/build_settings';
 import type { JsonObject } from '@/model/json';
 import { User } from '@/model/User';
@@ -154,6 +154,30 @@ describe('live chat', () => {
       session: { date: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/) },
     });
     expect(Object.keys(message.session)).toEqual(['date', 'app_version']);
+  });
+
+  test.each<[string, 'loads in the view' | 'opens outside' | 'is refused']>([
+    ['https://chat.mirento.example/widget/history', 'loads in the view'],
+    ['about:blank', 'loads in the view'],
+    ['https://www.mirento.example/fees', 'opens outside'],
+    ['tel:07001234567', 'opens outside'],
+    ['mailto:help@mirento.example', 'opens outside'],
+    ['http://www.mirento.example/fees', 'is refused'],
+    ['intent://pay#Intent;scheme=upi;package=com.other.wallet;end', 'is refused'],
+    ['javascript:alert(document.cookie)', 'is refused'],
+    ['file:///data/data/com.mirento.mobile/files/user.sealed', 'is refused'],
+    ['market://details?id=com.other.wallet', 'is refused'],
+    ['sms:07001234567?body=code', 'is refused'],
+  ])('a link in the chat to %s %s', async (url, where) => {
+    await show(customer({ crisp_id: 'site-42' }));
+    await fireEvent.press(screen.getByText('Live chat'));
+    await screen.findByTestId('webview');
+    let loads = false;
+    await act(async () => {
+      loads = navigateWebView(url);
+    });
+    expect(loads).toBe(where === 'loads in the view');
+    expect(openURL.mock.calls).toEqual(where === 'opens outside' ? [[url]] : []);
   });
 });
 

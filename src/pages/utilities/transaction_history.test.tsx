@@ -248,7 +248,7 @@ describe('pull to refresh, against the demo bank', () => {
   async function openAdaHistory() {
     const ada = await bank.signIn('ada');
     const first = ada.accounts!.find((a) => a.number === '0123456789')!;
-    await renderApp({
+    return renderApp({
       page: 'TransactionHistoryPage',
       params: { account: first.id },
       user: ada,
@@ -272,7 +272,8 @@ describe('pull to refresh, against the demo bank', () => {
   });
 
   test('the indicator turns for one second, whatever the reload does', async () => {
-    await openAdaHistory();
+    const { initializer } = await openAdaHistory();
+    const before = initializer.user;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await act(async () => refresher().onRefresh!());
     expect(refresher().refreshing).toBe(true);
@@ -281,5 +282,7 @@ describe('pull to refresh, against the demo bank', () => {
     await act(async () => jest.advanceTimersByTime(1));
     expect(refresher().refreshing).toBe(false);
     jest.useRealTimers();
+    // The reload lands on the page before the test ends.
+    await waitFor(() => expect(initializer.user).not.toBe(before));
   });
 });

@@ -11,7 +11,7 @@ import { preferences } from '@/platform/preferences';
 import { guardedSecrets, secureStore } from '@/platform/secure_store';
 import { Initializer, InitializerProvider } from '@/Provider';
 import { LocalDB } from '@/pages/services/LocalDb';
-import { titleLook } from './welcome';
+import { BIOMETRICS_LOCKED, titleLook } from './welcome';
 
 const MINUTE_US = 60_000_000;
 
@@ -233,6 +233,29 @@ describe('the biometric quick login', () => {
     expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Register' })).toBeEnabled();
     expect(notices()).toEqual([]);
+    expect(logins()).toBe(loginsBefore);
+    // The entry stays for another try.
+    expect(deviceStores.guardedValue('password')).toBe(bank.customer('ada').password);
+  });
+
+  // How Android's prompt ends, by its error code; the system's words (in French here) count for
+  // nothing.
+  test.each<[string, number, string[]]>([
+    ['the owner taps cancel', 13, []],
+    ['the owner backs out of the prompt', 10, []],
+    ['the system cancels it (screen off, another app on top)', 5, []],
+    ['it times out', 3, []],
+    ['it locks out after too many tries', 7, [BIOMETRICS_LOCKED]],
+    ['it locks out until the device is unlocked', 9, [BIOMETRICS_LOCKED]],
+    ['the sensor is unavailable', 1, ['Device not supported.']],
+    ['no biometrics are enrolled', 11, ['Device not supported.']],
+    ['a security update is required', 15, ['Device not supported.']],
+  ])('%s (code %d): the welcome page stays, with %p', async (_case, code, shown) => {
+    await quickLogin({ promptError: code });
+    await waitFor(() => expect(screen.getByLabelText('Quick login')).toBeTruthy());
+    expect(notices()).toEqual(shown);
+    expect(pageStack()).toEqual(['WelcomePage']);
+    expect(screen.getByRole('button', { name: 'Login' })).toBeEnabled();
     expect(logins()).toBe(loginsBefore);
     // The entry stays for another try.
     expect(deviceStores.guardedValue('password')).toBe(bank.customer('ada').password);

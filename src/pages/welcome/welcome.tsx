@@ -23,13 +23,18 @@ export function titleLook(flavor: Flavor): { size: number; gap: number } {
   return flavor.brand.largeTitle ? { size: 60, gap: 50 } : { size: 30, gap: 100 };
 }
 
+/** The biometric check has locked after too many failed tries. */
+export const BIOMETRICS_LOCKED =
+  'Too many failed attempts. Try again later, or log in with your password.';
+
 /** The saved password can no longer be opened. */
 const LOST = Symbol('lost');
 
 /**
  * The owner check: the device's biometric prompt, which alone opens the saved password. Yields
- * the password, null when the check was refused or the device cannot check (with a notice), or
- * `LOST` when the saved password can no longer be opened (new biometrics enrolled).
+ * the password, null when the check was refused, locked or the device cannot check (the last two
+ * with a notice), or `LOST` when the saved password can no longer be opened (new biometrics
+ * enrolled).
  */
 async function _authenticateMe(): Promise<string | null | typeof LOST> {
   const read = await unlockSavedPassword();
@@ -37,6 +42,9 @@ async function _authenticateMe(): Promise<string | null | typeof LOST> {
     case 'value':
       return read.value;
     case 'refused':
+      return null;
+    case 'locked':
+      snackbar(BIOMETRICS_LOCKED);
       return null;
     case 'unavailable':
       snackbar('Device not supported.');

@@ -72,6 +72,7 @@ export function LoginPage(_props: PageProps<'LoginPage'>) {
         labelText: wording.label,
         icon: { name: 'user' },
         fieldType: 'text',
+        content: F.currentFlavor.brand.loginName === 'phoneNumber' ? 'phone' : 'username',
         enabled: !loading,
       })}
       <View style={styles.gap} />

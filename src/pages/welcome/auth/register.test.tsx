@@ -70,7 +70,7 @@ test('a new customer registers: every field sent as typed, and signed in on the 
 
   await next();
   await type('*Mobile No', '08099887766');
-  expect(screen.getByLabelText('*Mobile No').props.keyboardType).toBe('numeric');
+  expect(screen.getByLabelText('*Mobile No').props.keyboardType).toBe('phone-pad');
   await type('*E-mail Address', 'chioma.eze@mirento.example');
   await type('*Residential Address', '12 Ogui Road, Enugu');
   await type('*Contact Address', 'PO Box 40, Enugu');

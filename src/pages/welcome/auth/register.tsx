@@ -16,7 +16,7 @@ import { Dropdown, DropdownItem } from '@/widgets/dropdown';
 import { Step, StepForm } from '@/widgets/step_form';
 import { AppDialog } from '@/widgets/app_dialog';
 import { TitleBar } from '@/widgets/title_bar';
-import { TextController, Widgets } from '@/widgets/Widgets';
+import { type FieldContent, TextController, Widgets } from '@/widgets/Widgets';
 
 const GENDERS: readonly DropdownItem<string>[] = [
   { label: 'male', value: 'male' },
@@ -134,6 +134,7 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
       enabled?: boolean;
       number?: boolean;
       hidden?: boolean;
+      content?: FieldContent;
       max?: number;
       onSubmit?: () => void;
     } = {},
@@ -143,6 +144,7 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
         enabled: options.enabled ?? true,
         fieldType: options.number ? 'number' : options.hidden ? 'visiblePassword' : 'text',
         obscureText: options.hidden ?? false,
+        content: options.content,
         max: options.max,
         onSubmit: options.onSubmit,
       })}
@@ -179,8 +181,9 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
       title: 'Contact Information',
       subtitle: 'Please fill the below fields correctly',
       content: [
-        field('number', '*Mobile No', { number: true }),
-        field('email', '*E-mail Address'),
+        // The mobile number is the new customer's username.
+        field('number', '*Mobile No', { number: true, content: 'phone' }),
+        field('email', '*E-mail Address', { content: 'email' }),
         field('raddr', '*Residential Address'),
         field('caddr', '*Contact Address'),
       ],
