@@ -18,7 +18,7 @@ export interface DropdownProps<T extends string | number> {
   /** The chosen value; none shows the hint. */
   value: T | null | undefined;
   onChange: (value: T, item: DropdownItem<T>) => void;
-  /** Default 60. */
+  /** The field's least height (large text makes it taller). Default 60. */
   height?: number;
   /** A rounded primary-colour border 2 wide instead of the underline (the month selector). */
   bordered?: boolean;
@@ -89,7 +89,7 @@ export function Dropdown<T extends string | number>({
         testID={testID}
         style={[
           styles.field,
-          { height },
+          { minHeight: height },
           bordered ? [styles.bordered, { borderColor: values.primaryColor }] : styles.underlined,
           disabled && styles.disabled,
         ]}
