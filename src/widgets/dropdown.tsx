@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { values } from '@/values';
 import { AppText } from './app_text';
@@ -54,6 +55,7 @@ export function Dropdown<T extends string | number>({
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const chosen = items.find((item) => item.value === value);
 
   const show = () => {
@@ -66,14 +68,15 @@ export function Dropdown<T extends string | number>({
     onChange(item.value, item);
   };
 
+  // Between the system bars, which the menu's window lies under.
+  const first = insets.top + margin;
+  const last = window.height - insets.bottom - margin;
   const listHeight = Math.min(
     items.length * itemHeight + 2 * margin,
-    Math.max(itemHeight, window.height - 2 * margin),
+    Math.max(itemHeight, last - first),
   );
   // Over the field, moved up as far as needed to stay on screen.
-  const top = anchor
-    ? Math.max(margin, Math.min(anchor.y, window.height - margin - listHeight))
-    : margin;
+  const top = anchor ? Math.max(first, Math.min(anchor.y, last - listHeight)) : first;
 
   return (
     <View ref={field} collapsable={false} style={styles.wrapper}>
