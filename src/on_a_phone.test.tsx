@@ -24,6 +24,18 @@ import type { PageName } from '@/navigation';
 const bank = setUpDemoServer();
 onPhone();
 
+/** Ada's transactions of an account that has some, over her dashboard. */
+async function openHistory() {
+  const user = await bank.signIn('ada');
+  const account = user.accounts!.find((held) => held.transactions?.length)!;
+  await renderApp({
+    page: 'TransactionHistoryPage',
+    params: { account: account.id },
+    below: [{ name: 'HomePage', params: { refresh: false } }],
+    user,
+  });
+}
+
 type Found = (x: number, y: number, width: number, height: number) => void;
 
 /** The page's scrolling column: how far it ends above the window's bottom, and its last padding. */
@@ -157,14 +169,7 @@ describe('the keyboard and the navigation bar', () => {
   });
 
   test('the month list opens between the status bar and the navigation bar', async () => {
-    const user = await bank.signIn('ada');
-    const account = user.accounts!.find((held) => held.transactions?.length)!;
-    await renderApp({
-      page: 'TransactionHistoryPage',
-      params: { account: account.id },
-      below: [{ name: 'HomePage', params: { refresh: false } }],
-      user,
-    });
+    await openHistory();
     await fireEvent.press(screen.getByRole('combobox'));
     let node = screen.getAllByRole('menuitem')[0];
     while (node.props.accessibilityRole !== 'menu') node = node.parent!;
@@ -267,14 +272,7 @@ describe('a font scale of 2', () => {
     'the history at a font scale of %d: each row as tall as its text, and placed where drawn',
     async (scale) => {
       setFontScale(scale);
-      const user = await bank.signIn('ada');
-      const account = user.accounts!.find((held) => held.transactions?.length)!;
-      await renderApp({
-        page: 'TransactionHistoryPage',
-        params: { account: account.id },
-        below: [{ name: 'HomePage', params: { refresh: false } }],
-        user,
-      });
+      await openHistory();
       const cards = screen.getAllByTestId('history-card');
       const drawn = cards.map(
         (card) => Number(styleOf(card).height) + Number(styleOf(card).marginBottom),

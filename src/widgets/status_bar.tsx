@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 
 /** The relative luminance of a "#RRGGBB" colour (0 black, 1 white); none for anything else. */
 function luminance(colour: string): number | null {
@@ -16,8 +16,8 @@ function luminance(colour: string): number | null {
 /** Whether the page this is drawn in is the one on screen; outside a navigator, always. */
 function usePageFocused(): boolean {
   const navigation = useContext(NavigationContext);
-  return useSyncExternalStore(
-    (changed) => {
+  const subscribe = useCallback(
+    (changed: () => void) => {
       if (!navigation) return () => undefined;
       const focus = navigation.addListener('focus', changed);
       const blur = navigation.addListener('blur', changed);
@@ -26,8 +26,9 @@ function usePageFocused(): boolean {
         blur();
       };
     },
-    () => navigation?.isFocused() ?? true,
+    [navigation],
   );
+  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 /**
