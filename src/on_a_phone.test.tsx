@@ -10,6 +10,7 @@ import {
   holds,
   KEYBOARD_HEIGHT,
   KEYBOARD_TOP,
+  lineHeight,
   onPhone,
   PHONE,
   setFontScale,
@@ -267,6 +268,17 @@ describe('a font scale of 2', () => {
       expect(boxesTooLow(shown, 2)).toEqual([]);
     },
   );
+
+  test('a field’s floating label keeps above what is typed', async () => {
+    setFontScale(2);
+    await renderApp({ page: 'LoginPage', below: [{ name: 'WelcomePage' }] });
+    await fireEvent.changeText(screen.getByLabelText('Username'), 'ada');
+    const label = screen.getByText('Username', { includeHiddenElements: true });
+    const box = label.parent!;
+    expect(Number(styleOf(label).top) + lineHeight(label, 2)).toBeLessThanOrEqual(
+      Number(styleOf(box).paddingTop),
+    );
+  });
 
   test.each([1, 1.3, 2])(
     'the history at a font scale of %d: each row as tall as its text, and placed where drawn',

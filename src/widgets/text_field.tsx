@@ -43,7 +43,7 @@ export interface TextFieldOptions {
 
 const greyText = '#757575';
 
-// The floating label's line (12 high text, Roboto's 1.17) above the input, 2 below the box's top.
+// The floating label's line (12 high text) above the input, 2 below the box's top.
 const LABEL_LINE = 14;
 const LABEL_TOP = 2;
 
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.5, borderStyle: 'dotted' },
   label: { position: 'absolute', left: 0, right: 28, fontFamily, fontWeight: '600' },
   labelResting: { fontSize: 16, color: greyText },
-  labelFloating: { top: LABEL_TOP, fontSize: 12, color: greyText },
+  labelFloating: { top: LABEL_TOP, fontSize: 12, lineHeight: LABEL_LINE, color: greyText },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
