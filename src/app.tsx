@@ -2,7 +2,7 @@ import { InitialState, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ComponentType, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from './addresses';
 import { PageErrorBoundary } from './error_hook';
@@ -105,7 +105,8 @@ const pages: { [N in PageName]: ComponentType<PageProps<N>> } = {
 /** The root of the app. Tests may start it on another page through `initialState`. */
 export function App({ initialState }: { initialState?: InitialState }) {
   return (
-    <SafeAreaProvider>
+    // The system bars' insets from the first frame on a device; a browser measures them.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <MaterialRoot>
         <NavigationContainer
           ref={navigationRef}

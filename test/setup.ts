@@ -55,5 +55,15 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The status bar sends its changes in the next turn of the event loop. One sent while a test held
+// jest's fake timers leaves a fake handle behind, which it clears at its next change: Node's own
+// clearImmediate, handed that once the real timers are back, breaks its queue of immediates and
+// the file hangs. Only Node's own handles are its to clear.
+const NodeImmediate = setImmediate(() => undefined).constructor;
+const clearNodeImmediate = clearImmediate;
+globalThis.clearImmediate = ((handle: unknown) => {
+  if (handle instanceof NodeImmediate) clearNodeImmediate(handle as NodeJS.Immediate);
+}) as typeof clearImmediate;
+
 // Node's fetch, kept by test/environment.js, in place of the native stub.
 Object.assign(globalThis, (globalThis as unknown as { __nodeFetch: object }).__nodeFetch);

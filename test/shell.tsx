@@ -4,7 +4,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { F, Flavor } from '@/flavors';
 import { feedback, FeedbackHost, NoticeHost } from '@/helper/feedback';
@@ -49,7 +49,7 @@ export async function renderShell(
   F.currentFlavor = Flavor.MIRENTO;
   const result = await render(
     <InitializerProvider value={initializer}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <MaterialProvider>
           <NavigationContainer
             ref={navigationRef}

@@ -8,10 +8,10 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppContext } from '@/context';
 import { values } from '@/values';
+import { useBottomSpace } from '@/widgets/keyboard_space';
 import type { Choice } from '@/widgets/select_field';
 import type { TextController } from '@/widgets/text_controller';
 import { parseDecimal } from '@/model/Converter';
@@ -253,14 +253,15 @@ export function FeedbackHost() {
  */
 export function NoticeHost() {
   const current = useFeedbackState();
-  const insets = useSafeAreaInsets();
+  // Over the keyboard while it is shown, else over the navigation bar.
+  const { keyboard, bar } = useBottomSpace();
   const head = current.notices[0];
   return (
     <View
       pointerEvents="box-none"
       role="status"
       aria-live="polite"
-      style={[styles.noticeLayer, { bottom: insets.bottom }]}
+      style={[styles.noticeLayer, { bottom: keyboard + bar }]}
     >
       <View pointerEvents="box-none" style={styles.noticeRow}>
         {head ? <NoticeView key={head.id} notice={head} /> : null}

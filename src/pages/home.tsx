@@ -24,6 +24,7 @@ import type { PageProps } from '@/pagetypes';
 import { useUser } from '@/Provider';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/values';
+import { AppText } from '@/widgets/app_text';
 import { NamedIcon, renderIcon } from '@/widgets/icons';
 import { PageWidget } from '@/widgets/page_widget';
 import { Widgets } from '@/widgets/Widgets';
@@ -59,6 +60,7 @@ export function accountLine(account: Account, user: User | null): string {
 
 /** The card colour; the same for every flavor. */
 const CARD_PURPLE = '#9C27B0';
+/** The carousel's height, which its cards exceed when large text needs more. */
 const CAROUSEL_HEIGHT = 200;
 const VIEWPORT_FRACTION = 0.95;
 const ENLARGE_FACTOR = 0.3;
@@ -108,11 +110,16 @@ function AccountCard({ account, user }: { account: Account; user: User | null })
           {Widgets.text((account.type ?? '').toUpperCase(), { color: values.secondaryColor })}
         </View>
         <View style={styles.flex} />
-        {Widgets.text(currency(String(account.balance)), {
-          color: values.whiteColor,
-          size: 25,
-          weight: 'bold',
-        })}
+        {/* One line, made smaller where large text would break the figure in two. */}
+        <AppText
+          color={values.whiteColor}
+          size={25}
+          weight="bold"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {currency(String(account.balance))}
+        </AppText>
       </View>
       <Button
         mode="contained"
@@ -167,7 +174,7 @@ function AccountCarousel({ accounts, user }: { accounts: Account[]; user: User |
               <Animated.View
                 key={`${account.id ?? 'none'}-${account.number ?? ''}-${index}`}
                 style={[
-                  { width: slot, height: CAROUSEL_HEIGHT, transform: [{ scale }] },
+                  { width: slot, minHeight: CAROUSEL_HEIGHT, transform: [{ scale }] },
                   Platform.OS === 'web' ? webSnapItem : null,
                 ]}
               >
@@ -275,7 +282,7 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
 
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
-  carousel: { height: CAROUSEL_HEIGHT, marginVertical: 16, marginHorizontal: -16 },
+  carousel: { minHeight: CAROUSEL_HEIGHT, marginVertical: 16, marginHorizontal: -16 },
   card: {
     flex: 1,
     marginHorizontal: 4,
@@ -288,7 +295,7 @@ const styles = StyleSheet.create({
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardLine: { flex: 1, marginRight: 8 },
   divider: { height: 1, backgroundColor: '#FFFFFF', marginVertical: 8 },
-  types: { flexDirection: 'row' },
+  types: { flexDirection: 'row', flexWrap: 'wrap' },
   typeGap: { width: 10 },
   flex: { flex: 1 },
   qrButton: { marginTop: 8, alignSelf: 'stretch' },
@@ -296,9 +303,11 @@ const styles = StyleSheet.create({
   qrButtonContent: Platform.select({ web: { minHeight: 36 }, default: {} }),
   heading: { marginBottom: 12 },
   row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  // At least 100 high, taller when large text takes more lines: the title above the icon.
   tile: {
     flex: 1,
-    height: 100,
+    minHeight: 100,
+    justifyContent: 'space-between',
     borderRadius: 10,
     borderWidth: 1,
     padding: 12,
@@ -306,5 +315,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tilePressed: { opacity: 0.85 },
-  tileIcon: { position: 'absolute', right: 12, bottom: 12 },
+  tileIcon: { alignSelf: 'flex-end', marginTop: 8 },
 });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { accountWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { qrPayload } from '@/helper/qr';
@@ -9,6 +8,7 @@ import type { PageProps } from '@/pagetypes';
 import { useUser } from '@/Provider';
 import { shareCapture } from '@/platform/share_capture';
 import { values } from '@/values';
+import { KeyboardScrollView } from '@/widgets/keyboard_space';
 import { usePageWidth } from '@/widgets/readable_column';
 import { QrDrawing } from '@/widgets/qr_drawing';
 import { TitleBar } from '@/widgets/title_bar';
@@ -24,7 +24,6 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
   const [shownAmount, setShownAmount] = useState(amount.text);
   const [area, setArea] = useState<View | null>(null);
   const width = usePageWidth();
-  const insets = useSafeAreaInsets();
   const payload = qrPayload(`${account?.number ?? ''}:${user?.full_name ?? ''}`, shownAmount);
 
   const generate = () => {
@@ -41,10 +40,7 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
         titleSize={17}
         action={{ icon: 'share', label: 'Share', onPress: () => void shareCapture(area) }}
       />
-      <ScrollView
-        contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
-      >
+      <KeyboardScrollView contentContainerStyle={styles.body} bottomPadding={24}>
         <View style={{ width: width * 0.6 }}>
           {Widgets.textfield(amount, 'Enter Transaction Amount', {
             fieldType: 'number',
@@ -71,7 +67,7 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
         >
           <QrDrawing value={payload} size={320} quietZone={10} ecl="L" color="#000000" />
         </View>
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }

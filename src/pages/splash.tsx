@@ -11,6 +11,7 @@ import type { PageProps } from '@/pagetypes';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/values';
 import { CirclePainter, curvedTween, useLoopingAnimation } from '@/widgets/painters';
+import { StatusBarOver } from '@/widgets/status_bar';
 import { Widgets } from '@/widgets/Widgets';
 
 const BASE = 70;
@@ -69,6 +70,7 @@ export function SplashPage({ navigation }: PageProps<'SplashPage'>) {
 
   return (
     <SafeAreaView style={styles.page}>
+      <StatusBarOver background={values.primaryColor} />
       <View style={styles.flex} />
       <View style={styles.ringRow}>
         <CirclePainter

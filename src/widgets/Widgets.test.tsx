@@ -158,7 +158,7 @@ describe('Widgets.button', () => {
     expect(styleOf(button)).toMatchObject({
       backgroundColor: values.primaryColor,
       borderRadius: 20,
-      height: 45,
+      minHeight: 45,
     });
     await fireEvent.press(screen.getByText('LOGIN'));
     expect(onPressed).toHaveBeenCalledTimes(1);

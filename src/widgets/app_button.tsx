@@ -9,9 +9,11 @@ export interface ButtonOptions {
   color?: string;
   /** False drops the callback, which disables the button. Default true. */
   enabled?: boolean;
+  /** The least height: a label the system's font scale makes taller makes the button taller. */
   height?: number;
   /** Colour of a string label. Default white. */
   txtColor?: string;
+  /** The least width, as `height`. */
   width?: number;
   /** What a screen reader calls a button whose label is no text (an icon). */
   accessibilityLabel?: string;
@@ -46,8 +48,8 @@ export function AppButton({
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color ?? values.primaryColor },
-        width !== undefined && { width },
-        height !== undefined && { height, minHeight: 0 },
+        width !== undefined && { minWidth: width },
+        height !== undefined && { minHeight: height },
         // A button without an action is not a target: a tap reaches what holds it (a card).
         // Browsers would otherwise stop the click at a disabled button.
         disabled && styles.passThrough,
@@ -69,6 +71,8 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 36,
     paddingHorizontal: 16,
+    // Room around a label that large text has made taller than the button.
+    paddingVertical: 4,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,6 +3,7 @@ import { Platform, StyleProp, View, ViewStyle, useWindowDimensions } from 'react
 import { Dialog } from 'react-native-paper';
 
 import { useDialogFocus } from '@/platform/dialog_focus';
+import { useKeyboardHeight } from './keyboard_space';
 
 export interface AppDialogProps {
   /** What a screen reader calls the dialog. */
@@ -24,7 +25,7 @@ const READABLE_DIALOG_WIDTH = 560;
 /**
  * A modal dialog (Paper's) that screen readers know as one, by its title. In a browser it takes
  * the keyboard's focus while open and gives it back when it closes, and keeps a readable width
- * in a wide window.
+ * in a wide window. While the keyboard is shown, it is centred in the room above it.
  */
 export function AppDialog({
   title,
@@ -37,6 +38,9 @@ export function AppDialog({
 }: AppDialogProps) {
   const content = useRef<View>(null);
   const window = useWindowDimensions();
+  // The toolkit keeps the dialog clear of the system bars; the keyboard lies over the
+  // navigation bar and rises this far above it.
+  const keyboard = useKeyboardHeight();
   useDialogFocus(visible, content, dismissableBackButton ? onDismiss : undefined);
   return (
     <Dialog
@@ -50,6 +54,7 @@ export function AppDialog({
           width: Math.min(window.width - 2 * DIALOG_MARGIN, READABLE_DIALOG_WIDTH),
         },
         style,
+        keyboard > 0 && { marginBottom: keyboard },
       ]}
     >
       <View ref={content} role="dialog" aria-modal aria-label={title}>

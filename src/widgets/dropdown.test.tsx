@@ -30,7 +30,7 @@ test('shows the hint until an entry is chosen, then the entry; 60 high by defaul
   await render(<MeterType onChange={onChange} />);
   const field = screen.getByRole('combobox', { name: 'Meter Type' });
   expect(screen.getByText('Meter Type')).toBeTruthy();
-  expect(StyleSheet.flatten(field.props.style)).toMatchObject({ height: 60 });
+  expect(StyleSheet.flatten(field.props.style)).toMatchObject({ minHeight: 60 });
   expect(screen.queryByRole('menuitem')).toBeNull();
 
   await fireEvent.press(field);
@@ -69,7 +69,7 @@ test('the month variant is 40 high with a primary-colour border 2 wide', async (
   );
   expect(screen.getByText('March 2025')).toBeTruthy();
   expect(StyleSheet.flatten(screen.getByRole('combobox').props.style)).toMatchObject({
-    height: 40,
+    minHeight: 40,
     borderWidth: 2,
     borderColor: values.primaryColor,
   });

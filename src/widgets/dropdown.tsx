@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { values } from '@/values';
 import { AppText } from './app_text';
@@ -18,7 +19,7 @@ export interface DropdownProps<T extends string | number> {
   /** The chosen value; none shows the hint. */
   value: T | null | undefined;
   onChange: (value: T, item: DropdownItem<T>) => void;
-  /** Default 60. */
+  /** The field's least height (large text makes it taller). Default 60. */
   height?: number;
   /** A rounded primary-colour border 2 wide instead of the underline (the month selector). */
   bordered?: boolean;
@@ -54,6 +55,7 @@ export function Dropdown<T extends string | number>({
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const chosen = items.find((item) => item.value === value);
 
   const show = () => {
@@ -66,14 +68,15 @@ export function Dropdown<T extends string | number>({
     onChange(item.value, item);
   };
 
+  // Between the system bars, which the menu's window lies under.
+  const first = insets.top + margin;
+  const last = window.height - insets.bottom - margin;
   const listHeight = Math.min(
     items.length * itemHeight + 2 * margin,
-    Math.max(itemHeight, window.height - 2 * margin),
+    Math.max(itemHeight, last - first),
   );
   // Over the field, moved up as far as needed to stay on screen.
-  const top = anchor
-    ? Math.max(margin, Math.min(anchor.y, window.height - margin - listHeight))
-    : margin;
+  const top = anchor ? Math.max(first, Math.min(anchor.y, last - listHeight)) : first;
 
   return (
     <View ref={field} collapsable={false} style={styles.wrapper}>
@@ -89,7 +92,7 @@ export function Dropdown<T extends string | number>({
         testID={testID}
         style={[
           styles.field,
-          { height },
+          { minHeight: height },
           bordered ? [styles.bordered, { borderColor: values.primaryColor }] : styles.underlined,
           disabled && styles.disabled,
         ]}

@@ -1,8 +1,8 @@
 import { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { values } from '@/values';
+import { KeyboardScrollView } from './keyboard_space';
 import { TitleBar } from './title_bar';
 
 /**
@@ -22,7 +22,6 @@ export function FormPage({
   onBack?: () => void;
   children: ReactNode;
 }) {
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
       <TitleBar
@@ -35,13 +34,13 @@ export function FormPage({
         elevation={2}
         onBack={onBack}
       />
-      <ScrollView
+      <KeyboardScrollView
         style={styles.body}
-        contentContainerStyle={[styles.rows, { paddingBottom: 24 + insets.bottom }]}
-        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.rows}
+        bottomPadding={24}
       >
         {children}
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }

@@ -24,6 +24,7 @@ import { useUser } from '@/Provider';
 import { values } from '@/values';
 import { AppText } from './app_text';
 import { NamedIcon, renderIcon } from './icons';
+import { StatusBarOver } from './status_bar';
 
 /** The widest the side menu gets. */
 export const MENU_WIDTH = 275;
@@ -159,8 +160,13 @@ function SideMenu({
 
 /** The bottom toast of the back-button guard, in a region a screen reader reads out. */
 function Toast({ text }: { text: string | null }) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.toastRow} pointerEvents="none" aria-live="polite">
+    <View
+      style={[styles.toastRow, { bottom: 48 + insets.bottom }]}
+      pointerEvents="none"
+      aria-live="polite"
+    >
       {text !== null ? (
         <View style={styles.toast}>
           <AppText style={styles.toastText}>{text}</AppText>
@@ -259,7 +265,10 @@ export function PageWidget({ child }: { child: ReactNode }) {
     ];
     return (
       <ScrollView
-        contentContainerStyle={[styles.menuContent, { paddingTop: 50 + insets.top }]}
+        contentContainerStyle={[
+          styles.menuContent,
+          { paddingTop: 50 + insets.top, paddingBottom: 50 + insets.bottom },
+        ]}
         bounces={false}
       >
         <View style={styles.header}>
@@ -279,6 +288,8 @@ export function PageWidget({ child }: { child: ReactNode }) {
 
   return (
     <View style={styles.page}>
+      {/* The open menu lies under the status bar in the brand colour. */}
+      <StatusBarOver background={menuOpen ? values.primaryColor : values.whiteColor} />
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
@@ -300,7 +311,8 @@ export function PageWidget({ child }: { child: ReactNode }) {
           {renderIcon({ name: 'sign-out-alt' }, 18, values.dangerColor)}
         </Pressable>
       </View>
-      <View style={styles.body}>{child}</View>
+      {/* The framed page ends over the navigation bar. */}
+      <View style={[styles.body, { paddingBottom: insets.bottom }]}>{child}</View>
       <Toast text={backPressedOnce ? 'Press again to exit' : null} />
       <SideMenu open={menuOpen} onClose={closeMenu}>
         <Pressable
@@ -346,7 +358,7 @@ const styles = StyleSheet.create({
     elevation: 16,
   },
   close: { position: 'absolute', right: 12, zIndex: 1 },
-  menuContent: { flexGrow: 1, justifyContent: 'center', paddingBottom: 50 },
+  menuContent: { flexGrow: 1, justifyContent: 'center' },
   header: { paddingHorizontal: 16, paddingBottom: 16 },
   avatar: {
     width: 44,
@@ -370,7 +382,7 @@ const styles = StyleSheet.create({
   },
   entryPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   entryTitle: { fontSize: 14, marginLeft: 16 },
-  toastRow: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
+  toastRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: {
     backgroundColor: '#000000',
     borderRadius: 24,

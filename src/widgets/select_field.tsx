@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { values } from '@/values';
 import { renderIcon } from './icons';
+import { useBottomSpace } from './keyboard_space';
 import { TitleBar } from './title_bar';
 import { ReadableColumn } from './readable_column';
 import { fontFamily } from './Widgets';
@@ -136,7 +136,8 @@ function ChoicePage<M>({
   onClose: () => void;
   onChoose: (choice: Choice<M>) => void;
 }) {
-  const insets = useSafeAreaInsets();
+  // The list ends over the keyboard while the search is typed, else over the navigation bar.
+  const { keyboard, bar } = useBottomSpace();
   const [query, setQuery] = useState('');
   const [applied, setApplied] = useState('');
   const rows = rowsOf(filterChoices(choices, applied));
@@ -154,7 +155,7 @@ function ChoicePage<M>({
       aria-label={title}
     >
       <ReadableColumn>
-        <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+        <View style={[styles.page, { paddingBottom: keyboard + bar }]}>
           <TitleBar
             title={title}
             background={values.primaryColor}

@@ -12,6 +12,7 @@ import {
 
 import { values } from '@/values';
 import { AppText } from './app_text';
+import { useBottomSpace } from './keyboard_space';
 import { usePageWidth } from './readable_column';
 
 /** One page of the form. */
@@ -42,6 +43,8 @@ export function StepForm({ steps, onComplete }: StepFormProps) {
   const [direction, setDirection] = useState(1);
   const [slide] = useState(() => new Animated.Value(0));
   const width = usePageWidth();
+  // The footer stays over the keyboard while it is shown, and over the navigation bar.
+  const { keyboard, bar } = useBottomSpace();
   const last = steps.length - 1;
   const current = Math.min(index, last);
   const step = steps[current];
@@ -72,7 +75,7 @@ export function StepForm({ steps, onComplete }: StepFormProps) {
 
   if (!step) return null;
   return (
-    <View style={styles.form}>
+    <View style={[styles.form, { paddingBottom: keyboard }]}>
       <Animated.View style={[styles.page, { transform: [{ translateX }] }]}>
         <View style={[styles.header, { backgroundColor: values.primaryColor }]}>
           <AppText style={styles.headerTitle} accessibilityRole="header">
@@ -89,7 +92,7 @@ export function StepForm({ steps, onComplete }: StepFormProps) {
           {step.content}
         </ScrollView>
       </Animated.View>
-      <View style={styles.footer}>
+      <View style={[styles.footer, { paddingBottom: bar }]} testID="step-footer">
         {/* On the first step the back button keeps its place, empty and inert: not a control. */}
         <Pressable
           onPress={first ? undefined : () => go(current - 1)}

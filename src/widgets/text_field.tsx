@@ -6,6 +6,7 @@ import {
   TextInput,
   TextInputProps,
   TextStyle,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -85,6 +86,15 @@ export interface TextFieldOptions {
 
 const greyText = '#757575';
 
+// The floating label's line (12 high text) above the input, 2 below the box's top.
+const LABEL_LINE = 14;
+const LABEL_TOP = 2;
+
+/** Room above the input for the floating label, which large text makes taller. */
+function labelRoom(fontScale: number): number {
+  return Math.max(16, LABEL_TOP + LABEL_LINE * fontScale);
+}
+
 function characters(text: string): number {
   return Array.from(text).length;
 }
@@ -114,6 +124,8 @@ export function TextField({
   caption: string;
 }) {
   const [focused, setFocused] = useState(false);
+  const { fontScale } = useWindowDimensions();
+  const room = labelRoom(fontScale);
   const hidden = obscureText === true || fieldType === 'visiblePassword';
   const edited = (typed: string) => {
     // The native limit does not hold for pasted or programmatic text; cut it here as well.
@@ -139,7 +151,7 @@ export function TextField({
       <View
         style={[
           styles.box,
-          labelText ? styles.boxWithLabel : null,
+          labelText ? [styles.boxWithLabel, { paddingTop: room }] : null,
           active
             ? [styles.underlineActive, { borderBottomColor: values.primaryColor }]
             : styles.underline,
@@ -150,7 +162,7 @@ export function TextField({
           <Text
             style={[
               styles.label,
-              floating ? styles.labelFloating : styles.labelResting,
+              floating ? styles.labelFloating : [styles.labelResting, { top: room + 10 }],
               active && { color: values.primaryColor },
             ]}
             numberOfLines={1}
@@ -224,13 +236,13 @@ export function ControllerTextField({
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', alignItems: 'stretch' },
   box: { minHeight: 48, justifyContent: 'flex-end' },
-  boxWithLabel: { minHeight: 56, paddingTop: 16 },
+  boxWithLabel: { minHeight: 56 },
   underline: { borderBottomWidth: 1, borderBottomColor: '#9E9E9E', paddingBottom: 1 },
   underlineActive: { borderBottomWidth: 2 },
   disabled: { opacity: 0.5, borderStyle: 'dotted' },
   label: { position: 'absolute', left: 0, right: 28, fontFamily, fontWeight: '600' },
-  labelResting: { top: 26, fontSize: 16, color: greyText },
-  labelFloating: { top: 2, fontSize: 12, color: greyText },
+  labelResting: { fontSize: 16, color: greyText },
+  labelFloating: { top: LABEL_TOP, fontSize: 12, lineHeight: LABEL_LINE, color: greyText },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,

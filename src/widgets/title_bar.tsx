@@ -3,10 +3,13 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '@/navigation';
+import { AppText } from './app_text';
 import { IconName, renderIcon } from './icons';
-import { Widgets } from './Widgets';
+import { StatusBarOver } from './status_bar';
 
 type MaterialName = IconName<'material'>;
+
+const TITLE_SCALE_CAP = 1.5;
 
 export interface TitleBarProps {
   /** Centred; none for a bar with only the back arrow. */
@@ -74,46 +77,55 @@ export function TitleBar({
   const flat = background === 'transparent';
   const centred = titleAlign === 'center';
   return (
-    <Appbar.Header
-      statusBarHeight={insets.top}
-      style={[
-        { backgroundColor: background, elevation: flat ? 0 : elevation },
-        // The bar's own shadow is the slight one of elevation 2; deeper bars get a stronger one.
-        flat ? styles.flat : elevation > 2 && styles.shadow,
-      ]}
-    >
-      <Icon
-        name="arrow-back"
-        size={iconSize}
-        color={tint}
-        label="Back"
-        onPress={onBack}
-        overlaid={flat}
-      />
-      {title !== undefined ? (
-        <Appbar.Content
-          title={
-            <View accessible accessibilityRole="header">
-              {Widgets.text(title, {
-                size: titleSize,
-                weight: titleWeight,
-                color: tint,
-                align: centred ? 'center' : 'left',
-              })}
-            </View>
-          }
-          style={centred ? styles.title : styles.titleLeft}
+    <>
+      <StatusBarOver background={background} />
+      <Appbar.Header
+        statusBarHeight={insets.top}
+        style={[
+          { backgroundColor: background, elevation: flat ? 0 : elevation },
+          // The bar's own shadow is the slight one of elevation 2; deeper bars get a stronger one.
+          flat ? styles.flat : elevation > 2 && styles.shadow,
+        ]}
+      >
+        <Icon
+          name="arrow-back"
+          size={iconSize}
+          color={tint}
+          label="Back"
+          onPress={onBack}
+          overlaid={flat}
         />
-      ) : (
-        <View style={styles.fill} />
-      )}
-      {action ? (
-        <Icon name={action.icon} color={tint} label={action.label} onPress={action.onPress} />
-      ) : centred ? (
-        // As wide as the arrow, so that the title sits in the middle of the bar.
-        <View style={styles.end} />
-      ) : null}
-    </Appbar.Header>
+        {title !== undefined ? (
+          <Appbar.Content
+            title={
+              <View accessible accessibilityRole="header">
+                {/* The bar keeps its height: large text may take it to two lines at one and
+                    a half times the size, and no further. */}
+                <AppText
+                  size={titleSize}
+                  weight={titleWeight}
+                  color={tint}
+                  align={centred ? 'center' : 'left'}
+                  numberOfLines={2}
+                  maxFontSizeMultiplier={TITLE_SCALE_CAP}
+                >
+                  {title}
+                </AppText>
+              </View>
+            }
+            style={centred ? styles.title : styles.titleLeft}
+          />
+        ) : (
+          <View style={styles.fill} />
+        )}
+        {action ? (
+          <Icon name={action.icon} color={tint} label={action.label} onPress={action.onPress} />
+        ) : centred ? (
+          // As wide as the arrow, so that the title sits in the middle of the bar.
+          <View style={styles.end} />
+        ) : null}
+      </Appbar.Header>
+    </>
   );
 }
 

@@ -173,9 +173,12 @@ const styles = StyleSheet.create({
   },
   picture: { width: 100, height: 100, borderRadius: 50 },
   personalText: { flex: 1, marginLeft: 16, gap: 4 },
+  // 60 by 20, wider and taller for large text.
   badge: {
-    width: 60,
-    height: 20,
+    alignSelf: 'flex-start',
+    minWidth: 60,
+    minHeight: 20,
+    paddingHorizontal: 4,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',

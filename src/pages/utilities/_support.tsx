@@ -14,6 +14,7 @@ import { useUser } from '@/Provider';
 import { values } from '@/values';
 import { NamedIcon, renderIcon } from '@/widgets/icons';
 import { AppDialog } from '@/widgets/app_dialog';
+import { useBottomSpace } from '@/widgets/keyboard_space';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
 
@@ -133,6 +134,7 @@ export function Support(_props: PageProps<'Support'>) {
   const [tab, setTab] = useState<Tab>('contact');
   const [chatShown, setChatShown] = useState(false);
   const [dialog, setDialog] = useState<{ title: string; value: string } | null>(null);
+  const { keyboard, bar } = useBottomSpace();
 
   if (support === null && user?.support) setSupport(user.support);
 
@@ -224,7 +226,7 @@ export function Support(_props: PageProps<'Support'>) {
           bounces
           alwaysBounceVertical
           overScrollMode="always"
-          contentContainerStyle={styles.grid}
+          contentContainerStyle={[styles.grid, { paddingBottom: 12 + bar }]}
           columnWrapperStyle={styles.gridRow}
           renderItem={({ item }) => (
             <Pressable
@@ -241,7 +243,16 @@ export function Support(_props: PageProps<'Support'>) {
       </View>
       {chatOn && chat && (chatShown || current === 'chat') ? (
         // Kept mounted once shown, so the conversation survives a switch of tabs.
-        <View style={[styles.fill, current !== 'chat' && styles.gone]} testID="live-chat">
+        // The chat's own box for typing sits at the bottom of its page: the page ends over the
+        // keyboard, and over the navigation bar.
+        <View
+          style={[
+            styles.fill,
+            { paddingBottom: keyboard + bar },
+            current !== 'chat' && styles.gone,
+          ]}
+          testID="live-chat"
+        >
           <LiveChatView config={chat} pageUrl={buildSettings().chatPageUrl} />
         </View>
       ) : null}

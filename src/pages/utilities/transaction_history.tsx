@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/context';
@@ -23,7 +23,7 @@ import { RowList } from '@/widgets/row_list';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
 import { TransactionRow } from './transaction_row';
-import { ROW_HEIGHT } from './transaction_row_texts';
+import { rowLayout } from './transaction_row_texts';
 
 /** How long the pull-to-refresh indicator turns, whatever the reload does. */
 export const REFRESH_SPIN_MS = 1000;
@@ -46,6 +46,9 @@ function monthStep(icon: 'chevron-left' | 'chevron-right', label: string, onPres
 export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryPage'>) {
   const context = useAppContext();
   const insets = useSafeAreaInsets();
+  // Rows as tall as large text needs, still all of one height.
+  const { fontScale } = useWindowDimensions();
+  const layout = useMemo(() => rowLayout(fontScale), [fontScale]);
   const [today] = useState(() => new Date());
   const [selected, setSelected] = useState<MonthIndex>(() => monthOf(today));
   const [refreshing, setRefreshing] = useState(false);
@@ -65,9 +68,9 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
   const transactions = useMemo(() => monthTransactions(account, selected), [account, selected]);
   const renderRow = useCallback(
     (transaction: Transaction) => (
-      <TransactionRow accountId={account.id} transaction={transaction} />
+      <TransactionRow accountId={account.id} transaction={transaction} layout={layout} />
     ),
-    [account.id],
+    [account.id, layout],
   );
   // Oldest first, as the calendar runs.
   const choices = useMemo(
@@ -141,7 +144,7 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
             <RowList
               key={selected}
               items={transactions}
-              rowHeight={ROW_HEIGHT}
+              rowHeight={layout.height}
               renderRow={renderRow}
               rowKey={rowKey}
               paddingHorizontal={12}

@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { values } from '@/values';
 import { AppText } from '@/widgets/app_text';
-import { Widgets } from '@/widgets/Widgets';
 import {
   openReceipt,
   ROW_GAP,
-  ROW_HEIGHT,
+  ROW_LINE_GAP,
+  ROW_PADDING,
+  ROW_TEXTS,
   rowTexts,
   type TransactionRowProps,
 } from './transaction_row_texts';
@@ -15,27 +16,50 @@ import {
 /**
  * One transaction of the history, a button to its receipt, read out by its label. Drawn again
  * only when its transaction is another: a refresh or a change of month leaves the rows that stay
- * as they are.
+ * as they are. Each text keeps to one line, which the row's height is made for.
  */
 export const TransactionRow = memo(function TransactionRow(props: TransactionRowProps) {
   const { credit, date, amount, desc, label } = rowTexts(props.transaction);
+  const { height, stacked } = props.layout;
   return (
     <Pressable
       testID="history-card"
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        { height: height - ROW_GAP },
+        pressed && styles.pressed,
+      ]}
       onPress={() => openReceipt(props)}
     >
-      <View style={styles.cardTop}>
-        {Widgets.text(date, { size: 10, weight: 'bold' })}
-        {Widgets.text(amount, {
-          size: 20,
-          weight: '600',
-          color: credit ? values.successColor : values.dangerColor,
-        })}
+      <View style={stacked ? styles.stackedTop : styles.cardTop}>
+        <AppText
+          size={ROW_TEXTS.date.size}
+          weight="bold"
+          numberOfLines={1}
+          style={[styles.date, { lineHeight: ROW_TEXTS.date.line }]}
+        >
+          {date}
+        </AppText>
+        {/* Never cut: a long amount is drawn smaller instead. */}
+        <AppText
+          size={ROW_TEXTS.amount.size}
+          weight="600"
+          color={credit ? values.successColor : values.dangerColor}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={{ lineHeight: ROW_TEXTS.amount.line }}
+        >
+          {amount}
+        </AppText>
       </View>
-      <AppText size={18} weight="300" numberOfLines={1}>
+      <AppText
+        size={ROW_TEXTS.desc.size}
+        weight="300"
+        numberOfLines={1}
+        style={{ lineHeight: ROW_TEXTS.desc.line }}
+      >
         {desc}
       </AppText>
     </Pressable>
@@ -44,17 +68,25 @@ export const TransactionRow = memo(function TransactionRow(props: TransactionRow
 
 const styles = StyleSheet.create({
   card: {
-    height: ROW_HEIGHT - ROW_GAP,
     marginBottom: ROW_GAP,
     backgroundColor: values.whiteColor,
     borderRadius: 10,
     elevation: 2,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
     paddingHorizontal: 14,
+    paddingVertical: ROW_PADDING,
     justifyContent: 'center',
-    gap: 6,
+    gap: ROW_LINE_GAP,
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
-  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardTop: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: 8,
+  },
+  stackedTop: { gap: ROW_LINE_GAP },
+  // Beside the amount it gives way, the amount never.
+  date: { flexShrink: 1 },
 });

@@ -1,14 +1,8 @@
-import { type CSSProperties, memo, useState } from 'react';
+import { type CSSProperties, memo, useMemo, useState } from 'react';
 
 import { values } from '@/values';
 import { fontFamily } from '@/widgets/app_text';
-import {
-  openReceipt,
-  ROW_GAP,
-  ROW_HEIGHT,
-  rowTexts,
-  type TransactionRowProps,
-} from './transaction_row_texts';
+import { openReceipt, ROW_GAP, rowTexts, type TransactionRowProps } from './transaction_row_texts';
 
 /**
  * One transaction of the history in a browser: a plain button, which the browser focuses,
@@ -19,20 +13,22 @@ import {
  */
 export const TransactionRow = memo(function TransactionRow(props: TransactionRowProps) {
   const { credit, date, amount, desc, direction } = rowTexts(props.transaction);
+  const { height, stacked } = props.layout;
   const [pressed, setPressed] = useState(false);
+  const cardStyle = useMemo(() => ({ ...card, height: height - ROW_GAP }), [height]);
   const release = () => setPressed(false);
   return (
     <button
       type="button"
       data-testid="history-card"
-      style={pressed ? pressedCard : card}
+      style={pressed ? { ...cardStyle, ...pressedCard } : cardStyle}
       onClick={() => openReceipt(props)}
       onPointerDown={() => setPressed(true)}
       onPointerUp={release}
       onPointerLeave={release}
       onPointerCancel={release}
     >
-      <span style={top}>
+      <span style={stacked ? stackedTop : top}>
         <span style={{ ...text, fontSize: 10, fontWeight: 700 }}>{date}</span>
         <span
           style={{
@@ -59,7 +55,6 @@ const card: CSSProperties = {
   gap: 6,
   boxSizing: 'border-box',
   width: '100%',
-  height: ROW_HEIGHT - ROW_GAP,
   margin: `0 0 ${ROW_GAP}px`,
   padding: '0 14px',
   border: 'none',
@@ -70,7 +65,7 @@ const card: CSSProperties = {
   textAlign: 'left',
   cursor: 'pointer',
 };
-const pressedCard: CSSProperties = { ...card, opacity: 0.85 };
+const pressedCard: CSSProperties = { opacity: 0.85 };
 const text: CSSProperties = { fontFamily, color: values.blackColor, whiteSpace: 'pre-wrap' };
 const top: CSSProperties = {
   display: 'flex',
@@ -78,6 +73,7 @@ const top: CSSProperties = {
   alignItems: 'center',
   width: '100%',
 };
+const stackedTop: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 6 };
 const description: CSSProperties = {
   ...text,
   fontSize: 18,

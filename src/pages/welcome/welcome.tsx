@@ -15,6 +15,7 @@ import type { PageProps } from '@/pagetypes';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/values';
 import { renderIcon } from '@/widgets/icons';
+import { StatusBarOver } from '@/widgets/status_bar';
 import { Widgets } from '@/widgets/Widgets';
 import { LocalDB } from '@/pages/services/LocalDb';
 
@@ -124,7 +125,12 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
 
   debugLog(config.url);
   if (loading) {
-    return <View style={[styles.fill, styles.loading]}>{loader()}</View>;
+    return (
+      <View style={[styles.fill, styles.loading]}>
+        <StatusBarOver background={values.primaryColor} />
+        {loader()}
+      </View>
+    );
   }
 
   const look = titleLook(F.currentFlavor);
@@ -139,6 +145,7 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
       aria-hidden
     >
       <View style={styles.shade}>
+        <StatusBarOver background="transparent" />
         {Widgets.text('WELCOME TO', { color: values.whiteColor, size: 15, weight: '100' })}
         {Widgets.text(F.title, {
           color: values.whiteColor,

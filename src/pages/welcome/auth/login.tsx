@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/context';
@@ -13,6 +13,8 @@ import { preloadLaterPages } from '@/platform/later_pages_preload';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/values';
 import { BusyButton } from '@/widgets/busy_button';
+import { KeyboardScrollView } from '@/widgets/keyboard_space';
+import { StatusBarOver } from '@/widgets/status_bar';
 import { useTextController, Widgets } from '@/widgets/Widgets';
 
 /** The wording of the login name, by what the flavor's customers sign in with. */
@@ -54,11 +56,12 @@ export function LoginPage(_props: PageProps<'LoginPage'>) {
 
   const wording = loginNameWording(F.currentFlavor);
   return (
-    <ScrollView
+    <KeyboardScrollView
       style={styles.page}
       contentContainerStyle={[styles.column, { paddingTop: insets.top + 30 }]}
-      keyboardShouldPersistTaps="handled"
+      bottomPadding={30}
     >
+      <StatusBarOver background={values.whiteColor} />
       <Image
         source={logoImage()}
         style={styles.logo}
@@ -101,13 +104,13 @@ export function LoginPage(_props: PageProps<'LoginPage'>) {
           {Widgets.text('Forgot Password?', { size: 15, weight: '600', align: 'center' })}
         </Pressable>
       </View>
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: values.whiteColor },
-  column: { alignItems: 'flex-start', paddingHorizontal: 24, paddingBottom: 30 },
+  column: { alignItems: 'flex-start', paddingHorizontal: 24 },
   logo: { width: 130, height: 130, alignSelf: 'center', marginBottom: 20 },
   gap: { height: 20 },
   actions: { alignSelf: 'stretch', marginTop: 30 },
