@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
-import type { Bank } from '../server/bank';
+import type { Bank } from '../server/bank/bank';
 import { startedForFile } from '../test/started_for_file';
 
 export const E2E_WEB_ROOT = 'dist-e2e';

@@ -30,12 +30,12 @@ async function serve(dbFile: string): Promise<void> {
   const server = await buildServer({ dbFile });
   const { bank } = server;
   const [passwordHash, pinHash] = await Promise.all([
-    bank.hashPassword(PASSWORD),
-    bank.hashPin(PIN),
+    bank.hashing.hashPassword(PASSWORD),
+    bank.hashing.hashPin(PIN),
   ]);
-  bank.db.transaction(() => {
+  bank.transaction(() => {
     for (let i = 0; i < CUSTOMERS; i++) {
-      const id = bank.createCustomer({
+      const id = bank.customers.create({
         username: `bench${i}`,
         password_hash: passwordHash,
         pin_hash: pinHash,
@@ -53,9 +53,9 @@ async function serve(dbFile: string): Promise<void> {
         identity_number: null,
         type: 'individual',
       });
-      bank.openAccount(id, 'savings', { number: accountOf(i), balance: 1e12 });
+      bank.customers.openAccount(id, 'savings', { number: accountOf(i), balance: 1e12 });
     }
-  })();
+  });
   server.get('/bare', async () => ({ ok: true }));
   await server.listen({ port: 0, host: '127.0.0.1' });
   const ready: Ready = {

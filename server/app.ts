@@ -1,17 +1,17 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { readBuildSettings, type BuildSettings } from '../app.config';
-import { Bank, Clock } from './bank';
+import { Bank } from './bank/bank';
+import { Clock } from './bank/store';
 import { openDatabase } from './db';
 import { ApiError } from './errors';
 import { BadInput, maskTokens, parseFormBody } from './forms';
-import { registerApi } from './routes';
+import { apiRoutes } from './routes/api';
+import { webBuildRoutes } from './routes/web';
 import { seedDatabase } from './seed';
 import { checkSettings, Settings, settingsFromEnv } from './settings';
-import { webCacheControl } from './web_files';
 import { webSecurityHeaders } from './web_headers';
 
 export interface ServerOptions {
@@ -70,9 +70,13 @@ function clientMessage(error: FastifyError): string {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = checkSettings({ ...settingsFromEnv(), ...options.settings });
   const now = options.now ?? Date.now;
-  const db = openDatabase(options.dbFile ?? ':memory:');
-  const bank = new Bank(db, settings, now);
-  await seedDatabase(bank);
+  const bank = new Bank(openDatabase(options.dbFile ?? ':memory:'), settings, now);
+  try {
+    await seedDatabase(bank);
+  } catch (error) {
+    await bank.close();
+    throw error;
+  }
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
@@ -82,9 +86,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
   });
   app.decorate('bank', bank);
-  app.addHook('onClose', async () => {
-    db.close();
-  });
+  app.addHook('onClose', () => bank.close());
 
   // Forms only, in UTF-8; JSON and other bodies are refused with 415.
   app.removeAllContentTypeParsers();
@@ -143,29 +145,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
-  await app.register(async (api) => registerApi(api, bank), { prefix: '/api' });
-
+  await app.register(apiRoutes, { prefix: '/api' });
   if (options.webRoot) {
-    const root = path.resolve(options.webRoot);
-    // The build wrote the compressed copies beside each file; each answer sends stored bytes.
-    await app.register(fastifyStatic, {
-      root,
-      wildcard: false,
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders(response, file) {
-        response.setHeader('Cache-Control', webCacheControl(path.relative(root, file)));
-        // The same address is sent in brotli, gzip or plain, by what the browser accepts.
-        response.setHeader('Vary', 'Accept-Encoding');
-      },
-    });
+    await app.register(webBuildRoutes, { root: options.webRoot });
+  } else {
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not Found' }));
   }
-  // The web build is a single page: every other address that is not an API path gets it.
-  app.setNotFoundHandler((request, reply) => {
-    if (options.webRoot && request.method === 'GET' && !isApi(request.url)) {
-      return reply.sendFile('index.html');
-    }
-    return reply.code(404).send({ message: 'Not Found' });
-  });
   return app;
 }

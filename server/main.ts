@@ -2,7 +2,6 @@ import { FastifyInstance } from 'fastify';
 import { AddressInfo } from 'node:net';
 
 import { buildServer } from './app';
-import { verifySecret } from './secrets';
 import { demoCustomers } from './seed';
 import { dbFileFromEnv, portFromEnv } from './settings';
 
@@ -19,10 +18,10 @@ export interface StartOptions {
 async function signIns(server: FastifyInstance): Promise<string> {
   const { bank } = server;
   const lines = demoCustomers(bank.settings).map(async (demo) => {
-    const stored = bank.customerByUsername(demo.username);
+    const stored = bank.customers.byUsername(demo.username);
     // A database seeded earlier keeps the sign-ins it was seeded with.
     const current =
-      stored !== undefined && (await verifySecret(demo.password, stored.password_hash));
+      stored !== undefined && (await bank.hashing.verify(demo.password, stored.password_hash));
     const accounts = demo.accounts.map((account) => account.number).join(', ');
     return current
       ? `  ${demo.username} / ${demo.password}  (PIN ${demo.pin}; ${demo.full_name}, accounts ${accounts})`

@@ -5,7 +5,6 @@
 // in the text. So messages name those fields by their key, and every other text here avoids
 // those letter sequences (no "to", "number", "from" ... inside ordinary words).
 import { FieldErrors, invalid } from './errors';
-import { Fields } from './forms';
 import { parseAmount } from './money';
 
 /** How each field is named in a message. */
@@ -47,7 +46,7 @@ interface TextRule {
 export class Form {
   private readonly errors: FieldErrors = {};
 
-  constructor(private readonly fields: Fields) {}
+  constructor(private readonly fields: Readonly<Record<string, string | undefined>>) {}
 
   fail(key: string, message: string): void {
     (this.errors[key] ??= []).push(message);
@@ -137,4 +136,25 @@ export class Form {
   done(): void {
     if (Object.keys(this.errors).length > 0) throw invalid(this.errors);
   }
+}
+
+const PHONE = /^0\d{10}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** "number": an 11-digit phone number that starts with 0. */
+export function phoneNumber(form: Form): string {
+  const number = form.text('number', { max: 20 });
+  if (number !== '' && !PHONE.test(number)) {
+    form.fail('number', 'The number must be 11 digits and start with 0.');
+  }
+  return number;
+}
+
+/** "email": an e-mail address. */
+export function emailAddress(form: Form): string {
+  const email = form.text('email', { max: 100 });
+  if (email !== '' && !EMAIL.test(email)) {
+    form.fail('email', 'The email must be a valid e-mail address.');
+  }
+  return email;
 }

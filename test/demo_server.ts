@@ -23,7 +23,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerOptions } from '../server/app';
 import { demoCustomers, type DemoCustomer } from '../server/seed';
-import { startTestBank } from '../server/testing';
+import { startTestBank } from '../server/test/testing';
 import { buildSettings } from '@/build_settings';
 import type { AppContext } from '@/context';
 import { F, Flavor } from '@/flavors';

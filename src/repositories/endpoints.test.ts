@@ -561,7 +561,7 @@ describe('payment keys', () => {
   test('a retry after the bank’s answer was lost, then a second payment after the success', async () => {
     const context = await signedIn('ada');
     // What the bank holds, in kobo: the money moved, whatever the app was told.
-    const balance = () => bank.server.bank.accountByNumber('0123456789')!.balance;
+    const balance = () => bank.server.bank.customers.accountByNumber('0123456789')!.balance;
     const before = balance();
     const gift = {
       from: '0123456789',

@@ -5,9 +5,9 @@ import { ChildProcess, spawn } from 'node:child_process';
 import { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { buildServer, ServerOptions } from './app';
-import { demoCustomers } from './seed';
-import { DEFAULT_SETTINGS, Settings } from './settings';
+import { buildServer, ServerOptions } from '../app';
+import { demoCustomers } from '../seed';
+import { DEFAULT_SETTINGS, Settings } from '../settings';
 
 /** Cheap hashing keeps tests fast; everything else is as in production. */
 export const TEST_SETTINGS: Partial<Settings> = { passwordScryptCost: 1024, pinScryptCost: 1024 };
@@ -125,16 +125,20 @@ export interface ChildBank {
  * cheap hashing unless `env` says otherwise.
  */
 export async function startChildBank(env: Record<string, string>): Promise<ChildBank> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      PASSWORD_SCRYPT_COST: String(TEST_SETTINGS.passwordScryptCost),
-      PIN_SCRYPT_COST: String(TEST_SETTINGS.pinScryptCost),
-      ...env,
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')],
+    {
+      env: {
+        ...process.env,
+        PORT: '0',
+        PASSWORD_SCRYPT_COST: String(TEST_SETTINGS.passwordScryptCost),
+        PIN_SCRYPT_COST: String(TEST_SETTINGS.pinScryptCost),
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let output = '';
   const waiting: { text: string; resolve: () => void }[] = [];
   const take = (chunk: Buffer) => {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { readBuildSettings } from '../app.config';
+import { readBuildSettings } from '../../app.config';
 import { startTestBank, TestBank } from './testing';
 
 const STYLE = '\n  html, body { height: 100%; }\n';

@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { startTestBank, TestBank } from './testing';
-import { precompressWebBuild, webCacheControl } from './web_files';
+import { precompressWebBuild, webCacheControl } from '../web_files';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;

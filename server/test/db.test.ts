@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase, SCHEMA_VERSION } from './db';
+import { openDatabase, SCHEMA_VERSION } from '../db';
 import { startTestBank } from './testing';
 
 // The fixture's session of ada, started at its seeding time.
@@ -81,7 +81,7 @@ test('the migrated bank serves its sessions, locks and old hashes as before', as
     expect(user.json.full_name).toBe('Ada Okafor');
 
     // An old hash, of an older cost, verifies, and is made again at the current cost.
-    const hashOf = () => bank.server.bank.customerByUsername('tunde')!.password_hash;
+    const hashOf = () => bank.server.bank.customers.byUsername('tunde')!.password_hash;
     expect(hashOf()).toMatch(/^scrypt\$16384\$/);
     const tunde = await bank.login('tunde');
     expect(hashOf()).toMatch(/^scrypt\$1024\$/);

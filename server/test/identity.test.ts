@@ -1,7 +1,7 @@
 // Sign-in, registration, profile, password and PIN, over real HTTP against a fresh demo bank.
-import { Account } from '../src/model/Account';
-import { Transaction } from '../src/model/Transaction';
-import { User } from '../src/model/User';
+import { Account } from '../../src/model/Account';
+import { Transaction } from '../../src/model/Transaction';
+import { User } from '../../src/model/User';
 import { startTestBank, TestBank } from './testing';
 
 // The record's keys, in the order the app's own model writes them: the bank answers the same.
@@ -229,7 +229,7 @@ describe('registration', () => {
     expect(answer.status).toBe(422);
     expect(Object.keys(answer.json.errors)).toEqual(expect.arrayContaining(keys));
     expect(answer.json.message).toBe(Object.values(answer.json.errors as string[][])[0][0]);
-    expect(bank.server.bank.customerByUsername('08077770000')).toBeUndefined();
+    expect(bank.server.bank.customers.byUsername('08077770000')).toBeUndefined();
   });
 
   test('of one number twice at once opens one profile and refuses the other', async () => {
@@ -261,7 +261,7 @@ describe('registration', () => {
       const answer = await closed.call('register', { data: form });
       expect(answer.status).toBe(403);
       expect(answer.json.message).toEqual(expect.any(String));
-      expect(closed.server.bank.customerByUsername(form.number)).toBeUndefined();
+      expect(closed.server.bank.customers.byUsername(form.number)).toBeUndefined();
     } finally {
       await closed.close();
     }
@@ -276,7 +276,7 @@ test('password reset answers alike for known and unknown addresses and records o
   expect(known.status).toBe(200);
   expect(unknown.json).toEqual(known.json);
   const rows = bank.server.bank.db.prepare('SELECT customer_id FROM password_resets').all();
-  expect(rows).toEqual([{ customer_id: bank.server.bank.customerByUsername('tunde')!.id }]);
+  expect(rows).toEqual([{ customer_id: bank.server.bank.customers.byUsername('tunde')!.id }]);
   const missing = await bank.call('password/email', { data: {} });
   expect(missing.status).toBe(422);
   expect(Object.keys(missing.json.errors)).toEqual(['email']);

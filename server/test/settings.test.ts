@@ -1,5 +1,5 @@
 // The settings read from the environment, and what each one changes.
-import { DEFAULT_SETTINGS, settingsFromEnv } from './settings';
+import { DEFAULT_SETTINGS, settingsFromEnv } from '../settings';
 import { startTestBank } from './testing';
 
 test('the hashing and session settings are read, over their defaults', () => {
@@ -42,7 +42,7 @@ test.each([
 test('passwords and PINs are hashed at their own costs, named in the stored form', async () => {
   const bank = await startTestBank({ settings: { passwordScryptCost: 2048, pinScryptCost: 512 } });
   try {
-    const ada = bank.server.bank.customerByUsername('ada')!;
+    const ada = bank.server.bank.customers.byUsername('ada')!;
     expect(ada.password_hash).toMatch(/^scrypt\$2048\$8\$1\$/);
     expect(ada.pin_hash).toMatch(/^scrypt\$512\$8\$1\$/);
   } finally {
