@@ -1,5 +1,5 @@
 // Password, PIN and token handling. Nothing secret is ever stored or compared in the clear.
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 const BLOCK_SIZE = 8;
 const PARALLEL = 1;
@@ -26,12 +26,6 @@ function params(cost: number, blockSize = BLOCK_SIZE, parallel = PARALLEL): Para
   const memory = 128 * cost * blockSize * parallel;
   return { N: cost, r: blockSize, p: parallel, maxmem: Math.max(32 * 1024 * 1024, 2 * memory) };
 }
-
-export const libuvDerive: Derive = (secret, salt, length, options) =>
-  // The asynchronous scrypt runs on libuv's thread pool: a hash never holds the event loop.
-  new Promise((resolve, reject) => {
-    scrypt(secret, salt, length, options, (error, key) => (error ? reject(error) : resolve(key)));
-  });
 
 /** A stored hash: "scrypt$N$r$p$salt$key", so that a change of cost keeps old hashes readable. */
 export async function hashSecret(secret: string, cost: number, derive: Derive): Promise<string> {

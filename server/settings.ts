@@ -1,4 +1,5 @@
 // The demo bank's settings: environment variables with defaults, or options given to buildServer.
+import os from 'node:os';
 
 export interface Settings {
   /** Password given to every demo customer when the database is first seeded. */
@@ -23,6 +24,17 @@ export interface Settings {
   sessionMaxHours: number;
   /** How many of each account's latest transactions the customer record carries. */
   recordTransactions: number;
+  /** Threads that hash for sign-ins and registrations. */
+  signInHashThreads: number;
+  /** Sign-in and registration hashes that may wait for a thread; more are answered 503. */
+  signInHashQueue: number;
+  /** Threads that hash for signed-in customers (payment PINs, secret changes). */
+  customerHashThreads: number;
+}
+
+/** The threads the sign-in hashing pool gets by default: a quarter of the machine's, at least one. */
+function defaultSignInThreads(): number {
+  return Math.max(1, Math.floor(os.availableParallelism() / 4));
 }
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = {
@@ -39,6 +51,10 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
   sessionIdleMinutes: 30,
   sessionMaxHours: 12,
   recordTransactions: 200,
+  // A quarter of the machine: the rest serves customers, whoever floods the sign-in.
+  signInHashThreads: defaultSignInThreads(),
+  signInHashQueue: 16,
+  customerHashThreads: 2,
 };
 
 /** The environment variable behind each setting. */
@@ -54,6 +70,9 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   sessionIdleMinutes: 'SESSION_IDLE_MINUTES',
   sessionMaxHours: 'SESSION_MAX_HOURS',
   recordTransactions: 'RECORD_TRANSACTIONS',
+  signInHashThreads: 'SIGN_IN_HASH_THREADS',
+  signInHashQueue: 'SIGN_IN_HASH_QUEUE',
+  customerHashThreads: 'CUSTOMER_HASH_THREADS',
 };
 
 /** Settings that are no longer read, with what replaced them: refused, so none is lost silently. */
@@ -71,7 +90,13 @@ const WHOLE_NUMBERS = [
   'sessionIdleMinutes',
   'sessionMaxHours',
   'recordTransactions',
+  'signInHashThreads',
+  'signInHashQueue',
+  'customerHashThreads',
 ] as const;
+
+/** The whole numbers among them that may be 0. */
+const MAY_BE_ZERO: readonly (keyof Settings)[] = ['signInHashQueue'];
 
 export const DEFAULT_PORT = 8080;
 export const DEFAULT_DB_FILE = 'server/data/mirento.sqlite';
@@ -128,6 +153,8 @@ export function checkSettings(settings: Settings): Settings {
       if (!Number.isInteger(value) || value < 2 || value > 2 ** 20 || (value & (value - 1)) !== 0) {
         fail(key, 'must be a power of two up to 1048576');
       }
+    } else if (MAY_BE_ZERO.includes(key)) {
+      if (!Number.isInteger(value) || value < 0) fail(key, 'must be a whole number');
     } else if (!Number.isInteger(value) || value < 1) {
       fail(key, 'must be at least 1');
     }

@@ -1,14 +1,12 @@
 // Attempt limits: failed sign-ins and wrong PINs are counted, and lock what they guess at.
 import { KeyedQueue } from '../serial';
 import { lookupName } from './customers';
-import { Hashing } from './hashing';
+import { HashPool, Hashing } from './hashing';
 import { Store } from './store';
 
 /** Whose failures a secret's check counts: sign-ins by username, known or not; PINs by customer. */
 export type AttemptSubject =
   { kind: 'login'; username: string } | { kind: 'pin'; customerId: number };
-
-type Attempt = { blocked: true; retryMs: number } | { blocked: false; lockMs: number | null };
 
 interface AttemptRow {
   failures: number;
@@ -79,9 +77,7 @@ export class Attempts {
    * Counts an attempt as failed, and commits it, before its secret is checked: attempts running at
    * the same time, or cut short by a crash, cannot slip past the limit.
    */
-  private beginAttempt(subject: AttemptSubject): Attempt {
-    const retryMs = this.lockedFor(subject);
-    if (retryMs > 0) return { blocked: true, retryMs };
+  private beginAttempt(subject: AttemptSubject): number | null {
     const row = this.attemptRow(subject);
     // A lock that has run out starts the count afresh.
     const failures = (row && row.locked_until === null ? row.failures : 0) + 1;
@@ -102,7 +98,7 @@ export class Attempts {
           lockMs === null ? locks : locks + 1,
         ),
     );
-    return { blocked: false, lockMs };
+    return lockMs;
   }
 
   /** A right secret clears the count, and with it the doubling of locks. */
@@ -114,26 +110,30 @@ export class Attempts {
   }
 
   /**
-   * Checks a password or PIN under its limit, off the event loop and outside any SQL transaction.
-   * `stored` reads the hash to check against once the check's turn has come.
+   * Checks a password or PIN under its limit, on the hashing pool given and outside any SQL
+   * transaction. `stored` reads the hash to check against once the check's turn has come. A pool
+   * without room refuses the check (503) before it is counted.
    */
-  checkSecret(subject: AttemptSubject, secret: string, stored: () => string): Promise<SecretCheck> {
+  checkSecret(
+    subject: AttemptSubject,
+    secret: string,
+    stored: () => string,
+    pool: HashPool,
+  ): Promise<SecretCheck> {
     const { table, value } = this.attemptKey(subject);
     // Serialised by the row that counts them (case folded, as the row's collation folds it).
     const turn = `${table} ${String(value).toLowerCase()}`;
     return this.checks.run(turn, async (): Promise<SecretCheck> => {
-      const attempt = this.beginAttempt(subject);
-      if (attempt.blocked) return { right: false, retryMs: attempt.retryMs };
-      if (await this.hashing.verify(secret, stored())) {
+      const retryMs = this.lockedFor(subject);
+      if (retryMs > 0) return { right: false, retryMs };
+      this.hashing.admit(pool);
+      const lockMs = this.beginAttempt(subject);
+      if (await this.hashing.verify(secret, stored(), pool)) {
         this.succeeded(subject);
         return { right: true };
       }
       const failures = this.attemptRow(subject)?.failures ?? 0;
-      return {
-        right: false,
-        lockMs: attempt.lockMs,
-        left: Math.max(0, this.limit(subject) - failures),
-      };
+      return { right: false, lockMs, left: Math.max(0, this.limit(subject) - failures) };
     });
   }
 }

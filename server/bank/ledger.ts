@@ -66,6 +66,7 @@ export class Ledger {
       subject,
       order.pin,
       () => this.customers.byId(customer.id).pin_hash,
+      'customer',
     );
     if (!check.right) throw wrongPin(check);
     return this.db

@@ -3,6 +3,7 @@
 import { FastifyPluginAsync } from 'fastify';
 
 import { AttemptSubject } from '../bank/attempts';
+import { HashPool } from '../bank/hashing';
 import { pinLocked } from '../bank/ledger';
 import { duration, FieldErrors, forbidden, invalid, tooManyAttempts } from '../errors';
 import { TERMS } from '../institution';
@@ -59,7 +60,7 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
   const { bank } = api;
   const { settings, customers, sessions, records } = bank;
   // Unknown names still cost one hash, so the answer's timing does not tell who is a customer.
-  const dummyHash = bank.hashing.hashPassword(newToken().token);
+  const dummyHash = bank.hashing.hashPassword(newToken().token, 'signIn');
 
   /**
    * Checks a password under the sign-in limit of the username (a wrong old password counts as a
@@ -70,11 +71,13 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
     stored: string,
     password: string,
     wrong: FieldErrors,
+    pool: HashPool,
   ): Promise<void> {
     const check = await bank.attempts.checkSecret(
       { kind: 'login', username },
       password,
       () => stored,
+      pool,
     );
     if (check.right) return;
     if (check.retryMs !== undefined) throw signInLocked(check.retryMs);
@@ -93,7 +96,7 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
       const customer = customers.byUsername(username);
       // An unknown name is counted and locked as a known one is: a lock tells nobody who exists.
       const stored = customer?.password_hash ?? (await dummyHash);
-      await checkPassword(username, stored, password, { username: [BAD_CREDENTIALS] });
+      await checkPassword(username, stored, password, { username: [BAD_CREDENTIALS] }, 'signIn');
       if (!customer) throw invalid({ username: [BAD_CREDENTIALS] });
       if (!customer.active) throw forbidden('This profile is disabled. Please contact support.');
       // A hash made at an older cost is made again now that the password is at hand.
@@ -205,9 +208,11 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
       refuseTaken(form);
       form.done();
 
+      // Both secrets are hashed on the pool of sign-ins: registration is open to anyone.
+      bank.hashing.admit('signIn', 2);
       const [passwordHash, pinHash] = await Promise.all([
-        bank.hashing.hashPassword(password),
-        bank.hashing.hashPin(pin),
+        bank.hashing.hashPassword(password, 'signIn'),
+        bank.hashing.hashPin(pin, 'signIn'),
       ]);
       // Another registration may have taken the number while the secrets were hashed: the bank
       // checks again in the step that inserts the customer.
@@ -278,9 +283,13 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
       }
       form.confirmed('password', password);
       form.done();
-      await checkPassword(customer.username, customer.password_hash, old, {
-        old_password: ['The old password is incorrect.'],
-      });
+      await checkPassword(
+        customer.username,
+        customer.password_hash,
+        old,
+        { old_password: ['The old password is incorrect.'] },
+        'customer',
+      );
       await customers.setPassword(customer.id, password);
       // Whoever else held a session (another device, a thief) must sign in with the new password.
       sessions.endOthers(customer.id, selector);
@@ -308,6 +317,7 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
         subject,
         old,
         () => customers.byId(customer.id).pin_hash,
+        'customer',
       );
       if (!check.right) {
         if (check.retryMs !== undefined) throw pinLocked(check.retryMs);

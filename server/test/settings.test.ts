@@ -35,6 +35,8 @@ test.each([
   ['SESSION_IDLE_MINUTES', '0', /SESSION_IDLE_MINUTES must be at least 1/],
   ['SESSION_MAX_HOURS', 'soon', /SESSION_MAX_HOURS must be a whole number/],
   ['RECORD_TRANSACTIONS', '0', /RECORD_TRANSACTIONS must be at least 1/],
+  ['SIGN_IN_HASH_THREADS', '0', /SIGN_IN_HASH_THREADS must be at least 1/],
+  ['SIGN_IN_HASH_QUEUE', '-1', /SIGN_IN_HASH_QUEUE must be a whole number/],
 ])('%s=%s is refused, naming the variable', (name, value, message) => {
   expect(() => settingsFromEnv({ [name]: value })).toThrow(message);
 });

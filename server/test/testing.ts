@@ -2,6 +2,7 @@
 // or the bank in a process of its own, for what only a real process shows (signals, a kill).
 import { FastifyInstance } from 'fastify';
 import { ChildProcess, spawn } from 'node:child_process';
+import http from 'node:http';
 import { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -28,6 +29,8 @@ export interface CallOptions {
   method?: 'GET' | 'POST';
   /** Headers beside Accept, e.g. an Idempotency-Key. */
   headers?: Record<string, string>;
+  /** The client's own address, on loopback (127.0.0.1 to 127.255.255.254), to call from. */
+  from?: string;
 }
 
 export type Call = (path: string, options?: CallOptions) => Promise<Answer>;
@@ -53,20 +56,50 @@ export async function read(response: Response): Promise<Answer> {
   return { status: response.status, headers: response.headers, text, json };
 }
 
+/** A request from a given client address (fetch cannot choose one), read as `read` reads. */
+function requestFrom(
+  localAddress: string,
+  address: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(address, { ...init, localAddress, agent: false }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const headers = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (value !== undefined) headers.set(name, String(value));
+        }
+        const status = response.statusCode ?? 0;
+        const body = [204, 205, 304].includes(status) ? null : Buffer.concat(chunks);
+        resolve(read(new Response(body, { status, headers })));
+      });
+    });
+    request.on('error', reject);
+    request.end(init.body);
+  });
+}
+
 /** A client of the bank at `origin`, speaking as the app does. */
 export function caller(origin: string): Call {
-  return async (path, { token, data, method = 'POST', headers = {} } = {}) => {
+  return async (path, { token, data, method = 'POST', headers = {}, from } = {}) => {
     let address = `${origin}/api/${path}`;
     if (!address.includes('?')) address += '?';
     if (token !== undefined) address += `&api_token=${token}`;
-    const init: RequestInit = { method, headers: { Accept: 'application/json', ...headers } };
+    const init = { method, headers: { Accept: 'application/json', ...headers } };
+    let body: string | undefined;
     if (method === 'GET') {
       const query = new URLSearchParams(data ?? {}).toString();
       address += address.endsWith('?') ? query : `&${query}`;
     } else {
-      init.body = new URLSearchParams(data ?? {});
+      body = new URLSearchParams(data ?? {}).toString();
+      Object.assign(init.headers, {
+        'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+      });
     }
-    return read(await fetch(address, init));
+    if (from !== undefined) return requestFrom(from, address, { ...init, body });
+    return read(await fetch(address, { ...init, body }));
   };
 }
 
