@@ -4,6 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import type { Bank } from '../server/bank/bank';
+import { RAISED_LIMITS } from '../server/test/testing';
 import { startedForFile } from '../test/started_for_file';
 
 export const E2E_WEB_ROOT = 'dist-e2e';
@@ -77,7 +78,8 @@ export interface StartOptions {
 /** A fresh demo server (empty database, seeded) serving the web build, and a browser on it. */
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
   const origin = appOrigin();
-  const server = await buildServer({ webRoot: E2E_WEB_ROOT });
+  // The journeys sign in more often than one address may in production.
+  const server = await buildServer({ webRoot: E2E_WEB_ROOT, settings: RAISED_LIMITS });
   options.seed?.(server.bank);
   await server.listen({ port: Number(process.env.E2E_PORT), host: '127.0.0.1' });
   const browser = await chromium.launch({

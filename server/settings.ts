@@ -30,6 +30,16 @@ export interface Settings {
   signInHashQueue: number;
   /** Threads that hash for signed-in customers (payment PINs, secret changes). */
   customerHashThreads: number;
+  /** Sign-ins one client address may try in a minute. */
+  loginLimit: number;
+  /** Registrations one client address may try in an hour. */
+  registrationLimit: number;
+  /** Password resets one client address may ask for in an hour. */
+  passwordResetLimit: number;
+  /** Account-name look-ups one client address may make in a minute. */
+  lookupLimit: number;
+  /** Account-name look-ups one token may make in a minute. */
+  lookupTokenLimit: number;
 }
 
 /** The threads the sign-in hashing pool gets by default: a quarter of the machine's, at least one. */
@@ -51,10 +61,15 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
   sessionIdleMinutes: 30,
   sessionMaxHours: 12,
   recordTransactions: 200,
-  // A quarter of the machine: the rest serves customers, whoever floods the sign-in.
   signInHashThreads: defaultSignInThreads(),
   signInHashQueue: 16,
   customerHashThreads: 2,
+  // Room for a household or an office behind one address; a script meets the limit at once.
+  loginLimit: 20,
+  registrationLimit: 10,
+  passwordResetLimit: 10,
+  lookupLimit: 60,
+  lookupTokenLimit: 30,
 };
 
 /** The environment variable behind each setting. */
@@ -73,6 +88,11 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   signInHashThreads: 'SIGN_IN_HASH_THREADS',
   signInHashQueue: 'SIGN_IN_HASH_QUEUE',
   customerHashThreads: 'CUSTOMER_HASH_THREADS',
+  loginLimit: 'LOGIN_LIMIT',
+  registrationLimit: 'REGISTRATION_LIMIT',
+  passwordResetLimit: 'PASSWORD_RESET_LIMIT',
+  lookupLimit: 'LOOKUP_LIMIT',
+  lookupTokenLimit: 'LOOKUP_TOKEN_LIMIT',
 };
 
 /** Settings that are no longer read, with what replaced them: refused, so none is lost silently. */
@@ -93,6 +113,11 @@ const WHOLE_NUMBERS = [
   'signInHashThreads',
   'signInHashQueue',
   'customerHashThreads',
+  'loginLimit',
+  'registrationLimit',
+  'passwordResetLimit',
+  'lookupLimit',
+  'lookupTokenLimit',
 ] as const;
 
 /** The whole numbers among them that may be 0. */

@@ -9,6 +9,7 @@ import { duration, FieldErrors, forbidden, invalid, tooManyAttempts } from '../e
 import { TERMS } from '../institution';
 import { madeWithOtherCost, newToken } from '../secrets';
 import { emailAddress, Form, phoneNumber } from '../validate';
+import { HOUR, limited, MINUTE } from './rate_limits';
 import { fieldsOf, FormBody, formSchema } from './schemas';
 import { requireSession, signedIn } from './session';
 
@@ -87,7 +88,10 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
 
   api.post<{ Body: LoginForm }>(
     '/login',
-    { schema: { body: formSchema('username', 'password') } },
+    {
+      onRequest: limited(api, { max: settings.loginLimit, windowMs: MINUTE, by: 'address' }),
+      schema: { body: formSchema('username', 'password') },
+    },
     async (request) => {
       const form = new Form(fieldsOf(request.body));
       const username = form.text('username', { max: 64 });
@@ -110,6 +114,7 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
   api.post<{ Body: RegistrationForm }>(
     '/register',
     {
+      onRequest: limited(api, { max: settings.registrationLimit, windowMs: HOUR, by: 'address' }),
       schema: {
         body: formSchema(
           'username',
@@ -250,7 +255,10 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
 
   api.post<{ Body: ResetForm }>(
     '/password/email',
-    { schema: { body: formSchema('email') } },
+    {
+      onRequest: limited(api, { max: settings.passwordResetLimit, windowMs: HOUR, by: 'address' }),
+      schema: { body: formSchema('email') },
+    },
     async (request) => {
       const form = new Form(fieldsOf(request.body));
       const email = emailAddress(form);

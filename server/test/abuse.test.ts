@@ -1,7 +1,7 @@
 // What a stranger can do to the bank, over real HTTP: floods of sign-ins meet bounded hashing.
 import { performance } from 'node:perf_hooks';
 
-import { startTestBank, TestBank } from './testing';
+import { Answer, startTestBank, TestBank } from './testing';
 
 /** Each answer with the moment it arrived. */
 async function timed<T>(work: Promise<T>): Promise<{ answer: T; at: number }> {
@@ -62,5 +62,80 @@ describe('the hashing of sign-ins', () => {
     const checked = answers.filter(({ answer }) => answer.status === 422);
     expect(checked.length).toBeGreaterThan(0);
     expect(payment.at).toBeLessThan(Math.max(...checked.map(({ at }) => at)));
+  });
+});
+
+describe('limits per client', () => {
+  let clock: number;
+  let bank: TestBank;
+  let token: string;
+  beforeAll(async () => {
+    clock = Date.UTC(2025, 5, 10, 12);
+    bank = await startTestBank({
+      now: () => clock,
+      settings: {
+        loginLimit: 2,
+        registrationLimit: 2,
+        passwordResetLimit: 2,
+        lookupLimit: 2,
+        lookupTokenLimit: 4,
+      },
+    });
+  });
+  // Each test calls from addresses of its own.
+  let net = 0;
+  beforeEach(async () => {
+    net += 1;
+    token = await bank.login('ada', { from: `127.${net}.0.250` });
+  });
+  afterAll(() => bank.close());
+
+  const MINUTE = 60_000;
+  const cases: [string, (from: string, i: number) => Promise<Answer>, number][] = [
+    [
+      'sign-in',
+      (from, i) => bank.call('login', { from, data: { username: `who-${i}`, password: 'x' } }),
+      MINUTE,
+    ],
+    ['registration', (from) => bank.call('register', { from, data: {} }), 60 * MINUTE],
+    [
+      'password reset',
+      (from) => bank.call('password/email', { from, data: { email: 'a@b.example' } }),
+      60 * MINUTE,
+    ],
+    [
+      'account-name look-up',
+      (from) => bank.call('account/0345678912', { from, token, method: 'GET' }),
+      MINUTE,
+    ],
+  ];
+
+  test.each(cases)(
+    '%s: one address over its limit gets 429 with Retry-After until the window ends',
+    async (_case, send, window) => {
+      const from = `127.${net}.0.1`;
+      for (let i = 0; i < 2; i++) expect((await send(from, i)).status).not.toBe(429);
+      const over = await send(from, 2);
+      expect(over.status).toBe(429);
+      expect(over.json.message).toMatch(
+        /^Too many requests\. Please try again in \d+ (minute|hour)/,
+      );
+      expect(Number(over.headers.get('retry-after'))).toBe(window / 1000);
+      // Another address keeps its own count.
+      expect((await send(`127.${net}.0.2`, 3)).status).not.toBe(429);
+      clock += window - 1;
+      expect((await send(from, 4)).status).toBe(429);
+      clock += 1;
+      expect((await send(from, 5)).status).not.toBe(429);
+    },
+  );
+
+  test('look-ups are limited per token too, from whatever address', async () => {
+    const other = await bank.login('tunde', { from: `127.${net}.0.251` });
+    const lookUp = (from: string, as = token) =>
+      bank.call('acc/1234567890/058', { from, token: as, method: 'GET' });
+    for (let i = 1; i <= 4; i++) expect((await lookUp(`127.${net}.1.${i}`)).status).toBe(200);
+    expect((await lookUp(`127.${net}.1.5`)).status).toBe(429);
+    expect((await lookUp(`127.${net}.1.5`, other)).status).toBe(200);
   });
 });

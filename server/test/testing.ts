@@ -8,10 +8,26 @@ import path from 'node:path';
 
 import { buildServer, ServerOptions } from '../app';
 import { demoCustomers } from '../seed';
-import { DEFAULT_SETTINGS, Settings } from '../settings';
+import { DEFAULT_SETTINGS, Settings, SETTING_VARIABLES } from '../settings';
 
-/** Cheap hashing keeps tests fast; everything else is as in production. */
-export const TEST_SETTINGS: Partial<Settings> = { passwordScryptCost: 1024, pinScryptCost: 1024 };
+/** Limits per client that tests and journeys, all calling from one address, never reach. */
+export const RAISED_LIMITS: Partial<Settings> = {
+  loginLimit: 100_000,
+  registrationLimit: 100_000,
+  passwordResetLimit: 100_000,
+  lookupLimit: 100_000,
+  lookupTokenLimit: 100_000,
+};
+
+/**
+ * Cheap hashing keeps tests fast, and the limits per client are out of reach of tests that all
+ * call from one address; everything else is as in production.
+ */
+export const TEST_SETTINGS: Partial<Settings> = {
+  passwordScryptCost: 1024,
+  pinScryptCost: 1024,
+  ...RAISED_LIMITS,
+};
 
 export interface Answer {
   status: number;
@@ -40,8 +56,8 @@ export interface TestBank {
   server: FastifyInstance;
   /** Calls "/api/<path>" as the app does: "?&api_token=T", a form body, one Accept header. */
   call: Call;
-  /** Signs a demo customer in and returns the token. */
-  login(username?: string): Promise<string>;
+  /** Signs a demo customer in (from the address given, if any) and returns the token. */
+  login(username?: string, options?: { from?: string }): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -108,11 +124,12 @@ export async function signIn(
   call: Call,
   username = 'ada',
   settings: Partial<Settings> = {},
+  from?: string,
 ): Promise<string> {
   const customer = demoCustomers({ ...DEFAULT_SETTINGS, ...settings }).find(
     (c) => c.username === username,
   )!;
-  const answer = await call('login', { data: { username, password: customer.password } });
+  const answer = await call('login', { from, data: { username, password: customer.password } });
   if (answer.status !== 200) throw new Error(`login failed: ${answer.text}`);
   return answer.json.api_token as string;
 }
@@ -127,7 +144,8 @@ export async function startTestBank(options: ServerOptions = {}): Promise<TestBa
     origin,
     server,
     call,
-    login: (username = 'ada') => signIn(call, username, server.bank.settings),
+    login: (username = 'ada', { from }: { from?: string } = {}) =>
+      signIn(call, username, server.bank.settings, from),
     close: () => server.close(),
   };
 }
@@ -155,7 +173,7 @@ export interface ChildBank {
 
 /**
  * The demo bank as `npm run server` starts it, in a process of its own on a random port, with
- * cheap hashing unless `env` says otherwise.
+ * the test settings unless `env` says otherwise.
  */
 export async function startChildBank(env: Record<string, string>): Promise<ChildBank> {
   const child = spawn(
@@ -165,8 +183,12 @@ export async function startChildBank(env: Record<string, string>): Promise<Child
       env: {
         ...process.env,
         PORT: '0',
-        PASSWORD_SCRYPT_COST: String(TEST_SETTINGS.passwordScryptCost),
-        PIN_SCRYPT_COST: String(TEST_SETTINGS.pinScryptCost),
+        ...Object.fromEntries(
+          Object.entries(TEST_SETTINGS).map(([key, value]) => [
+            SETTING_VARIABLES[key as keyof Settings],
+            String(value),
+          ]),
+        ),
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
