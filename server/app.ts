@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { readBuildSettings, type BuildSettings } from '../app.config';
 import { Bank } from './bank/bank';
-import { Clock } from './bank/store';
+import { Clock, Sleep } from './bank/store';
 import { openDatabase } from './db';
 import { ApiError } from './errors';
 import { BadInput, maskTokens, parseFormBody } from './forms';
@@ -27,6 +27,8 @@ export interface ServerOptions {
   settings?: Partial<Settings>;
   /** The bank's clock, in milliseconds since the epoch. */
   now?: Clock;
+  /** How the bank waits (a slowed sign-in); tests give one that moves their clock instead. */
+  sleep?: Sleep;
 }
 
 declare module 'fastify' {
@@ -70,7 +72,7 @@ function clientMessage(error: FastifyError): string {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = checkSettings({ ...settingsFromEnv(), ...options.settings });
   const now = options.now ?? Date.now;
-  const bank = new Bank(openDatabase(options.dbFile ?? ':memory:'), settings, now);
+  const bank = new Bank(openDatabase(options.dbFile ?? ':memory:'), settings, now, options.sleep);
   try {
     await seedDatabase(bank);
   } catch (error) {

@@ -8,11 +8,13 @@ export interface Settings {
   demoPin: string;
   /** Whether self-registration is open. */
   registrationOpen: boolean;
-  /** Failed sign-ins (or wrong old passwords) in a row before sign-in locks. */
+  /** Failed sign-ins (or wrong old passwords) of one username from one address before they wait. */
   loginAttempts: number;
+  /** Failed sign-ins of one username from all addresses before its sign-ins are slowed. */
+  loginAttemptsPerUsername: number;
   /** Wrong transaction PINs in a row before payments and PIN changes lock. */
   pinAttempts: number;
-  /** How long a lock lasts; each further PIN lock of a customer lasts twice as long. */
+  /** The longest wait of a sign-in; how long a PIN lock lasts (each further one twice as long). */
   lockoutMinutes: number;
   /** The scrypt cost N for new password hashes (a power of two). */
   passwordScryptCost: number;
@@ -52,6 +54,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
   demoPin: '1234',
   registrationOpen: true,
   loginAttempts: 5,
+  loginAttemptsPerUsername: 20,
   pinAttempts: 3,
   lockoutMinutes: 15,
   // The cost OWASP gives for scrypt. A four-digit PIN has 10,000 candidates, which no cost
@@ -78,6 +81,7 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   demoPin: 'DEMO_PIN',
   registrationOpen: 'REGISTRATION_OPEN',
   loginAttempts: 'LOGIN_ATTEMPTS',
+  loginAttemptsPerUsername: 'LOGIN_ATTEMPTS_PER_USERNAME',
   pinAttempts: 'PIN_ATTEMPTS',
   lockoutMinutes: 'LOCKOUT_MINUTES',
   passwordScryptCost: 'PASSWORD_SCRYPT_COST',
@@ -103,6 +107,7 @@ const RETIRED_VARIABLES: Readonly<Record<string, string>> = {
 /** The whole numbers among the settings. */
 const WHOLE_NUMBERS = [
   'loginAttempts',
+  'loginAttemptsPerUsername',
   'pinAttempts',
   'lockoutMinutes',
   'passwordScryptCost',

@@ -10,7 +10,7 @@ import { Meta } from './meta';
 import { PaymentKeys } from './payment_keys';
 import { Records } from './record';
 import { Sessions } from './sessions';
-import { Clock, Store } from './store';
+import { Clock, Sleep, Store } from './store';
 
 export class Bank {
   readonly hashing: Hashing;
@@ -25,8 +25,8 @@ export class Bank {
 
   private readonly store: Store;
 
-  constructor(db: DB, settings: Settings, now: Clock) {
-    this.store = new Store(db, settings, now);
+  constructor(db: DB, settings: Settings, now: Clock, sleep?: Sleep) {
+    this.store = new Store(db, settings, now, sleep);
     this.hashing = new Hashing(settings);
     this.customers = new Customers(this.store, this.hashing);
     this.sessions = new Sessions(this.store, this.customers);

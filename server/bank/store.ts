@@ -6,6 +6,11 @@ import { Settings } from '../settings';
 /** Milliseconds since the epoch; injected so that tests move time without waiting. */
 export type Clock = () => number;
 
+/** Waits this many milliseconds; injected beside the clock. */
+export type Sleep = (ms: number) => Promise<void>;
+
+export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
 export class Store {
   /** The database's own "synchronous" level, which `bookkeeping` leaves for a moment. */
   private readonly synchronous: number;
@@ -14,6 +19,7 @@ export class Store {
     readonly db: DB,
     readonly settings: Settings,
     readonly now: Clock,
+    readonly sleep: Sleep = realSleep,
   ) {
     this.synchronous = db.pragma('synchronous', { simple: true }) as number;
   }

@@ -1,6 +1,6 @@
 // Sign-in, registration, password reset, password and PIN changes, the customer record, and what
 // the app asks before anyone signs in (registration open, terms).
-import { FastifyPluginAsync } from 'fastify';
+import { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { AttemptSubject } from '../bank/attempts';
 import { HashPool } from '../bank/hashing';
@@ -9,7 +9,7 @@ import { duration, FieldErrors, forbidden, invalid, tooManyAttempts } from '../e
 import { TERMS } from '../institution';
 import { madeWithOtherCost, newToken } from '../secrets';
 import { emailAddress, Form, phoneNumber } from '../validate';
-import { HOUR, limited, MINUTE } from './rate_limits';
+import { clientAddress, HOUR, limited, MINUTE } from './rate_limits';
 import { fieldsOf, FormBody, formSchema } from './schemas';
 import { requireSession, signedIn } from './session';
 
@@ -64,10 +64,12 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
   const dummyHash = bank.hashing.hashPassword(newToken().token, 'signIn');
 
   /**
-   * Checks a password under the sign-in limit of the username (a wrong old password counts as a
-   * failed sign-in); `wrong` names the field to blame when it does not match.
+   * Checks a password under the sign-in limit of the username from the client's address (a wrong
+   * old password counts as a failed sign-in); `wrong` names the field to blame when it does not
+   * match.
    */
   async function checkPassword(
+    request: FastifyRequest,
     username: string,
     stored: string,
     password: string,
@@ -75,7 +77,7 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
     pool: HashPool,
   ): Promise<void> {
     const check = await bank.attempts.checkSecret(
-      { kind: 'login', username },
+      { kind: 'login', username, address: clientAddress(request) },
       password,
       () => stored,
       pool,
@@ -100,7 +102,14 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
       const customer = customers.byUsername(username);
       // An unknown name is counted and locked as a known one is: a lock tells nobody who exists.
       const stored = customer?.password_hash ?? (await dummyHash);
-      await checkPassword(username, stored, password, { username: [BAD_CREDENTIALS] }, 'signIn');
+      await checkPassword(
+        request,
+        username,
+        stored,
+        password,
+        { username: [BAD_CREDENTIALS] },
+        'signIn',
+      );
       if (!customer) throw invalid({ username: [BAD_CREDENTIALS] });
       if (!customer.active) throw forbidden('This profile is disabled. Please contact support.');
       // A hash made at an older cost is made again now that the password is at hand.
@@ -292,6 +301,7 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
       form.confirmed('password', password);
       form.done();
       await checkPassword(
+        request,
         customer.username,
         customer.password_hash,
         old,

@@ -2,8 +2,8 @@
 // or look up account names (look-ups also per token). Counted by @fastify/rate-limit in fixed
 // windows on the bank's clock; a request over a limit is answered 429 with Retry-After before
 // its body is read.
-import fastifyRateLimit from '@fastify/rate-limit';
-import { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
+import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
+import { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
 import { Clock } from '../bank/store';
 import { duration, tooManyAttempts } from '../errors';
@@ -46,6 +46,14 @@ function storeOn(now: Clock) {
       return new ClockStore();
     }
   };
+}
+
+/**
+ * The client's address as the limits count it: an IPv6 client by its /64 network, which one
+ * household or one server commonly holds whole.
+ */
+export function clientAddress(request: FastifyRequest): string {
+  return normalizeIP(request.ip);
 }
 
 /** One limit: so many requests in a window, counted by client address or by token. */

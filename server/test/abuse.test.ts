@@ -139,3 +139,32 @@ describe('limits per client', () => {
     expect((await lookUp(`127.${net}.1.5`, other)).status).toBe(200);
   });
 });
+
+test("a username's failures from many addresses slow its sign-ins down, never lock them", async () => {
+  let clock = Date.UTC(2025, 5, 10, 12);
+  const waits: number[] = [];
+  const bank = await startTestBank({
+    now: () => clock,
+    sleep: async (ms) => {
+      waits.push(ms);
+      clock += ms;
+    },
+    settings: { loginAttempts: 2, loginAttemptsPerUsername: 4 },
+  });
+  try {
+    const from = (address: string, password: string) =>
+      bank.call('login', { from: address, data: { username: 'ada', password } });
+    // Five strangers, each up to its own address's wait.
+    for (let stranger = 1; stranger <= 5; stranger++) {
+      expect((await from(`127.9.0.${stranger}`, 'guess')).status).toBe(422);
+      expect((await from(`127.9.0.${stranger}`, 'guess')).status).toBe(429);
+    }
+    expect(waits).toEqual([250, 500, 1000, 2000, 4000, 8000]);
+    // The customer waits a little longer still, and gets in.
+    const customer = await from('127.9.0.100', 'mirento-demo');
+    expect(customer.status).toBe(200);
+    expect(waits.at(-1)).toBe(10_000);
+  } finally {
+    await bank.close();
+  }
+});

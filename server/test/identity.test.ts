@@ -368,28 +368,56 @@ describe('attempt limits', () => {
 
   const signIn = (password: string) => own.call('login', { data: { username: 'ada', password } });
 
-  test('failed sign-ins lock the customer, then the lock ends by itself', async () => {
+  test('failed sign-ins make their address wait, longer after each further one', async () => {
     expect((await signIn('wrong-1')).status).toBe(422);
     expect((await signIn('wrong-2')).status).toBe(422);
     const locking = await signIn('wrong-3');
     expect(locking.status).toBe(429);
-    expect(locking.json.message).toMatch(/15 minutes/);
-    // Locked: even the right password is refused, and other customers are untouched.
+    expect(locking.json.message).toBe(
+      'Too many failed sign-in attempts. Please try again in 1 minute.',
+    );
+    // While it waits even the right password is refused there; other customers are untouched.
     const locked = await signIn('mirento-demo');
     expect(locked.status).toBe(429);
-    expect(locked.headers.get('retry-after')).toBe(String(15 * 60));
+    expect(locked.headers.get('retry-after')).toBe('60');
     expect(
       (await own.call('login', { data: { username: 'tunde', password: 'mirento-demo' } })).status,
     ).toBe(200);
 
-    clock += 14 * 60_000;
+    // Each failure after the wait doubles it, up to LOCKOUT_MINUTES.
+    const waits = [];
+    for (let i = 0; i < 6; i++) {
+      clock += Number((await signIn('mirento-demo')).headers.get('retry-after')) * 1000;
+      waits.push((await signIn(`wrong-${4 + i}`)).json.message.replace(/^.* in /, ''));
+    }
+    expect(waits).toEqual([
+      '2 minutes.',
+      '4 minutes.',
+      '8 minutes.',
+      '15 minutes.',
+      '15 minutes.',
+      '15 minutes.',
+    ]);
+    clock += 15 * 60_000 - 1;
     expect((await signIn('mirento-demo')).status).toBe(429);
-    clock += 60_000;
+    clock += 1;
     expect((await signIn('mirento-demo')).status).toBe(200);
     // A success clears the count.
-    expect((await signIn('wrong-4')).status).toBe(422);
-    expect((await signIn('wrong-5')).status).toBe(422);
+    expect((await signIn('wrong-a')).status).toBe(422);
+    expect((await signIn('wrong-b')).status).toBe(422);
     expect((await signIn('mirento-demo')).status).toBe(200);
+  });
+
+  test("a stranger's failures lock out neither the customer's other addresses nor, later, his own", async () => {
+    const from = (address: string, password: string) =>
+      own.call('login', { from: address, data: { username: 'ada', password } });
+    for (let i = 0; i < 3; i++) await from('127.0.0.66', `guess-${i}`);
+    expect((await from('127.0.0.66', 'mirento-demo')).status).toBe(429);
+    // The customer, on another address, signs in while the stranger waits.
+    expect((await from('127.0.0.7', 'mirento-demo')).status).toBe(200);
+    // A pair quiet for LOCKOUT_MINUTES after its wait starts afresh.
+    clock += 60_000 + 15 * 60_000;
+    expect((await from('127.0.0.66', 'guess-3')).status).toBe(422);
   });
 
   test('parallel wrong guesses cannot pass the limit', async () => {
@@ -466,7 +494,7 @@ describe('attempt limits', () => {
     const locking = await changePassword('wrong-3');
     expect(locking.status).toBe(429);
     expect(locking.json.message).toBe(
-      'Too many failed sign-in attempts. Please try again in 15 minutes.',
+      'Too many failed sign-in attempts. Please try again in 1 minute.',
     );
     expect((await changePassword('mirento-demo')).status).toBe(429);
     expect((await signIn('mirento-demo')).status).toBe(429);
