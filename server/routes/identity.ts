@@ -215,8 +215,9 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
         if (taken.email && !checked.failed('email')) {
           checked.fail('email', 'The email has already been taken.');
         }
+        // Said without telling that a profile holds the ID.
         if (taken.identity) {
-          checked.fail('identity_number', 'A profile already exists for this ID.');
+          checked.fail('identity_number', 'This ID cannot be used for a new profile.');
         }
       };
       refuseTaken(form);
@@ -262,21 +263,31 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
     },
   );
 
+  // The address of each reset asked for, until its answer has gone.
+  const resets = new WeakMap<FastifyRequest, string>();
+
   api.post<{ Body: ResetForm }>(
     '/password/email',
     {
       onRequest: limited(api, { max: settings.passwordResetLimit, windowMs: HOUR, by: 'address' }),
       schema: { body: formSchema('email') },
+      // Looked up and recorded once the answer has gone, so that its time does not tell whether
+      // the address is a customer's.
+      onResponse: async (request) => {
+        const email = resets.get(request);
+        if (email === undefined) return;
+        // No mail leaves the demo bank: the request is recorded (its link's token only hashed).
+        const customer = customers.recordPasswordReset(email);
+        if (customer !== null) {
+          request.log.info({ customer }, 'password reset requested (no mail sent)');
+        }
+      },
     },
     async (request) => {
       const form = new Form(fieldsOf(request.body));
       const email = emailAddress(form);
       form.done();
-      // No mail leaves the demo bank: the request is recorded (its link's token only hashed).
-      const customer = customers.recordPasswordReset(email);
-      if (customer !== null) {
-        request.log.info({ customer }, 'password reset requested (no mail sent)');
-      }
+      resets.set(request, email);
       // The same answer whether or not the address is known.
       return { message: 'If this address belongs to a customer, a reset link is on its way.' };
     },

@@ -1,7 +1,11 @@
-// What a stranger can do to the bank, over real HTTP: floods of sign-ins meet bounded hashing.
+// What a stranger can do to the bank, over real HTTP: floods meet bounded hashing and limits per
+// client, guesses lock out only the guesser, and answers tell nobody who is a customer.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { Answer, startTestBank, TestBank } from './testing';
+import { Answer, caller, startChildBank, startTestBank, TestBank } from './testing';
 
 /** Each answer with the moment it arrived. */
 async function timed<T>(work: Promise<T>): Promise<{ answer: T; at: number }> {
@@ -166,5 +170,38 @@ test("a username's failures from many addresses slow its sign-ins down, never lo
     expect(waits.at(-1)).toBe(10_000);
   } finally {
     await bank.close();
+  }
+});
+
+test('a password reset answers a known and an unknown address in the same words and time', async () => {
+  // The bank in its own process, on a file: recording a reset waits for the disk, which would show
+  // in the answer's time; and this process's clock then measures only the answer.
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirento-reset-'));
+  const bank = await startChildBank({ DB_FILE: path.join(dir, 'bank.sqlite') });
+  const call = caller(bank.origin);
+  try {
+    const reset = async (email: string) => {
+      const start = performance.now();
+      const answer = await call('password/email', { data: { email } });
+      return { answer, ms: performance.now() - start };
+    };
+    const headers = (answer: Answer) =>
+      [...answer.headers].filter(([name]) => !['date', 'x-ratelimit-reset'].includes(name));
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      const a = await reset('ada.okafor@mirento.example');
+      const b = await reset(`nobody-${i}@example.com`);
+      expect([b.answer.status, b.answer.text]).toEqual([a.answer.status, a.answer.text]);
+      expect(headers(b.answer)).toEqual(headers(a.answer));
+      known.push(a.ms);
+      unknown.push(b.ms);
+    }
+    const median = (times: number[]) => times.sort((x, y) => x - y)[Math.floor(times.length / 2)];
+    expect(median(known) / median(unknown)).toBeLessThan(1.2);
+  } finally {
+    bank.child.kill('SIGTERM');
+    await bank.exited;
+    fs.rmSync(dir, { recursive: true, force: true });
   }
 });
