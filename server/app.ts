@@ -83,10 +83,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: BODY_LIMIT,
+    // Every connection has an end: a request that trickles in is cut with 408, a socket held
+    // open doing nothing is closed, and past the cap new connections are turned away.
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    connectionTimeout: settings.socketTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.requestTimeoutMs,
+      // How often Node looks for requests over their time (its own default is 30 s).
+      connectionsCheckingInterval: Math.max(25, Math.min(1000, settings.requestTimeoutMs / 4)),
+    },
     frameworkErrors(_error, _request, reply) {
       void (reply as FastifyReply).code(400).send({ message: 'The request address is not valid.' });
     },
   });
+  app.server.maxConnections = settings.maxConnections;
   app.decorate('bank', bank);
   app.addHook('onClose', () => bank.close());
 

@@ -42,6 +42,14 @@ export interface Settings {
   lookupLimit: number;
   /** Account-name look-ups one token may make in a minute. */
   lookupTokenLimit: number;
+  /** A request's headers and body must have arrived within this many milliseconds (else 408). */
+  requestTimeoutMs: number;
+  /** A kept-alive connection with no request for this long is closed. */
+  keepAliveTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  socketTimeoutMs: number;
+  /** Connections held at once; more are closed as they come. */
+  maxConnections: number;
 }
 
 /** The threads the sign-in hashing pool gets by default: a quarter of the machine's, at least one. */
@@ -73,6 +81,12 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
   passwordResetLimit: 10,
   lookupLimit: 60,
   lookupTokenLimit: 30,
+  // A phone on a slow network sends a form in well under a second; a socket held open by someone
+  // who sends nothing is let go soon.
+  requestTimeoutMs: 10_000,
+  keepAliveTimeoutMs: 5_000,
+  socketTimeoutMs: 30_000,
+  maxConnections: 256,
 };
 
 /** The environment variable behind each setting. */
@@ -97,6 +111,10 @@ export const SETTING_VARIABLES: Readonly<Record<keyof Settings, string>> = {
   passwordResetLimit: 'PASSWORD_RESET_LIMIT',
   lookupLimit: 'LOOKUP_LIMIT',
   lookupTokenLimit: 'LOOKUP_TOKEN_LIMIT',
+  requestTimeoutMs: 'REQUEST_TIMEOUT_MS',
+  keepAliveTimeoutMs: 'KEEP_ALIVE_TIMEOUT_MS',
+  socketTimeoutMs: 'SOCKET_TIMEOUT_MS',
+  maxConnections: 'MAX_CONNECTIONS',
 };
 
 /** Settings that are no longer read, with what replaced them: refused, so none is lost silently. */
@@ -123,6 +141,10 @@ const WHOLE_NUMBERS = [
   'passwordResetLimit',
   'lookupLimit',
   'lookupTokenLimit',
+  'requestTimeoutMs',
+  'keepAliveTimeoutMs',
+  'socketTimeoutMs',
+  'maxConnections',
 ] as const;
 
 /** The whole numbers among them that may be 0. */

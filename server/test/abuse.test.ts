@@ -1,6 +1,7 @@
 // What a stranger can do to the bank, over real HTTP: floods meet bounded hashing and limits per
 // client, guesses lock out only the guesser, and answers tell nobody who is a customer.
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -204,4 +205,49 @@ test('a password reset answers a known and an unknown address in the same words 
     await bank.exited;
     fs.rmSync(dir, { recursive: true, force: true });
   }
+});
+
+describe('connections', () => {
+  let bank: TestBank;
+  beforeAll(async () => {
+    // Short enough to wait for: Node's own checks of its sockets run on timers no test can move.
+    bank = await startTestBank({ settings: { requestTimeoutMs: 200, maxConnections: 3 } });
+  });
+  afterAll(() => bank.close());
+
+  /** A raw connection to the bank, with everything it receives until it closes. */
+  function open(): Promise<{ socket: net.Socket; received: Promise<string> }> {
+    const { port } = new URL(bank.origin);
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(Number(port), '127.0.0.1', () => {
+        let text = '';
+        socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+        const received = new Promise<string>((done) => socket.on('close', () => done(text)));
+        resolve({ socket, received });
+      });
+      socket.on('error', reject);
+    });
+  }
+
+  test.each([
+    [
+      'a body that trickles in',
+      'POST /api/login? HTTP/1.1\r\nHost: x\r\nContent-Length: 40\r\n' +
+        'Content-Type: application/x-www-form-urlencoded\r\n\r\nusername=a',
+    ],
+    ['headers that never end', 'POST /api/login? HTTP/1.1\r\nHost: x\r\n'],
+  ])('%s is cut with 408 once the request time is over', async (_case, start) => {
+    const { socket, received } = await open();
+    socket.write(start);
+    expect(await received).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
+  test('past the cap a new connection is closed at once; the others go on', async () => {
+    const held = await Promise.all([open(), open(), open()]);
+    const extra = await open();
+    expect(await extra.received).toBe('');
+    held[0].socket.write('GET /api/check_reg? HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    expect(await held[0].received).toMatch(/^HTTP\/1\.1 200 [\s\S]*\r\n\r\n1$/);
+    for (const { socket } of held) socket.destroy();
+  });
 });
