@@ -83,6 +83,11 @@ export class Sessions {
     return { customer, selector: parts.selector };
   }
 
+  /** Ends the session of this selector: its token is dead from now on. */
+  end(selector: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE selector = ?').run(selector);
+  }
+
   /** Ends every session of the customer except the one given. */
   endOthers(customerId: number, keepSelector: string): void {
     this.db

@@ -363,6 +363,11 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
     return records.customerRecord(customer.id, token);
   });
 
+  api.post('/logout', { preHandler: requireSession }, async (request) => {
+    sessions.end(signedIn(request).selector);
+    return { message: 'Logged out.' };
+  });
+
   api.get('/check_reg', async (_request, reply) => {
     // The app reads the raw body: exactly 1 when open.
     return reply

@@ -601,6 +601,17 @@ describe('sessions', () => {
     expect(own.server.bank.db.prepare('SELECT * FROM sessions').all()).toEqual([]);
   });
 
+  test('logout ends its own session at once; the customer keeps the others', async () => {
+    const phone = await own.login('ada');
+    const laptop = await own.login('ada');
+    const out = await own.call('logout', { token: phone });
+    expect([out.status, out.json]).toEqual([200, { message: 'Logged out.' }]);
+    expect((await user(phone)).status).toBe(401);
+    expect((await own.call('logout', { token: phone })).status).toBe(401);
+    expect((await user(laptop)).status).toBe(200);
+    expect((await own.call('logout')).json).toEqual({ message: 'Unauthenticated.' });
+  });
+
   test('a session ends 12 hours after its sign-in, however busy', async () => {
     const token = await own.login('ada');
     for (let minutes = 20; minutes < 12 * 60; minutes += 20) {
