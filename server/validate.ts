@@ -34,6 +34,11 @@ export function fieldName(key: string): string {
 // Control characters have no place in any field.
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
+// Characters that change how the text around them reads without being seen: direction marks,
+// embeddings, overrides and isolates, and the zero-width ones. A description or name that holds
+// them would show another customer something other than what it says.
+const HIDDEN = /[\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/;
+
 interface TextRule {
   /** Longest accepted text, in characters. */
   max?: number;
@@ -66,6 +71,14 @@ export class Form {
     }
     if (CONTROL.test(rule.raw ? value.replace(/[\t]/g, '') : value)) {
       this.fail(key, `The ${fieldName(key)} holds characters that are not allowed.`);
+      return '';
+    }
+    // Passwords and PINs are never shown to anyone: they may hold what they like.
+    if (!rule.raw && HIDDEN.test(value)) {
+      this.fail(
+        key,
+        `The ${fieldName(key)} holds invisible or direction-changing characters, which are not allowed.`,
+      );
       return '';
     }
     const max = rule.max ?? 255;

@@ -223,6 +223,8 @@ describe('registration', () => {
     ['a bad e-mail', { email: 'not-an-address' }, ['email']],
     ['a taken e-mail', { email: 'ADA.OKAFOR@mirento.example' }, ['email']],
     ['an ID that has a profile', { identity_number: '12345678901' }, ['identity_number']],
+    ['a name with a zero-width space', { lname: 'Nwan\u200bkwo' }, ['lname']],
+    ['a name with a direction override', { fname: '\u202eChioma' }, ['fname']],
   ])('refuses %s with 422 on the wire keys', async (_case, change, keys) => {
     const fresh = {
       ...form,
