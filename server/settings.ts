@@ -151,6 +151,8 @@ const WHOLE_NUMBERS = [
 const MAY_BE_ZERO: readonly (keyof Settings)[] = ['signInHashQueue'];
 
 export const DEFAULT_PORT = 8080;
+/** Loopback: this machine only, until HOST opens it to a network. */
+export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DB_FILE = 'server/data/mirento.sqlite';
 
 type Env = Record<string, string | undefined>;
@@ -221,6 +223,11 @@ export function portFromEnv(env: Env = process.env): number {
   const port = readInteger('PORT', text);
   if (port > 65535) throw new Error(`PORT must be between 0 and 65535 (got "${text}")`);
   return port;
+}
+
+/** The address to listen on: HOST (0.0.0.0 for every interface), or loopback. */
+export function hostFromEnv(env: Env = process.env): string {
+  return env.HOST || DEFAULT_HOST;
 }
 
 /** The database file: DB_FILE, or one under server/data/. */

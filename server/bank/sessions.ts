@@ -10,8 +10,9 @@ export interface Session {
 }
 
 /**
- * A session's "last seen" time is written at most once in this span, not at every request: its
- * idle end may so come up to this much before the idle time has passed since the very last request.
+ * A session's "last seen" time is not written at every request, but once it is older than a
+ * quarter of the idle time, and at most once a minute: a session in use never reaches its idle end,
+ * and an idle one ends up to that much early.
  */
 const SEEN_RESOLUTION_MS = 60_000;
 
@@ -73,7 +74,7 @@ export class Sessions {
       this.db.prepare('DELETE FROM sessions WHERE id = ?').run(session.id);
       return null;
     }
-    if (now - session.seen_at >= SEEN_RESOLUTION_MS) {
+    if (now - session.seen_at >= Math.min(SEEN_RESOLUTION_MS, this.idleMs() / 4)) {
       this.store.bookkeeping(() =>
         this.db.prepare('UPDATE sessions SET seen_at = ? WHERE id = ?').run(now, session.id),
       );

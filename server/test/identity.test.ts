@@ -639,6 +639,21 @@ describe('sessions', () => {
     expect(seenAt()).toBe(clock);
   });
 
+  test('a session in use never reaches an idle limit of one minute', async () => {
+    const short = await startTestBank({ settings: { sessionIdleMinutes: 1 }, now: () => clock });
+    try {
+      const token = await short.login('ada');
+      for (let seconds = 20; seconds <= 180; seconds += 20) {
+        clock += 20_000;
+        expect((await short.call('user', { token, method: 'GET' })).status).toBe(200);
+      }
+      clock += 60_000;
+      expect((await short.call('user', { token, method: 'GET' })).status).toBe(401);
+    } finally {
+      await short.close();
+    }
+  });
+
   test.each([
     ['an idle time', { sessionIdleMinutes: 5 }, 5 * 60_000],
     ['an absolute time', { sessionIdleMinutes: 120, sessionMaxHours: 1 }, 60 * 60_000],

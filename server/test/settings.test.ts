@@ -1,6 +1,8 @@
 // The settings read from the environment, and what each one changes.
+import net from 'node:net';
+
 import { DEFAULT_SETTINGS, settingsFromEnv } from '../settings';
-import { startTestBank } from './testing';
+import { caller, startChildBank, startTestBank } from './testing';
 
 test('the hashing and session settings are read, over their defaults', () => {
   expect(settingsFromEnv({})).toEqual(DEFAULT_SETTINGS);
@@ -71,5 +73,28 @@ test("the customer record carries each account's latest transactions, as many as
     );
   } finally {
     await bank.close();
+  }
+});
+
+test.each([
+  ['without HOST, on loopback alone', {}, false],
+  ['with HOST=0.0.0.0, on every interface', { HOST: '0.0.0.0' }, true],
+])('npm run server listens %s', async (_case, env, everywhere) => {
+  const bank = await startChildBank(env);
+  try {
+    const port = Number(new URL(bank.origin).port);
+    // Another address of this machine: 127.0.0.2 is not 127.0.0.1, and is no network's either.
+    const reached = await new Promise<boolean>((resolve) => {
+      const socket = net.connect(port, '127.0.0.2', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.on('error', () => resolve(false));
+    });
+    expect(reached).toBe(everywhere);
+    expect((await caller(bank.origin)('check_reg', { method: 'GET' })).text).toBe('1');
+  } finally {
+    bank.child.kill('SIGTERM');
+    await bank.exited;
   }
 });
