@@ -146,9 +146,9 @@ export function setUpApp(options: StartOptions = {}): RunningApp {
   );
 }
 
-/** Opens the app's first page and goes on to the login page. */
-export async function openLogin(page: Page): Promise<void> {
-  await page.goto(appOrigin());
+/** Opens the app's first page (at `origin`, the server's) and goes on to the login page. */
+export async function openLogin(page: Page, origin = appOrigin()): Promise<void> {
+  await page.goto(origin);
   await page.getByText('Login', { exact: true }).click();
   await page.getByText('Proceed with your').waitFor();
 }
@@ -158,20 +158,22 @@ export async function submitLogin(
   page: Page,
   username: string,
   password = DEMO_PASSWORD,
+  origin = appOrigin(),
 ): Promise<void> {
-  await openLogin(page);
+  await openLogin(page, origin);
   await page.getByLabel('Username').fill(username);
   await page.getByLabel('Password').fill(password);
   await page.getByText('LOGIN', { exact: true }).click();
 }
 
-/** Signs a customer in from the first page and waits for the dashboard. */
+/** Signs a customer in from the first page (at `origin`) and waits for the dashboard. */
 export async function signIn(
   page: Page,
   username: string,
   password = DEMO_PASSWORD,
+  origin = appOrigin(),
 ): Promise<void> {
-  await submitLogin(page, username, password);
+  await submitLogin(page, username, password, origin);
   await page.getByText(DASHBOARD).first().waitFor();
 }
 

@@ -1,4 +1,4 @@
-// npm start: builds the web app against this machine's demo server, then serves both on one port.
+// npm start: builds the web app for the demo server, then serves both on one port.
 import { createServer } from 'node:net';
 
 import { startServer } from '../server/main';
@@ -19,13 +19,10 @@ function ensurePortFree(port: number, host: string): Promise<void> {
 async function main() {
   // Bad settings are reported before the (long) build, not after it.
   const port = portFromEnv();
-  // The web build is made for one address, known before the server listens.
-  if (port === 0) throw new Error('npm start needs a fixed PORT (0 only suits npm run server).');
   settingsFromEnv();
   await ensurePortFree(port, hostFromEnv());
-  const origin = `http://localhost:${port}`;
-  console.log(`Building the web app for ${origin} ...`);
-  buildWebApp('dist', origin);
+  console.log('Building the web app ...');
+  buildWebApp('dist');
   await startServer({ port, webRoot: 'dist' });
 }
 
