@@ -74,7 +74,8 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = {
   recordTransactions: 200,
   signInHashThreads: defaultSignInThreads(),
   signInHashQueue: 16,
-  customerHashThreads: 2,
+  // As many as libuv gives its own pool, where payments hashed before.
+  customerHashThreads: 4,
   // Room for a household or an office behind one address; a script meets the limit at once.
   loginLimit: 20,
   registrationLimit: 10,
