@@ -2,7 +2,11 @@
 // loaded from this process over loopback. It prints GET /api/user idle and while 200 transfers are
 // in flight (the ratio of the two p99s is the figure to watch: payments must not hold up other
 // requests), the transfers' own latency and rate at 10 connections, and a bare Fastify route of
-// the same server as the baseline. Not a test: the figures belong to the machine.
+// the same server as the baseline. Then a stranger's flood: 50 wrong sign-ins at once with random
+// usernames, each from a random address of 127.0.0.0/8 (so that no limit per address holds it),
+// sent for 30 s by a third process, while this one times another customer's payment, a hashed
+// script of the web build and GET /api/user against their idle p99. Not a test: the figures
+// belong to the machine.
 import { fork } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -13,6 +17,7 @@ import { performance } from 'node:perf_hooks';
 
 import { buildServer } from '../server/app';
 import { settingsFromEnv } from '../server/settings';
+import { precompressWebBuild } from '../server/web_files';
 
 /** Bench customers, each with one well-funded account: transfers go round between them. */
 const CUSTOMERS = 10;
@@ -23,11 +28,31 @@ const accountOf = (i: number) => `55500000${String(i).padStart(2, '0')}`;
 interface Ready {
   port: number;
   costs: { password: number; pin: number };
+  signInPool: { threads: number; queue: number };
+}
+
+/** The flood: sign-ins kept in flight at once, and for how long. */
+const FLOOD_SIGN_INS = 50;
+const FLOOD_SECONDS = 30;
+
+/** The hashed script the flood's measurements fetch, as big as the app's first bundle about is. */
+const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+
+/** A web build of one page and one script, written as the build writes its files. */
+function writeWebRoot(dir: string): void {
+  fs.mkdirSync(path.join(dir, path.dirname(SCRIPT)), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'index.html'), `<script src="${SCRIPT}" defer></script>`);
+  const line = (i: number) => `function part${i}(a){return a*${i}+${(i * 7919) % 1000}}\n`;
+  fs.writeFileSync(
+    path.join(dir, SCRIPT),
+    Array.from({ length: 40_000 }, (_, i) => line(i)).join(''),
+  );
+  precompressWebBuild(dir);
 }
 
 /** The server's side: the demo bank on a fresh file, with the bench customers and a bare route. */
-async function serve(dbFile: string): Promise<void> {
-  const server = await buildServer({ dbFile });
+async function serve(dbFile: string, webRoot: string): Promise<void> {
+  const server = await buildServer({ dbFile, webRoot });
   const { bank } = server;
   const [passwordHash, pinHash] = await Promise.all([
     bank.hashing.hashPassword(PASSWORD),
@@ -61,6 +86,7 @@ async function serve(dbFile: string): Promise<void> {
   const ready: Ready = {
     port: (server.server.address() as { port: number }).port,
     costs: { password: bank.settings.passwordScryptCost, pin: bank.settings.pinScryptCost },
+    signInPool: { threads: bank.settings.signInHashThreads, queue: bank.settings.signInHashQueue },
   };
   process.send!(ready);
   process.on('disconnect', () => void server.close().then(() => process.exit(0)));
@@ -74,11 +100,12 @@ interface Timed {
 
 function send(
   port: number,
-  agent: http.Agent,
+  agent: http.Agent | false,
   method: 'GET' | 'POST',
   address: string,
   form?: Record<string, string>,
   headers: Record<string, string> = {},
+  localAddress?: string,
 ): Promise<Timed> {
   const body = form ? new URLSearchParams(form).toString() : undefined;
   const start = performance.now();
@@ -90,6 +117,7 @@ function send(
         method,
         path: address,
         agent,
+        localAddress,
         headers: {
           Accept: 'application/json',
           ...(body ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
@@ -177,7 +205,11 @@ function machine(): string {
 
 async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirento-bench-'));
-  const child = fork(__filename, ['serve', path.join(dir, 'bank.sqlite')], { stdio: 'inherit' });
+  const webRoot = path.join(dir, 'web');
+  writeWebRoot(webRoot);
+  const child = fork(__filename, ['serve', path.join(dir, 'bank.sqlite'), webRoot], {
+    stdio: 'inherit',
+  });
   try {
     const ready = await new Promise<Ready>((resolve, reject) => {
       child.once('message', (message) => resolve(message as Ready));
@@ -186,7 +218,7 @@ async function main(): Promise<void> {
     const { port } = ready;
     console.log(`Machine: ${machine()}`);
     console.log(
-      `Server: its own process, a database file with synchronous FULL, scrypt N=${ready.costs.password} for passwords and N=${ready.costs.pin} for PINs`,
+      `Server: its own process, a database file with synchronous FULL, scrypt N=${ready.costs.password} for passwords and N=${ready.costs.pin} for PINs, ${ready.signInPool.threads} sign-in hashing threads with a queue of ${ready.signInPool.queue}`,
     );
 
     const signIn = async (username: string, password: string) => {
@@ -279,6 +311,8 @@ async function main(): Promise<void> {
     console.log(
       `transfers/s at 10 connections: ${transfers10.perSecond.toFixed(0)}, ${((transfers10.perSecond / bareRoute.perSecond) * 100).toFixed(2)}% of the bare route's rate`,
     );
+
+    await flood(port, tokens[0], ada);
     console.log(`Machine after the run: ${machine()}`);
   } finally {
     child.disconnect();
@@ -287,8 +321,139 @@ async function main(): Promise<void> {
   }
 }
 
-if (process.argv[2] === 'serve') {
-  serve(process.argv[3]).catch((error: unknown) => {
+/** Another customer's payment, a hashed script, and the customer record: one of each in turn. */
+function customerRounds(port: number, token: string, adaToken: string) {
+  const agents = { pay: agentOf(1), script: agentOf(1), user: agentOf(1) };
+  return {
+    pay: () =>
+      send(
+        port,
+        agents.pay,
+        'POST',
+        `/api/transfer_sbank?&api_token=${token}`,
+        { from: accountOf(0), to: accountOf(1), amount: '1.0', desc: 'Bench', pin: PIN, save: '0' },
+        { 'Idempotency-Key': randomBytes(16).toString('hex') },
+      ),
+    script: () => send(port, agents.script, 'GET', SCRIPT, undefined, { 'Accept-Encoding': 'br' }),
+    user: () => send(port, agents.user, 'GET', `/api/user?&api_token=${adaToken}`),
+  };
+}
+
+type Round = ReturnType<typeof customerRounds>;
+
+/** Runs each of the rounds in turn until `until` says stop; the times of each. */
+async function timeRounds(rounds: Round, until: () => boolean) {
+  const times: Record<keyof Round, number[]> = { pay: [], script: [], user: [] };
+  while (!until()) {
+    for (const what of ['pay', 'script', 'user'] as const) {
+      const timed = await rounds[what]();
+      if (timed.status !== 200 || timed.text.includes('"error"')) {
+        throw new Error(`${what}: unexpected answer ${timed.status}: ${timed.text.slice(0, 200)}`);
+      }
+      times[what].push(timed.ms);
+    }
+  }
+  return times;
+}
+
+/** The flood's figures: the customers' p99 idle and under it, with the ratios. */
+async function flood(port: number, token: string, adaToken: string): Promise<void> {
+  const rounds = customerRounds(port, token, adaToken);
+  let count = 0;
+  await timeRounds(rounds, () => count++ >= 30);
+  count = 0;
+  const idle = await timeRounds(rounds, () => count++ >= 300);
+
+  const attacker = fork(__filename, ['flood', String(port)], { stdio: 'inherit' });
+  const report = new Promise<Record<string, number>>((resolve, reject) => {
+    attacker.once('message', (message) => resolve(message as Record<string, number>));
+    attacker.once('exit', (code) => reject(new Error(`The flood ended (${code})`)));
+  });
+  await new Promise<void>((resolve) => attacker.once('spawn', () => resolve()));
+  const end = performance.now() + FLOOD_SECONDS * 1000;
+  const flooded = await timeRounds(rounds, () => performance.now() >= end);
+  const statuses = await report;
+
+  console.log('');
+  console.log(
+    `A flood of wrong sign-ins: ${FLOOD_SIGN_INS} at once for ${FLOOD_SECONDS} s, random usernames, each from a random address of 127.0.0.0/8`,
+  );
+  console.log(
+    `  sent ${Object.values(statuses).reduce((a, b) => a + b, 0)}: ${Object.entries(statuses)
+      .map(([status, n]) => `${n} × ${status}`)
+      .join(', ')}`,
+  );
+  console.log(
+    [
+      'what'.padEnd(40),
+      'idle p99'.padStart(10),
+      'flood p99'.padStart(10),
+      'ratio'.padStart(8),
+      'n'.padStart(7),
+    ].join(''),
+  );
+  const labels = {
+    pay: "another customer's payment",
+    script: 'a hashed script (brotli)',
+    user: 'GET /api/user',
+  };
+  for (const what of ['pay', 'script', 'user'] as const) {
+    const p99 = (times: number[]) =>
+      percentile(
+        [...times].sort((a, b) => a - b),
+        0.99,
+      );
+    const [before, during] = [p99(idle[what]), p99(flooded[what])];
+    console.log(
+      [
+        labels[what].padEnd(40),
+        before.toFixed(1).padStart(10),
+        during.toFixed(1).padStart(10),
+        `${(during / before).toFixed(2)}x`.padStart(8),
+        String(flooded[what].length).padStart(7),
+      ].join(''),
+    );
+  }
+  console.log('  (p99 in ms; target: each within 3x of its idle p99)');
+}
+
+/** The flood's own process: wrong sign-ins kept in flight, each from a fresh address and socket. */
+async function sendFlood(port: number): Promise<void> {
+  const statuses: Record<string, number> = {};
+  const end = performance.now() + FLOOD_SECONDS * 1000;
+  const anyAddress = () => {
+    const octet = (low: number) => low + Math.floor(Math.random() * (255 - low));
+    return `127.${octet(1)}.${octet(0)}.${octet(1)}`;
+  };
+  await Promise.all(
+    Array.from({ length: FLOOD_SIGN_INS }, async () => {
+      while (performance.now() < end) {
+        const username = `0${randomBytes(5).toString('hex')}`;
+        const password = randomBytes(6).toString('hex');
+        const answer = await send(
+          port,
+          false,
+          'POST',
+          '/api/login?',
+          { username, password },
+          { Connection: 'close' },
+          anyAddress(),
+        ).catch((error: NodeJS.ErrnoException) => ({ status: error.code ?? 'failed' }));
+        statuses[answer.status] = (statuses[answer.status] ?? 0) + 1;
+      }
+    }),
+  );
+  process.send!(statuses);
+  process.disconnect();
+}
+
+if (process.argv[2] === 'flood') {
+  sendFlood(Number(process.argv[3])).catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else if (process.argv[2] === 'serve') {
+  serve(process.argv[3], process.argv[4]).catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });
