@@ -35,18 +35,27 @@ interface Ready {
 const FLOOD_SIGN_INS = 50;
 const FLOOD_SECONDS = 30;
 
-/** The hashed script the flood's measurements fetch, as big as the app's first bundle about is. */
+/** The hashed script the flood's measurements fetch. */
 const SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 
-/** A web build of one page and one script, written as the build writes its files. */
+/**
+ * A web build of one page and one script, written as the build writes its files. The script is
+ * about as big as the app's first bundle (800 KB, some 200 KB in brotli), of names that do not
+ * repeat, as a bundle's do not.
+ */
 function writeWebRoot(dir: string): void {
   fs.mkdirSync(path.join(dir, path.dirname(SCRIPT)), { recursive: true });
   fs.writeFileSync(path.join(dir, 'index.html'), `<script src="${SCRIPT}" defer></script>`);
-  const line = (i: number) => `function part${i}(a){return a*${i}+${(i * 7919) % 1000}}\n`;
-  fs.writeFileSync(
-    path.join(dir, SCRIPT),
-    Array.from({ length: 40_000 }, (_, i) => line(i)).join(''),
-  );
+  let seed = 1;
+  const word = () => {
+    seed = (seed * 48271) % 2147483647;
+    return seed.toString(36);
+  };
+  const lines: string[] = [];
+  for (let size = 0; size < 800_000; size += lines[lines.length - 1].length) {
+    lines.push(`function ${word()}(${word()}){return ${word()}.${word()}("${word()}")}\n`);
+  }
+  fs.writeFileSync(path.join(dir, SCRIPT), lines.join(''));
   precompressWebBuild(dir);
 }
 
@@ -82,6 +91,9 @@ async function serve(dbFile: string, webRoot: string): Promise<void> {
     }
   });
   server.get('/bare', async () => ({ ok: true }));
+  server.post('/bare-busy', async (_request, reply) =>
+    reply.code(503).header('Retry-After', '2').send({ message: 'Busy.' }),
+  );
   await server.listen({ port: 0, host: '127.0.0.1' });
   const ready: Ready = {
     port: (server.server.address() as { port: number }).port,
@@ -356,40 +368,51 @@ async function timeRounds(rounds: Round, until: () => boolean) {
   return times;
 }
 
-/** The flood's figures: the customers' p99 idle and under it, with the ratios. */
-async function flood(port: number, token: string, adaToken: string): Promise<void> {
-  const rounds = customerRounds(port, token, adaToken);
-  let count = 0;
-  await timeRounds(rounds, () => count++ >= 30);
-  count = 0;
-  const idle = await timeRounds(rounds, () => count++ >= 300);
-
-  const attacker = fork(__filename, ['flood', String(port)], { stdio: 'inherit' });
+/** Runs a flood at `path` from its own process while the rounds are timed; the times and statuses. */
+async function underFlood(port: number, path: string, rounds: Round) {
+  const attacker = fork(__filename, ['flood', String(port), path], { stdio: 'inherit' });
   const report = new Promise<Record<string, number>>((resolve, reject) => {
     attacker.once('message', (message) => resolve(message as Record<string, number>));
     attacker.once('exit', (code) => reject(new Error(`The flood ended (${code})`)));
   });
   await new Promise<void>((resolve) => attacker.once('spawn', () => resolve()));
   const end = performance.now() + FLOOD_SECONDS * 1000;
-  const flooded = await timeRounds(rounds, () => performance.now() >= end);
-  const statuses = await report;
+  const times = await timeRounds(rounds, () => performance.now() >= end);
+  return { times, statuses: await report };
+}
 
+/**
+ * The flood's figures: the customers' p99 idle and under the flood of sign-ins, with the ratios;
+ * and, as the floor that no hashing can lower, under the same flood of a route that answers 503
+ * at once.
+ */
+async function flood(port: number, token: string, adaToken: string): Promise<void> {
+  const rounds = customerRounds(port, token, adaToken);
+  let count = 0;
+  await timeRounds(rounds, () => count++ >= 30);
+  count = 0;
+  const idle = await timeRounds(rounds, () => count++ >= 600);
+  const signIns = await underFlood(port, '/api/login?', rounds);
+  const bare = await underFlood(port, '/bare-busy', rounds);
+
+  const sent = (statuses: Record<string, number>) =>
+    `${Object.values(statuses).reduce((a, b) => a + b, 0)} (${Object.entries(statuses)
+      .map(([status, n]) => `${n} × ${status}`)
+      .join(', ')})`;
   console.log('');
   console.log(
-    `A flood of wrong sign-ins: ${FLOOD_SIGN_INS} at once for ${FLOOD_SECONDS} s, random usernames, each from a random address of 127.0.0.0/8`,
+    `Floods of ${FLOOD_SIGN_INS} requests at once for ${FLOOD_SECONDS} s, each from a random address of 127.0.0.0/8 on a new connection`,
   );
-  console.log(
-    `  sent ${Object.values(statuses).reduce((a, b) => a + b, 0)}: ${Object.entries(statuses)
-      .map(([status, n]) => `${n} × ${status}`)
-      .join(', ')}`,
-  );
+  console.log(`  wrong sign-ins with random usernames: sent ${sent(signIns.statuses)}`);
+  console.log(`  a bare route that answers 503 at once (the floor): sent ${sent(bare.statuses)}`);
   console.log(
     [
-      'what'.padEnd(40),
-      'idle p99'.padStart(10),
-      'flood p99'.padStart(10),
+      'p99 ms'.padEnd(30),
+      'idle'.padStart(8),
+      'sign-ins'.padStart(10),
       'ratio'.padStart(8),
-      'n'.padStart(7),
+      'bare 503'.padStart(10),
+      'ratio'.padStart(8),
     ].join(''),
   );
   const labels = {
@@ -397,28 +420,35 @@ async function flood(port: number, token: string, adaToken: string): Promise<voi
     script: 'a hashed script (brotli)',
     user: 'GET /api/user',
   };
+  const p99 = (times: number[]) =>
+    percentile(
+      [...times].sort((a, b) => a - b),
+      0.99,
+    );
   for (const what of ['pay', 'script', 'user'] as const) {
-    const p99 = (times: number[]) =>
-      percentile(
-        [...times].sort((a, b) => a - b),
-        0.99,
-      );
-    const [before, during] = [p99(idle[what]), p99(flooded[what])];
+    const base = p99(idle[what]);
+    const [during, floor] = [p99(signIns.times[what]), p99(bare.times[what])];
     console.log(
       [
-        labels[what].padEnd(40),
-        before.toFixed(1).padStart(10),
+        labels[what].padEnd(30),
+        base.toFixed(1).padStart(8),
         during.toFixed(1).padStart(10),
-        `${(during / before).toFixed(2)}x`.padStart(8),
-        String(flooded[what].length).padStart(7),
+        `${(during / base).toFixed(2)}x`.padStart(8),
+        floor.toFixed(1).padStart(10),
+        `${(floor / base).toFixed(2)}x`.padStart(8),
       ].join(''),
     );
   }
-  console.log('  (p99 in ms; target: each within 3x of its idle p99)');
+  console.log(
+    `  (${idle.pay.length} of each idle, ${signIns.times.pay.length} and ${bare.times.pay.length} under the floods; target: within 3x of idle)`,
+  );
 }
 
-/** The flood's own process: wrong sign-ins kept in flight, each from a fresh address and socket. */
-async function sendFlood(port: number): Promise<void> {
+/**
+ * The flood's own process: requests to `path` kept in flight, each from a fresh address and
+ * socket; at the sign-in, wrong ones with random usernames.
+ */
+async function sendFlood(port: number, path: string): Promise<void> {
   const statuses: Record<string, number> = {};
   const end = performance.now() + FLOOD_SECONDS * 1000;
   const anyAddress = () => {
@@ -434,7 +464,7 @@ async function sendFlood(port: number): Promise<void> {
           port,
           false,
           'POST',
-          '/api/login?',
+          path,
           { username, password },
           { Connection: 'close' },
           anyAddress(),
@@ -448,7 +478,7 @@ async function sendFlood(port: number): Promise<void> {
 }
 
 if (process.argv[2] === 'flood') {
-  sendFlood(Number(process.argv[3])).catch((error: unknown) => {
+  sendFlood(Number(process.argv[3]), process.argv[4]).catch((error: unknown) => {
     console.error(error);
     process.exit(1);
   });

@@ -1,6 +1,6 @@
 // Sign-in, registration, password reset, password and PIN changes, the customer record, and what
 // the app asks before anyone signs in (registration open, terms).
-import { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { FastifyPluginAsync, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 
 import { AttemptSubject } from '../bank/attempts';
 import { HashPool } from '../bank/hashing';
@@ -64,6 +64,16 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
   const dummyHash = bank.hashing.hashPassword(newToken().token, 'signIn');
 
   /**
+   * Refuses a sign-in or registration (503) before its body is read while the sign-in hashing pool
+   * has no room for its hashes: under a flood the refusal costs next to nothing. The check that
+   * counts is made again when the hash is asked for.
+   */
+  const whileHashingHasRoom =
+    (hashes: number): onRequestAsyncHookHandler =>
+    async () =>
+      bank.hashing.admit('signIn', hashes);
+
+  /**
    * Checks a password under the sign-in limit of the username from the client's address (a wrong
    * old password counts as a failed sign-in); `wrong` names the field to blame when it does not
    * match.
@@ -91,7 +101,10 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
   api.post<{ Body: LoginForm }>(
     '/login',
     {
-      onRequest: limited(api, { max: settings.loginLimit, windowMs: MINUTE, by: 'address' }),
+      onRequest: [
+        limited(api, { max: settings.loginLimit, windowMs: MINUTE, by: 'address' }),
+        whileHashingHasRoom(1),
+      ],
       schema: { body: formSchema('username', 'password') },
     },
     async (request) => {
@@ -123,7 +136,10 @@ export const identityRoutes: FastifyPluginAsync = async (api) => {
   api.post<{ Body: RegistrationForm }>(
     '/register',
     {
-      onRequest: limited(api, { max: settings.registrationLimit, windowMs: HOUR, by: 'address' }),
+      onRequest: [
+        limited(api, { max: settings.registrationLimit, windowMs: HOUR, by: 'address' }),
+        whileHashingHasRoom(2),
+      ],
       schema: {
         body: formSchema(
           'username',
