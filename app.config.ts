@@ -55,6 +55,10 @@ export function readBuildSettings() {
     const key = `${name}_ORIGIN`;
     origins[name] = checkOrigin(key, env(key, `https://${name.toLowerCase()}.banking.example`));
   }
+  const sameOrigin = env('WEB_SAME_ORIGIN', 'false');
+  if (sameOrigin !== 'true' && sameOrigin !== 'false') {
+    throw new Error(`WEB_SAME_ORIGIN must be true or false (got "${sameOrigin}")`);
+  }
   const crashWebhook = env('CRASH_WEBHOOK_URL', '');
   if (crashWebhook !== '' && !crashWebhook.startsWith('https://')) {
     throw new Error('CRASH_WEBHOOK_URL must be an https address');
@@ -63,6 +67,9 @@ export function readBuildSettings() {
     flavor,
     origins,
     demoOrigin: checkOrigin('DEMO_ORIGIN', env('DEMO_ORIGIN', 'http://localhost:8080')),
+    // A browser build served by its own bank calls it where the page came from, whatever name or
+    // address the browser used to get there.
+    webSameOrigin: sameOrigin === 'true',
     crashWebhook,
     chatPlaceholderEmail: env('CHAT_PLACEHOLDER_EMAIL', 'no-reply@mirento.example'),
     chatPageUrl: env('CHAT_PAGE_URL', 'https://chat.mirento.example/widget'),

@@ -1,9 +1,9 @@
 import { buildWebApp } from '../scripts/web_build';
-import { appOrigin, E2E_WEB_ROOT, freePort } from './harness';
+import { E2E_WEB_ROOT, freePort } from './harness';
 
-/** Builds the web app once for the whole run, pointed at the port the demo server will use. */
+/** Builds the web app once for the whole run, and picks the port its demo server will use. */
 export default async function globalSetup(): Promise<void> {
   const port = Number(process.env.E2E_PORT) || (await freePort());
   process.env.E2E_PORT = String(port);
-  buildWebApp(E2E_WEB_ROOT, appOrigin());
+  buildWebApp(E2E_WEB_ROOT);
 }

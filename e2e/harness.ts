@@ -3,7 +3,8 @@ import { createServer } from 'node:net';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
-import type { Bank } from '../server/bank';
+import type { Bank } from '../server/bank/bank';
+import { RAISED_LIMITS } from '../server/test/testing';
 import { startedForFile } from '../test/started_for_file';
 
 export const E2E_WEB_ROOT = 'dist-e2e';
@@ -77,7 +78,8 @@ export interface StartOptions {
 /** A fresh demo server (empty database, seeded) serving the web build, and a browser on it. */
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
   const origin = appOrigin();
-  const server = await buildServer({ webRoot: E2E_WEB_ROOT });
+  // The journeys sign in more often than one address may in production.
+  const server = await buildServer({ webRoot: E2E_WEB_ROOT, settings: RAISED_LIMITS });
   options.seed?.(server.bank);
   await server.listen({ port: Number(process.env.E2E_PORT), host: '127.0.0.1' });
   const browser = await chromium.launch({
@@ -144,9 +146,9 @@ export function setUpApp(options: StartOptions = {}): RunningApp {
   );
 }
 
-/** Opens the app's first page and goes on to the login page. */
-export async function openLogin(page: Page): Promise<void> {
-  await page.goto(appOrigin());
+/** Opens the app's first page (at `origin`, the server's) and goes on to the login page. */
+export async function openLogin(page: Page, origin = appOrigin()): Promise<void> {
+  await page.goto(origin);
   await page.getByText('Login', { exact: true }).click();
   await page.getByText('Proceed with your').waitFor();
 }
@@ -156,20 +158,22 @@ export async function submitLogin(
   page: Page,
   username: string,
   password = DEMO_PASSWORD,
+  origin = appOrigin(),
 ): Promise<void> {
-  await openLogin(page);
+  await openLogin(page, origin);
   await page.getByLabel('Username').fill(username);
   await page.getByLabel('Password').fill(password);
   await page.getByText('LOGIN', { exact: true }).click();
 }
 
-/** Signs a customer in from the first page and waits for the dashboard. */
+/** Signs a customer in from the first page (at `origin`) and waits for the dashboard. */
 export async function signIn(
   page: Page,
   username: string,
   password = DEMO_PASSWORD,
+  origin = appOrigin(),
 ): Promise<void> {
-  await submitLogin(page, username, password);
+  await submitLogin(page, username, password, origin);
   await page.getByText(DASHBOARD).first().waitFor();
 }
 

@@ -1,4 +1,4 @@
-import { setUpApp } from './harness';
+import { freshPage, setUpApp, signIn } from './harness';
 
 const app = setUpApp();
 
@@ -8,3 +8,21 @@ test('the web build opens with the flavor title and no error', async () => {
   expect(await app.page.title()).toBe('MIRENTO');
   expect(app.errors).toEqual([]);
 });
+
+// The build calls its bank where its page came from: any name of the server works.
+test.each(['127.0.0.1', 'localhost'])(
+  'a customer signs in at http://%s of the same server',
+  async (host) => {
+    const origin = `http://${host}:${new URL(app.origin).port}`;
+    const page = await freshPage(app);
+    const called: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/api/')) called.push(request.url());
+    });
+    await signIn(page, 'tunde', undefined, origin);
+    expect(called.length).toBeGreaterThan(0);
+    expect(called.filter((url) => !url.startsWith(`${origin}/api/`))).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await page.context().close();
+  },
+);

@@ -18,8 +18,8 @@ async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-history-'));
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  console.log(`Building the web app for ${origin} ...`);
-  buildWebApp(work, origin);
+  console.log('Building the web app ...');
+  buildWebApp(work);
   const { app } = await serveApp(work, port);
   const site: Site = { origin, first: 'Simplifying Digital Payment', ready: 'Login' };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });

@@ -423,8 +423,8 @@ async function main() {
   const appSite: Site = { origin: appOrigin, first: 'Simplifying Digital Payment', ready: 'Login' };
   const blankSite: Site = { origin: blankOrigin, first: 'Hello', ready: 'Hello' };
   const appDist = path.join(work, 'app');
-  console.log(`Building the web app for ${appOrigin} ...`);
-  buildWebApp(appDist, appOrigin);
+  console.log('Building the web app ...');
+  buildWebApp(appDist);
   console.log('Building a blank Expo web app of the same versions ...');
   const blankDist = buildBlankApp(path.join(work, 'blank'));
 

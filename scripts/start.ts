@@ -1,31 +1,28 @@
-// npm start: builds the web app against this machine's demo server, then serves both on one port.
+// npm start: builds the web app for the demo server, then serves both on one port.
 import { createServer } from 'node:net';
 
 import { startServer } from '../server/main';
-import { portFromEnv, settingsFromEnv } from '../server/settings';
+import { hostFromEnv, portFromEnv, settingsFromEnv } from '../server/settings';
 import { buildWebApp } from './web_build';
 
-function ensurePortFree(port: number): Promise<void> {
+function ensurePortFree(port: number, host: string): Promise<void> {
   return new Promise((resolve) => {
     const probe = createServer();
     probe.once('error', () => {
       console.error(`Port ${port} is already in use: stop what runs there or set PORT.`);
       process.exit(1);
     });
-    probe.listen(port, '0.0.0.0', () => probe.close(() => resolve()));
+    probe.listen(port, host, () => probe.close(() => resolve()));
   });
 }
 
 async function main() {
   // Bad settings are reported before the (long) build, not after it.
   const port = portFromEnv();
-  // The web build is made for one address, known before the server listens.
-  if (port === 0) throw new Error('npm start needs a fixed PORT (0 only suits npm run server).');
   settingsFromEnv();
-  await ensurePortFree(port);
-  const origin = `http://localhost:${port}`;
-  console.log(`Building the web app for ${origin} ...`);
-  buildWebApp('dist', origin);
+  await ensurePortFree(port, hostFromEnv());
+  console.log('Building the web app ...');
+  buildWebApp('dist');
   await startServer({ port, webRoot: 'dist' });
 }
 

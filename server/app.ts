@@ -1,17 +1,17 @@
-import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { readBuildSettings, type BuildSettings } from '../app.config';
-import { Bank, Clock } from './bank';
+import { Bank } from './bank/bank';
+import { Clock, Sleep } from './bank/store';
 import { openDatabase } from './db';
 import { ApiError } from './errors';
 import { BadInput, maskTokens, parseFormBody } from './forms';
-import { registerApi } from './routes';
+import { apiRoutes } from './routes/api';
+import { webBuildRoutes } from './routes/web';
 import { seedDatabase } from './seed';
 import { checkSettings, Settings, settingsFromEnv } from './settings';
-import { webCacheControl } from './web_files';
 import { webSecurityHeaders } from './web_headers';
 
 export interface ServerOptions {
@@ -27,6 +27,8 @@ export interface ServerOptions {
   settings?: Partial<Settings>;
   /** The bank's clock, in milliseconds since the epoch. */
   now?: Clock;
+  /** How the bank waits (a slowed sign-in); tests give one that moves their clock instead. */
+  sleep?: Sleep;
 }
 
 declare module 'fastify' {
@@ -70,21 +72,35 @@ function clientMessage(error: FastifyError): string {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const settings = checkSettings({ ...settingsFromEnv(), ...options.settings });
   const now = options.now ?? Date.now;
-  const db = openDatabase(options.dbFile ?? ':memory:');
-  const bank = new Bank(db, settings, now);
-  await seedDatabase(bank);
+  const bank = new Bank(openDatabase(options.dbFile ?? ':memory:'), settings, now, options.sleep);
+  try {
+    await seedDatabase(bank);
+  } catch (error) {
+    await bank.close();
+    throw error;
+  }
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: BODY_LIMIT,
+    // Every connection has an end: a request that trickles in is cut with 408, a socket held
+    // open doing nothing is closed, and past the cap new connections are turned away.
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    connectionTimeout: settings.socketTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.requestTimeoutMs,
+      // How often Node looks for requests over their time (its own default is 30 s).
+      connectionsCheckingInterval: Math.max(25, Math.min(1000, settings.requestTimeoutMs / 4)),
+    },
     frameworkErrors(_error, _request, reply) {
       void (reply as FastifyReply).code(400).send({ message: 'The request address is not valid.' });
     },
   });
+  app.server.maxConnections = settings.maxConnections;
   app.decorate('bank', bank);
-  app.addHook('onClose', async () => {
-    db.close();
-  });
+  app.addHook('onClose', () => bank.close());
 
   // Forms only, in UTF-8; JSON and other bodies are refused with 415.
   app.removeAllContentTypeParsers();
@@ -143,29 +159,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
-  await app.register(async (api) => registerApi(api, bank), { prefix: '/api' });
-
+  await app.register(apiRoutes, { prefix: '/api' });
   if (options.webRoot) {
-    const root = path.resolve(options.webRoot);
-    // The build wrote the compressed copies beside each file; each answer sends stored bytes.
-    await app.register(fastifyStatic, {
-      root,
-      wildcard: false,
-      preCompressed: true,
-      cacheControl: false,
-      setHeaders(response, file) {
-        response.setHeader('Cache-Control', webCacheControl(path.relative(root, file)));
-        // The same address is sent in brotli, gzip or plain, by what the browser accepts.
-        response.setHeader('Vary', 'Accept-Encoding');
-      },
-    });
+    await app.register(webBuildRoutes, { root: options.webRoot });
+  } else {
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not Found' }));
   }
-  // The web build is a single page: every other address that is not an API path gets it.
-  app.setNotFoundHandler((request, reply) => {
-    if (options.webRoot && request.method === 'GET' && !isApi(request.url)) {
-      return reply.sendFile('index.html');
-    }
-    return reply.code(404).send({ message: 'Not Found' });
-  });
   return app;
 }

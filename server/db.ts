@@ -18,21 +18,40 @@ const SESSIONS = `CREATE TABLE sessions (
   seen_at INTEGER NOT NULL
 );`;
 
-// Failed sign-ins are counted by username, known or not, compared as the customer look-up
-// compares them; wrong PINs by customer. "locks" counts the locks since the last right secret.
-const ATTEMPTS = `CREATE TABLE login_attempts (
-  username TEXT PRIMARY KEY COLLATE NOCASE,
-  failures INTEGER NOT NULL,
-  locked_until INTEGER,
-  locks INTEGER NOT NULL
-);
-
-CREATE TABLE pin_attempts (
+// Wrong PINs are counted by customer; "locks" counts the locks since the last right PIN.
+const PIN_ATTEMPTS = `CREATE TABLE pin_attempts (
   customer_id INTEGER PRIMARY KEY REFERENCES customers (id),
   failures INTEGER NOT NULL,
   locked_until INTEGER,
   locks INTEGER NOT NULL
 );`;
+
+// Failed sign-ins of the second schema, counted by username alone.
+const LOGIN_ATTEMPTS_V2 = `CREATE TABLE login_attempts (
+  username TEXT PRIMARY KEY COLLATE NOCASE,
+  failures INTEGER NOT NULL,
+  locked_until INTEGER,
+  locks INTEGER NOT NULL
+);`;
+
+// Failed sign-ins, by username (known or not, compared as the customer look-up compares them) and
+// client address, and by username over every address.
+const LOGIN_ATTEMPTS = `CREATE TABLE login_attempts (
+  username TEXT NOT NULL COLLATE NOCASE,
+  address TEXT NOT NULL,
+  failures INTEGER NOT NULL,
+  locked_until INTEGER,
+  last_at INTEGER NOT NULL,
+  PRIMARY KEY (username, address)
+);
+CREATE INDEX login_attempts_age ON login_attempts (last_at);
+
+CREATE TABLE login_failures (
+  username TEXT PRIMARY KEY COLLATE NOCASE,
+  failures INTEGER NOT NULL,
+  last_at INTEGER NOT NULL
+);
+CREATE INDEX login_failures_age ON login_failures (last_at);`;
 
 // The answer of each accepted payment under the key its client sent with it.
 const PAYMENT_KEYS = `CREATE TABLE payment_keys (
@@ -168,7 +187,9 @@ CREATE TABLE plans (
   PRIMARY KEY (kind, provider, plan_code)
 );
 
-${ATTEMPTS}
+${LOGIN_ATTEMPTS}
+
+${PIN_ATTEMPTS}
 
 CREATE TABLE password_resets (
   id INTEGER PRIMARY KEY,
@@ -181,7 +202,7 @@ CREATE TABLE password_resets (
 ${PAYMENT_KEYS}`;
 
 /** The schema version of a new database (PRAGMA user_version). */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 /**
  * The steps from each older version to the next. A file of the first schema says version 0 (it
@@ -198,7 +219,8 @@ const MIGRATIONS: Record<number, (db: DB) => void> = {
           FROM sessions_v1);
       DROP TABLE sessions_v1;
 
-      ${ATTEMPTS}
+      ${LOGIN_ATTEMPTS_V2}
+      ${PIN_ATTEMPTS}
       INSERT INTO login_attempts (username, failures, locked_until, locks)
         SELECT customers.username, failures, locked_until, locked_until IS NOT NULL
         FROM attempts JOIN customers ON customers.id = attempts.customer_id
@@ -209,6 +231,14 @@ const MIGRATIONS: Record<number, (db: DB) => void> = {
       DROP TABLE attempts;
 
       ${PAYMENT_KEYS}
+    `);
+  },
+  // Sign-in counts of the second schema name no client address, so they are not carried over: a
+  // sign-in lock of that file ends early, and nothing else is lost.
+  2: (db) => {
+    db.exec(`
+      DROP TABLE login_attempts;
+      ${LOGIN_ATTEMPTS}
     `);
   },
 };

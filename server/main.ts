@@ -1,14 +1,15 @@
 import { FastifyInstance } from 'fastify';
 import { AddressInfo } from 'node:net';
+import os from 'node:os';
 
 import { buildServer } from './app';
-import { verifySecret } from './secrets';
 import { demoCustomers } from './seed';
-import { dbFileFromEnv, portFromEnv } from './settings';
+import { dbFileFromEnv, hostFromEnv, portFromEnv } from './settings';
 
 export interface StartOptions {
   /** 0 takes any free port. */
   port: number;
+  /** HOST or loopback when absent. */
   host?: string;
   webRoot?: string;
   /** The SQLite file; DB_FILE or server/data/mirento.sqlite when absent. */
@@ -19,10 +20,10 @@ export interface StartOptions {
 async function signIns(server: FastifyInstance): Promise<string> {
   const { bank } = server;
   const lines = demoCustomers(bank.settings).map(async (demo) => {
-    const stored = bank.customerByUsername(demo.username);
+    const stored = bank.customers.byUsername(demo.username);
     // A database seeded earlier keeps the sign-ins it was seeded with.
     const current =
-      stored !== undefined && (await verifySecret(demo.password, stored.password_hash));
+      stored !== undefined && (await bank.hashing.verify(demo.password, stored.password_hash));
     const accounts = demo.accounts.map((account) => account.number).join(', ');
     return current
       ? `  ${demo.username} / ${demo.password}  (PIN ${demo.pin}; ${demo.full_name}, accounts ${accounts})`
@@ -53,12 +54,26 @@ function stopOnSignals(server: FastifyInstance): void {
   process.on('SIGINT', stop);
 }
 
+/** Where a browser or a phone reaches the server listening on `host`. */
+function addressesOf(host: string, port: number): string[] {
+  const url = (name: string) => `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+  if (host === '127.0.0.1' || host === 'localhost' || host === '::1') return [url('localhost')];
+  if (host !== '0.0.0.0' && host !== '::') return [url(host)];
+  // Every interface: this machine's own name first, then its addresses on the networks.
+  const network = Object.values(os.networkInterfaces())
+    .flat()
+    .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => url(entry!.address));
+  return [url('localhost'), ...network];
+}
+
 /** Starts the demo server and says where it listens and how to sign in. */
 export async function startServer(options: StartOptions): Promise<FastifyInstance> {
   const dbFile = options.dbFile ?? dbFileFromEnv();
+  const host = options.host ?? hostFromEnv();
   const server = await buildServer({ webRoot: options.webRoot, dbFile, logger: true });
   try {
-    await server.listen({ port: options.port, host: options.host ?? '0.0.0.0' });
+    await server.listen({ port: options.port, host });
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       console.error(`Port ${options.port} is already in use: stop what runs there or set PORT.`);
@@ -69,7 +84,9 @@ export async function startServer(options: StartOptions): Promise<FastifyInstanc
   stopOnSignals(server);
   const { port } = server.server.address() as AddressInfo;
   const what = options.webRoot ? 'Demo bank (app and API)' : 'Demo bank API';
-  console.log(`\n${what} listening on http://localhost:${port} (database ${dbFile})`);
+  console.log(
+    `\n${what} listening on ${addressesOf(host, port).join(' and ')} (database ${dbFile})`,
+  );
   console.log((await signIns(server)) + '\n');
   return server;
 }

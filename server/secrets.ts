@@ -1,17 +1,25 @@
 // Password, PIN and token handling. Nothing secret is ever stored or compared in the clear.
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 const BLOCK_SIZE = 8;
 const PARALLEL = 1;
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
-interface Params {
+export interface Params {
   N: number;
   r: number;
   p: number;
   maxmem: number;
 }
+
+/** One scrypt derivation, wherever it runs. */
+export type Derive = (
+  secret: string,
+  salt: Buffer,
+  length: number,
+  options: Params,
+) => Promise<Buffer>;
 
 function params(cost: number, blockSize = BLOCK_SIZE, parallel = PARALLEL): Params {
   // Node refuses costs whose memory passes its 32 MiB default unless maxmem is raised.
@@ -19,19 +27,10 @@ function params(cost: number, blockSize = BLOCK_SIZE, parallel = PARALLEL): Para
   return { N: cost, r: blockSize, p: parallel, maxmem: Math.max(32 * 1024 * 1024, 2 * memory) };
 }
 
-function derive(secret: string, salt: Buffer, length: number, options: Params): Promise<Buffer> {
-  // The asynchronous scrypt runs on libuv's thread pool: a hash never holds the event loop.
-  return new Promise((resolve, reject) => {
-    scrypt(secret.normalize('NFC'), salt, length, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
-}
-
 /** A stored hash: "scrypt$N$r$p$salt$key", so that a change of cost keeps old hashes readable. */
-export async function hashSecret(secret: string, cost: number): Promise<string> {
+export async function hashSecret(secret: string, cost: number, derive: Derive): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
-  const key = await derive(secret, salt, KEY_LENGTH, params(cost));
+  const key = await derive(secret.normalize('NFC'), salt, KEY_LENGTH, params(cost));
   return [
     'scrypt',
     cost,
@@ -61,10 +60,14 @@ function parse(stored: string): Parsed | null {
 }
 
 /** Checks a secret against its stored hash, in constant time, off the event loop. */
-export async function verifySecret(secret: string, stored: string): Promise<boolean> {
+export async function verifySecret(
+  secret: string,
+  stored: string,
+  derive: Derive,
+): Promise<boolean> {
   const parsed = parse(stored);
   if (!parsed) return false;
-  const key = await derive(secret, parsed.salt, parsed.key.length, parsed.params);
+  const key = await derive(secret.normalize('NFC'), parsed.salt, parsed.key.length, parsed.params);
   return timingSafeEqual(key, parsed.key);
 }
 

@@ -1,7 +1,7 @@
 // The demo bank's data: two customers with a history over this year and the last, the other-bank
 // directory and the bills catalogue. Dates are relative to the day the database is seeded.
-import { Bank, Entry } from './bank';
-import { isoTime } from './db';
+import { Bank } from './bank/bank';
+import { Entry } from './bank/ledger';
 import { INSTITUTION } from './institution';
 import { DEFAULT_SETTINGS, Settings } from './settings';
 
@@ -108,9 +108,6 @@ export const DATA_PLANS: Readonly<Record<string, readonly Plan[]>> = {
   airtel: [{ plan: '1.5GB', amount: 400, plan_code: 'AIRTEL-1.5GB' }],
   '9mobile': [{ plan: '1GB', amount: 350, plan_code: '9MOBILE-1GB' }],
 };
-
-/** The networks airtime can be bought for. */
-export const AIRTIME_NETWORKS = ['mtn', 'glo', 'airtel', '9mobile'] as const;
 
 // Opening balances (kobo) before the seeded history begins.
 const OPENING: Record<string, number> = {
@@ -309,35 +306,23 @@ function history(now: number): Movement[] {
 
 /** Fills an empty database with the demo data; resolves to false when it was seeded before. */
 export async function seedDatabase(bank: Bank): Promise<boolean> {
-  const { db } = bank;
-  if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get()) return false;
+  if (bank.meta.get('seeded_at') !== undefined) return false;
+  const { customers, catalogues, ledger } = bank;
   const now = bank.now();
   const year = new Date(now).getFullYear();
   const [ada, tunde] = demoCustomers(bank.settings);
   // Hashed before the SQL transaction, which then runs in one go.
   const secrets = (customer: DemoCustomer) =>
-    Promise.all([bank.hashPassword(customer.password), bank.hashPin(customer.pin)]);
+    Promise.all([bank.hashing.hashPassword(customer.password), bank.hashing.hashPin(customer.pin)]);
   const [[adaPassword, adaPin], [tundePassword, tundePin]] = await Promise.all([
     secrets(ada),
     secrets(tunde),
   ]);
-  db.transaction(() => {
-    BANKS.forEach((b, position) =>
-      db
-        .prepare('INSERT INTO banks (code, name, position) VALUES (?, ?, ?)')
-        .run(b.code, b.name, position),
-    );
-    for (const a of OTHER_BANK_ACCOUNTS) {
-      db.prepare('INSERT INTO other_bank_accounts (bank_code, number, name) VALUES (?, ?, ?)').run(
-        a.bank_code,
-        a.number,
-        a.name,
-      );
-    }
+  bank.transaction(() => {
+    BANKS.forEach((b, position) => catalogues.addBank(b, position));
+    for (const a of OTHER_BANK_ACCOUNTS) catalogues.addOtherBankAccount(a);
     Object.entries(UTILITY_PROVIDERS).forEach(([name, code], position) =>
-      db
-        .prepare('INSERT INTO utility_providers (code, name, position) VALUES (?, ?, ?)')
-        .run(code, name, position),
+      catalogues.addUtilityProvider({ code, name }, position),
     );
     let position = 0;
     for (const [kind, catalogue] of [
@@ -346,14 +331,16 @@ export async function seedDatabase(bank: Bank): Promise<boolean> {
     ] as const) {
       for (const [provider, plans] of Object.entries(catalogue)) {
         for (const p of plans) {
-          db.prepare(
-            'INSERT INTO plans (kind, provider, plan_code, plan, amount, position) VALUES (?, ?, ?, ?, ?, ?)',
-          ).run(kind, provider, p.plan_code, p.plan, Math.round(p.amount * 100), position++);
+          catalogues.addPlan(
+            kind,
+            { provider, plan_code: p.plan_code, plan: p.plan, amount: Math.round(p.amount * 100) },
+            position++,
+          );
         }
       }
     }
 
-    const adaId = bank.createCustomer({
+    const adaId = customers.create({
       username: ada.username,
       password_hash: adaPassword,
       pin_hash: adaPin,
@@ -378,7 +365,7 @@ export async function seedDatabase(bank: Bank): Promise<boolean> {
       how: 'branch',
       createdAt: new Date(year - 3, 2, 3, 10, 0).getTime(),
     });
-    const tundeId = bank.createCustomer({
+    const tundeId = customers.create({
       username: tunde.username,
       password_hash: tundePassword,
       pin_hash: tundePin,
@@ -416,23 +403,20 @@ export async function seedDatabase(bank: Bank): Promise<boolean> {
       [tundeId, tunde],
     ] as const) {
       for (const account of customer.accounts) {
-        const row = bank.openAccount(customerId, account.type, {
+        const row = customers.openAccount(customerId, account.type, {
           number: account.number,
           createdAt: created[account.number],
         });
         accounts.set(account.number, { id: row.id, balance: OPENING[account.number] });
       }
     }
-    const main = accounts.get('0123456789')!;
-    db.prepare(
-      `INSERT INTO cards (account_id, first, last, type, expiry, created_at, updated_at)
-       VALUES (?, '506099', '4321', 'verve', ?, ?, ?)`,
-    ).run(
-      main.id,
-      `09/${String((year + 3) % 100).padStart(2, '0')}`,
-      isoTime(created['0123456789']),
-      isoTime(created['0123456789']),
-    );
+    customers.addCard(accounts.get('0123456789')!.id, {
+      first: '506099',
+      last: '4321',
+      type: 'verve',
+      expiry: `09/${String((year + 3) % 100).padStart(2, '0')}`,
+      createdAt: created['0123456789'],
+    });
 
     for (const move of history(now)) {
       const debited = move.debit && accounts.get(move.debit.number)!;
@@ -441,7 +425,7 @@ export async function seedDatabase(bank: Bank): Promise<boolean> {
       const reference = `MIRSEED${String(move.at).slice(-10)}`;
       if (move.debit && debited) {
         debited.balance -= move.kobo;
-        bank.addTransaction(
+        ledger.addTransaction(
           debited.id,
           'debit',
           move.kobo,
@@ -454,7 +438,7 @@ export async function seedDatabase(bank: Bank): Promise<boolean> {
       if (move.credit) {
         const credited = accounts.get(move.credit.number)!;
         credited.balance += move.kobo;
-        bank.addTransaction(
+        ledger.addTransaction(
           credited.id,
           'credit',
           move.kobo,
@@ -465,40 +449,36 @@ export async function seedDatabase(bank: Bank): Promise<boolean> {
         );
       }
     }
-    for (const { id, balance } of accounts.values()) {
-      db.prepare('UPDATE accounts SET balance = ? WHERE id = ?').run(balance, id);
+    for (const { id, balance } of accounts.values()) customers.setBalance(id, balance);
+
+    const sameBank = { bank_name: INSTITUTION.name, bank_code: INSTITUTION.code };
+    customers.saveBeneficiary(adaId, {
+      type: '1',
+      account_name: 'Tunde Bello',
+      account_number: '0345678912',
+      ...sameBank,
+    });
+    for (const [name, number, other] of [
+      ['Bola Adeyemi', '1234567890', BANKS[1]],
+      ['Ngozi Eze', '2233445566', BANKS[0]],
+    ] as const) {
+      customers.saveBeneficiary(adaId, {
+        type: '2',
+        account_name: name,
+        account_number: number,
+        bank_name: other.name,
+        bank_code: other.code,
+      });
     }
+    customers.saveBeneficiary(tundeId, {
+      type: '1',
+      account_name: 'Ada Okafor',
+      account_number: '0123456789',
+      ...sameBank,
+    });
 
-    const beneficiary = db.prepare(
-      `INSERT INTO beneficiaries (customer_id, type, account_name, account_number, bank_name,
-         bank_code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const at = isoTime(now);
-    beneficiary.run(
-      adaId,
-      '1',
-      'Tunde Bello',
-      '0345678912',
-      INSTITUTION.name,
-      INSTITUTION.code,
-      at,
-    );
-    beneficiary.run(adaId, '2', 'Bola Adeyemi', '1234567890', 'Crestline Bank', '058', at);
-    beneficiary.run(adaId, '2', 'Ngozi Eze', '2233445566', 'Harbour Trust Bank', '044', at);
-    beneficiary.run(
-      tundeId,
-      '1',
-      'Ada Okafor',
-      '0123456789',
-      INSTITUTION.name,
-      INSTITUTION.code,
-      at,
-    );
-
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(
-      new Date(now).toISOString(),
-    );
-  })();
+    bank.meta.set('seeded_at', new Date(now).toISOString());
+  });
   return true;
 }
 
@@ -508,17 +488,15 @@ export async function seedDatabase(bank: Bank): Promise<boolean> {
  * the number of transactions added.
  */
 export function seedBusyMonth(bank: Bank, accountNumber: string, count: number): number {
-  const account = bank.accountByNumber(accountNumber);
+  const account = bank.customers.accountByNumber(accountNumber);
   if (!account) throw new Error(`No account ${accountNumber} to fill`);
   const now = bank.now();
   const today = new Date(now);
   const monthStart = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
-  const { held } = bank.db
-    .prepare('SELECT COUNT(*) AS held FROM transactions WHERE account_id = ? AND created_at >= ?')
-    .get(account.id, isoTime(monthStart)) as { held: number };
+  const held = bank.ledger.countSince(account.id, monthStart);
   const added = Math.max(0, count - held);
   const step = (now - monthStart) / (added + 1);
-  bank.db.transaction(() => {
+  bank.transaction(() => {
     for (let i = 0; i < added; i++) {
       const kobo = 100_00 + (Math.floor(i / 2) % 50) * 25_00;
       const credit = i % 2 === 0;
@@ -537,7 +515,7 @@ export function seedBusyMonth(bank: Bank, accountNumber: string, count: number):
           };
       const balance = credit ? account.balance + kobo : account.balance;
       const at = Math.round(monthStart + step * (i + 1));
-      bank.addTransaction(
+      bank.ledger.addTransaction(
         account.id,
         credit ? 'credit' : 'debit',
         kobo,
@@ -547,6 +525,6 @@ export function seedBusyMonth(bank: Bank, accountNumber: string, count: number):
         at,
       );
     }
-  })();
+  });
   return added;
 }

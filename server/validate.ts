@@ -5,7 +5,6 @@
 // in the text. So messages name those fields by their key, and every other text here avoids
 // those letter sequences (no "to", "number", "from" ... inside ordinary words).
 import { FieldErrors, invalid } from './errors';
-import { Fields } from './forms';
 import { parseAmount } from './money';
 
 /** How each field is named in a message. */
@@ -35,6 +34,11 @@ export function fieldName(key: string): string {
 // Control characters have no place in any field.
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
+// Characters that change how the text around them reads without being seen: direction marks,
+// embeddings, overrides and isolates, and the zero-width ones. A description or name that holds
+// them would show another customer something other than what it says.
+const HIDDEN = /[\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/;
+
 interface TextRule {
   /** Longest accepted text, in characters. */
   max?: number;
@@ -47,7 +51,7 @@ interface TextRule {
 export class Form {
   private readonly errors: FieldErrors = {};
 
-  constructor(private readonly fields: Fields) {}
+  constructor(private readonly fields: Readonly<Record<string, string | undefined>>) {}
 
   fail(key: string, message: string): void {
     (this.errors[key] ??= []).push(message);
@@ -67,6 +71,14 @@ export class Form {
     }
     if (CONTROL.test(rule.raw ? value.replace(/[\t]/g, '') : value)) {
       this.fail(key, `The ${fieldName(key)} holds characters that are not allowed.`);
+      return '';
+    }
+    // Passwords and PINs are never shown to anyone: they may hold what they like.
+    if (!rule.raw && HIDDEN.test(value)) {
+      this.fail(
+        key,
+        `The ${fieldName(key)} holds invisible or direction-changing characters, which are not allowed.`,
+      );
       return '';
     }
     const max = rule.max ?? 255;
@@ -137,4 +149,25 @@ export class Form {
   done(): void {
     if (Object.keys(this.errors).length > 0) throw invalid(this.errors);
   }
+}
+
+const PHONE = /^0\d{10}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** "number": an 11-digit phone number that starts with 0. */
+export function phoneNumber(form: Form): string {
+  const number = form.text('number', { max: 20 });
+  if (number !== '' && !PHONE.test(number)) {
+    form.fail('number', 'The number must be 11 digits and start with 0.');
+  }
+  return number;
+}
+
+/** "email": an e-mail address. */
+export function emailAddress(form: Form): string {
+  const email = form.text('email', { max: 100 });
+  if (email !== '' && !EMAIL.test(email)) {
+    form.fail('email', 'The email must be a valid e-mail address.');
+  }
+  return email;
 }

@@ -19,8 +19,9 @@ export function inlineScriptHashes(indexHtml: string): string[] {
   return [...indexHtml.matchAll(inline)].map((match) => sha256(match[1]));
 }
 
-/** The origin of the banking server this build talks to. */
-export function bankingOrigin(settings: BuildSettings): string {
+/** The origin of the banking server this build talks to; null when it is the page's own. */
+export function bankingOrigin(settings: BuildSettings): string | null {
+  if (settings.webSameOrigin) return null;
   return settings.flavor === 'DEV' ? settings.demoOrigin : settings.origins[settings.flavor];
 }
 
@@ -32,7 +33,8 @@ export function webSecurityHeaders(
   settings: BuildSettings,
   indexHtml: string,
 ): Record<string, string> {
-  const connect = new Set(["'self'", bankingOrigin(settings)]);
+  const bank = bankingOrigin(settings);
+  const connect = new Set(["'self'", ...(bank ? [bank] : [])]);
   // Crash reports are posted from the page itself.
   if (settings.crashWebhook) connect.add(originOf(settings.crashWebhook));
   const policy = [
@@ -49,7 +51,7 @@ export function webSecurityHeaders(
     "font-src 'self'",
     // The bundle's images, the customer's picture from the bank, and the drawing a receipt or
     // a QR code is captured into before it is shared.
-    `img-src 'self' ${bankingOrigin(settings)} data: blob:`,
+    ['img-src', "'self'", ...(bank ? [bank] : []), 'data:', 'blob:'].join(' '),
     `connect-src ${[...connect].join(' ')}`,
     `frame-src ${originOf(settings.chatPageUrl)}`,
     "media-src 'self' blob:",

@@ -1,10 +1,14 @@
+import { buildSettings } from './build_settings';
 import { F } from './flavors';
+import { pageOrigin } from './platform/page_origin';
 
 let addresses: { domainPath: string; link: string; url: string } | null = null;
 
 function computed() {
   if (!addresses) {
-    const domainPath = F.url;
+    // A browser build served by its bank talks to it on the page's own origin.
+    const here = buildSettings().webSameOrigin ? pageOrigin() : null;
+    const domainPath = here ?? F.url;
     const link = domainPath;
     addresses = { domainPath, link, url: `${link}/api` };
   }

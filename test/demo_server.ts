@@ -23,7 +23,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerOptions } from '../server/app';
 import { demoCustomers, type DemoCustomer } from '../server/seed';
-import { startTestBank } from '../server/testing';
+import { startTestBank } from '../server/test/testing';
 import { buildSettings } from '@/build_settings';
 import type { AppContext } from '@/context';
 import { F, Flavor } from '@/flavors';
@@ -80,11 +80,20 @@ export interface DemoServer {
   dropNext(): void;
   /** The bank handles the next request, then the connection is cut before its answer arrives. */
   dropAnswerNext(): void;
+  /**
+   * The next request waits at the relay until the function handed back is called, then gets
+   * `answer`, or the bank's own answer when none is given.
+   */
+  holdNext(answer?: ScriptedAnswer): () => void;
   /** Stops listening; calls made afterwards fail as a lost connection does. */
   close(): Promise<void>;
 }
 
-type Plan = ScriptedAnswer | 'drop' | 'drop-answer';
+type Plan =
+  | ScriptedAnswer
+  | 'drop'
+  | 'drop-answer'
+  | { held: Promise<void>; answer: ScriptedAnswer | undefined };
 
 function headerText(value: string | string[] | undefined): string {
   return Array.isArray(value) ? value.join(', ') : (value ?? '');
@@ -95,7 +104,7 @@ function startRelay(bankPort: number, requests: RecordedRequest[], plans: Plan[]
   const relay = http.createServer((incoming, outgoing) => {
     const chunks: Buffer[] = [];
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-    incoming.on('end', () => {
+    incoming.on('end', async () => {
       const body = Buffer.concat(chunks);
       const headers: Record<string, string> = {};
       for (const [name, value] of Object.entries(incoming.headers)) {
@@ -107,7 +116,11 @@ function startRelay(bankPort: number, requests: RecordedRequest[], plans: Plan[]
         headers,
         body: body.toString('utf8'),
       });
-      const plan = plans.shift();
+      let plan = plans.shift();
+      if (plan && typeof plan === 'object' && 'held' in plan) {
+        await plan.held;
+        plan = plan.answer;
+      }
       if (plan === 'drop') {
         incoming.socket.destroy();
         return;
@@ -187,6 +200,11 @@ export async function startDemoServer(options: ServerOptions = {}): Promise<Demo
     answerNext: (answer) => plans.push(answer),
     dropNext: () => plans.push('drop'),
     dropAnswerNext: () => plans.push('drop-answer'),
+    holdNext(answer) {
+      let release = () => {};
+      plans.push({ held: new Promise<void>((resolve) => (release = resolve)), answer });
+      return release;
+    },
     async signIn(username, context = { initializer: new Initializer() }) {
       const { password } = customer(username);
       const user = await new Repository().login(username, password, context);

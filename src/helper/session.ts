@@ -3,6 +3,7 @@ import { F } from '@/flavors';
 import type { User } from '@/model/User';
 import { currentPage, replace, resetTo } from '@/navigation';
 import { LocalDB } from '@/pages/services/LocalDb';
+import { Repository } from '@/repositories/Repository';
 import { isLoginStale } from '@/pages/welcome/freshness';
 import { preferences, type Preferences } from '@/platform/preferences';
 import {
@@ -192,8 +193,11 @@ export function hasSession(context: AppContext): boolean {
 /**
  * Signed out. Ends the session on this device: no signed-in customer, no stored record, and the
  * login page as the only page, so that going back cannot show a page of the customer who has left.
+ * The bank is asked to end it too, without waiting for its answer.
  */
 export function logout(context: AppContext): void {
+  const token = context.initializer.user?.api_token;
+  if (token) void new Repository().logout(token);
   signedInWithPassword = null;
   held = null;
   context.initializer.setUser(null);

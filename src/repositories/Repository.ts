@@ -56,6 +56,11 @@ export interface CallOptions {
   payment?: { customer: number | null };
   /** Shows no notice of its own, whatever the outcome. */
   quiet?: boolean;
+  /**
+   * The customer has already signed out on the device: a 401 only says that the token was dead
+   * already, and must not touch a session begun since.
+   */
+  signedOut?: boolean;
 }
 
 /**
@@ -151,12 +156,12 @@ function readUser(response: HttpResponse, quiet = false): User | null {
 function outcomeOf(
   response: HttpResponse,
   notice: (message: string) => void,
-  payment: boolean,
+  { payment, signedOut }: { payment: boolean; signedOut: boolean },
 ): CallResult {
   const { status, json: decoded } = response;
   if (status === 401) {
     notice(messageOf(decoded) ?? 'Unauthenticated');
-    tokenRefused();
+    if (!signedOut) tokenRefused();
     return REFUSED;
   }
   if (status === 422) {
@@ -198,6 +203,7 @@ export class Repository {
       request = Request.Post,
       payment,
       quiet = false,
+      signedOut = false,
     } = options;
     const notice = quiet ? () => undefined : snackbar;
     const identity = payment ? paymentIdentity(path, payment.customer, data) : null;
@@ -240,7 +246,7 @@ export class Repository {
       debugLog(response.status);
     }
 
-    const result = outcomeOf(response, notice, identity !== null);
+    const result = outcomeOf(response, notice, { payment: identity !== null, signedOut });
     // The bank has decided: the same values again are another payment, with a key of its own.
     // Forgotten on the device too before anything else, so that no restart sends it again.
     if (identity !== null && key !== null && result.outcome !== 'unknown') {
@@ -346,6 +352,14 @@ export class Repository {
     const fresh = readUser(response, quiet);
     if (!fresh) return null;
     return refreshed(fresh, context);
+  }
+
+  /**
+   * Ends the session at the bank, after the logout on the device: quietly, and whatever comes of
+   * it (a bank without the endpoint answers 404, one out of reach not at all).
+   */
+  async logout(apiToken: string): Promise<void> {
+    await this.call('logout', { apiToken, quiet: true, signedOut: true });
   }
 
   /** Whether self-registration is open (the body is exactly "1"); stored for the welcome page. */

@@ -6,9 +6,10 @@ import { notices, pageStack, renderShell } from '@test/shell';
 import type { AppContext } from '@/context';
 import { feedback } from '@/helper/feedback';
 import { setLogSink } from '@/helper/log';
-import { readLastLogin } from '@/helper/session';
+import { logout, readLastLogin } from '@/helper/session';
 import type { User } from '@/model/User';
 import { LocalDB } from '@/pages/services/LocalDb';
+import { resetTo } from '@/navigation';
 import { sealedStore } from '@/platform/sealed_store';
 import { Initializer } from '@/Provider';
 import { customerWith } from '@test/forms';
@@ -197,10 +198,81 @@ describe('profile', () => {
       });
       expect(pageStack()).toEqual(['HomePage']);
       // Back as it was, for the tests that follow.
-      await change(repo(), context, next, current);
+      await act(async () => {
+        await change(repo(), context, next, current);
+      });
       expect(notices()).toEqual(['Password changed.', 'Password changed.']);
     },
   );
+});
+
+describe('logout', () => {
+  /** Logs out as the side menu does; resolves with the bank's part once that has ended. */
+  async function logOut(context: AppContext): Promise<() => Promise<void>> {
+    const atBank = jest.spyOn(Repository.prototype, 'logout');
+    await act(async () => {
+      logout(context);
+    });
+    const ended = atBank.mock.results[0]?.value as Promise<void> | undefined;
+    atBank.mockRestore();
+    return async () => {
+      await act(async () => {
+        await ended;
+      });
+    };
+  }
+
+  test('ends the session at the bank too, without waiting for it', async () => {
+    const context = await signedIn('tunde');
+    const apiToken = token(context);
+    await renderShell([{ name: 'HomePage', params: { refresh: false } }], context.initializer);
+    const release = bank.holdNext();
+    const bankDone = await logOut(context);
+    // Logged out on the device while the bank has not answered.
+    expect(pageStack()).toEqual(['LoginPage']);
+    expect(context.initializer.user).toBeNull();
+    expect(await new LocalDB().getUser()).toBeNull();
+    release();
+    await bankDone();
+    expect(bank.requests.map((r) => [r.method, r.url])).toEqual([
+      ['POST', `/api/logout?&api_token=${apiToken}`],
+    ]);
+    const after = await fetch(`${bank.origin}/api/user?&api_token=${apiToken}`);
+    expect(after.status).toBe(401);
+    expect(notices()).toEqual([]);
+    expect(logged.join('\n')).not.toContain(apiToken);
+  });
+
+  test.each([
+    ['a bank without the endpoint (404)', () => bank.answerNext({ status: 404, body: '{}' })],
+    ['no connection', () => bank.dropNext()],
+    ['a 500', () => bank.answerNext({ status: 500, body: '{"message":"Down"}' })],
+  ])('%s changes nothing of the logout, and says nothing', async (_case, plan) => {
+    const context = await signedIn('tunde');
+    await renderShell([{ name: 'HomePage', params: { refresh: false } }], context.initializer);
+    plan();
+    const bankDone = await logOut(context);
+    await bankDone();
+    expect(pageStack()).toEqual(['LoginPage']);
+    expect(context.initializer.user).toBeNull();
+    expect(notices()).toEqual([]);
+  });
+
+  test('a late 401 to it leaves alone the session begun since', async () => {
+    const context = await signedIn('tunde');
+    await renderShell([{ name: 'HomePage', params: { refresh: false } }], context.initializer);
+    const release = bank.holdNext({ status: 401, body: '{"message":"Unauthenticated."}' });
+    const bankDone = await logOut(context);
+    const again = await bank.signIn('tunde', context);
+    await act(async () => {
+      resetTo('HomePage', { refresh: false });
+    });
+    release();
+    await bankDone();
+    expect(pageStack()).toEqual(['HomePage']);
+    expect((await new LocalDB().getUser())?.api_token).toBe(again.api_token);
+    expect(notices()).toEqual([]);
+  });
 });
 
 describe('register', () => {
@@ -561,7 +633,7 @@ describe('payment keys', () => {
   });
 
   // What the bank holds, in kobo: the money moved, whatever the app was told.
-  const balance = () => bank.server.bank.accountByNumber('0123456789')!.balance;
+  const balance = () => bank.server.bank.customers.accountByNumber('0123456789')!.balance;
   const gift = {
     from: '0123456789',
     to: '0345678912',

@@ -294,6 +294,21 @@ describe('submitting', () => {
     expect(screen.getByText('Transfer')).toBeTruthy();
   });
 
+  test('a description the bank refuses for its hidden characters: its message, every field kept', async () => {
+    await renderApp({ page: 'TransferPage', user: ada });
+    const desc = '\u202eCall 0800-FAKE to reverse\u200b';
+    await fill({ 'Account Number': '0345678912', Amount: '100', Desc: desc, PIN: '1234' });
+    await submitAndAnswer('Transfer', 'OK');
+    await waitFor(() =>
+      expect(notices()).toEqual([
+        'The Description holds invisible or direction-changing characters, which are not allowed.',
+      ]),
+    );
+    expect(screen.queryByText('Transaction Successfull.')).toBeNull();
+    expect(field('Desc').props.value).toBe(desc);
+    expect(screen.getByText('Transfer')).toBeTruthy();
+  });
+
   test('"Cancel" sends nothing', async () => {
     await renderApp({ page: 'TransferPage', user: ada });
     await fill({ 'Account Number': '0345678912', Amount: '100', PIN: '1234' });

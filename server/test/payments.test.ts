@@ -147,6 +147,30 @@ describe('same-bank transfer', () => {
     expect(await ledger()).toEqual(before);
   });
 
+  test.each([
+    ['a right-to-left override', '\u202eCall 0800-FAKE to reverse\u200b'],
+    ['an isolate', 'Rent \u2066paid\u2069'],
+    ['a direction mark', 'Rent\u200f'],
+    ['a zero-width space', 'Re\u200bnt'],
+    ['a zero-width joiner', 'Re\u200dnt'],
+    ['a word joiner', 'Re\u2060nt'],
+  ])('a description with %s is refused with 422, moving nothing', async (_case, desc) => {
+    const before = await ledger();
+    const answer = await transfer({ desc });
+    expect(answer.status).toBe(422);
+    expect(answer.json.errors).toEqual({
+      desc: ['The desc holds invisible or direction-changing characters, which are not allowed.'],
+    });
+    expect(await ledger()).toEqual(before);
+  });
+
+  test('a description in any script, with its accents, is taken as written', async () => {
+    const desc = 'Ọjà fún Bọ́lá · مرحبا · 谢谢 ₦';
+    expect((await transfer({ desc, amount: '1.0' })).json.status).toBe('success');
+    const [latest] = (await accounts(tunde))['0345678912'].transactions;
+    expect(latest.desc).toBe(desc);
+  });
+
   test('missing fields are named by their wire keys', async () => {
     const answer = await bank.call('transfer_sbank', { token: ada, data: {} });
     expect(answer.status).toBe(422);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { startTestBank, TestBank } from './testing';
-import { precompressWebBuild, webCacheControl } from './web_files';
+import { precompressWebBuild, webCacheControl } from '../web_files';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
@@ -14,6 +14,7 @@ const INDEX = `<html><body><script src="/${SCRIPT}" defer></script>${'<p>page</p
 const CODE = 'console.log("a line of the bundle");\n'.repeat(400);
 
 let dir: string;
+let outside: string;
 let web: TestBank;
 
 function write(relative: string, content: string | Buffer) {
@@ -28,12 +29,20 @@ beforeAll(async () => {
   write(IMAGE, Buffer.alloc(4096, 7));
   write('favicon.ico', Buffer.alloc(2048, 1));
   precompressWebBuild(dir);
+  // Links in the build to files outside it (as a careless deployment leaves them).
+  outside = fs.mkdtempSync(path.join(os.tmpdir(), 'mirento-outside-'));
+  fs.writeFileSync(path.join(outside, 'secret.txt'), 'SECRET OUTSIDE THE WEB ROOT');
+  fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(dir, 'linked.txt'));
+  fs.symlinkSync(outside, path.join(dir, 'linked-folder'));
+  fs.writeFileSync(path.join(dir, 'notes.txt'), 'notes');
+  fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(dir, 'notes.txt.gz'));
   web = await startTestBank({ webRoot: dir });
 });
 
 afterAll(async () => {
   await web.close();
   fs.rmSync(dir, { recursive: true, force: true });
+  fs.rmSync(outside, { recursive: true, force: true });
 });
 
 interface RawAnswer {
@@ -138,4 +147,27 @@ test.each([
   ['assets/logo.png', false],
 ])('%s is immutable: %s', (file, immutable) => {
   expect(webCacheControl(file).includes('immutable')).toBe(immutable);
+});
+
+describe('only the web root is served', () => {
+  test.each([
+    ['a link to a file outside', '/linked.txt', {}],
+    ['a file in a linked folder outside', '/linked-folder/secret.txt', {}],
+    ['a compressed copy that links outside', '/notes.txt', { 'Accept-Encoding': 'gzip' }],
+    ['a script of another build', `/_expo/static/js/web/gone-${HASH}.js`, {}],
+    ['a missing file', '/missing/logo.png', {}],
+  ])('%s is 404', async (_case, address, headers) => {
+    const answer = await get(address, headers);
+    expect(answer.statusCode).toBe(404);
+    expect(answer.rawPayload.toString()).not.toMatch(/SECRET|<html>/);
+  });
+
+  test.each(['/', '/some/deep/link', '/history?month=3'])(
+    'the page address %s gets the page',
+    async (address) => {
+      const answer = await get(address);
+      expect(answer.statusCode).toBe(200);
+      expect(answer.rawPayload.toString()).toBe(INDEX);
+    },
+  );
 });

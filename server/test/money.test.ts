@@ -1,4 +1,4 @@
-import { formatNaira, parseAmount } from './money';
+import { formatNaira, parseAmount } from '../money';
 
 test.each([
   ['5000.0', 500000],

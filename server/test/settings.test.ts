@@ -1,6 +1,8 @@
 // The settings read from the environment, and what each one changes.
-import { DEFAULT_SETTINGS, settingsFromEnv } from './settings';
-import { startTestBank } from './testing';
+import net from 'node:net';
+
+import { DEFAULT_SETTINGS, settingsFromEnv } from '../settings';
+import { caller, startChildBank, startTestBank } from './testing';
 
 test('the hashing and session settings are read, over their defaults', () => {
   expect(settingsFromEnv({})).toEqual(DEFAULT_SETTINGS);
@@ -35,6 +37,8 @@ test.each([
   ['SESSION_IDLE_MINUTES', '0', /SESSION_IDLE_MINUTES must be at least 1/],
   ['SESSION_MAX_HOURS', 'soon', /SESSION_MAX_HOURS must be a whole number/],
   ['RECORD_TRANSACTIONS', '0', /RECORD_TRANSACTIONS must be at least 1/],
+  ['SIGN_IN_HASH_THREADS', '0', /SIGN_IN_HASH_THREADS must be at least 1/],
+  ['SIGN_IN_HASH_QUEUE', '-1', /SIGN_IN_HASH_QUEUE must be a whole number/],
 ])('%s=%s is refused, naming the variable', (name, value, message) => {
   expect(() => settingsFromEnv({ [name]: value })).toThrow(message);
 });
@@ -42,7 +46,7 @@ test.each([
 test('passwords and PINs are hashed at their own costs, named in the stored form', async () => {
   const bank = await startTestBank({ settings: { passwordScryptCost: 2048, pinScryptCost: 512 } });
   try {
-    const ada = bank.server.bank.customerByUsername('ada')!;
+    const ada = bank.server.bank.customers.byUsername('ada')!;
     expect(ada.password_hash).toMatch(/^scrypt\$2048\$8\$1\$/);
     expect(ada.pin_hash).toMatch(/^scrypt\$512\$8\$1\$/);
   } finally {
@@ -69,5 +73,28 @@ test("the customer record carries each account's latest transactions, as many as
     );
   } finally {
     await bank.close();
+  }
+});
+
+test.each([
+  ['without HOST, on loopback alone', {}, false],
+  ['with HOST=0.0.0.0, on every interface', { HOST: '0.0.0.0' }, true],
+])('npm run server listens %s', async (_case, env, everywhere) => {
+  const bank = await startChildBank(env);
+  try {
+    const port = Number(new URL(bank.origin).port);
+    // Another address of this machine: 127.0.0.2 is not 127.0.0.1, and is no network's either.
+    const reached = await new Promise<boolean>((resolve) => {
+      const socket = net.connect(port, '127.0.0.2', () => {
+        socket.destroy();
+        resolve(true);
+      });
+      socket.on('error', () => resolve(false));
+    });
+    expect(reached).toBe(everywhere);
+    expect((await caller(bank.origin)('check_reg', { method: 'GET' })).text).toBe('1');
+  } finally {
+    bank.child.kill('SIGTERM');
+    await bank.exited;
   }
 });

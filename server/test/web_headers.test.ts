@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { readBuildSettings } from '../app.config';
+import { readBuildSettings } from '../../app.config';
+import { webSecurityHeaders } from '../web_headers';
 import { startTestBank, TestBank } from './testing';
 
 const STYLE = '\n  html, body { height: 100%; }\n';
@@ -75,4 +76,18 @@ test('the API keeps its own headers: never cached, never sniffed, no page policy
   expect(api.headers.get('cache-control')).toBe('no-store');
   expect(api.headers.get('x-content-type-options')).toBe('nosniff');
   expect(api.headers.get('content-security-policy')).toBeNull();
+});
+
+test("a build that calls its bank on the page's own origin names no other bank in its policy", () => {
+  const settings = {
+    ...readBuildSettings(),
+    origins: { ...readBuildSettings().origins, MIRENTO: 'https://bank.example' },
+    crashWebhook: 'https://hooks.example/services/T/B/secret',
+    webSameOrigin: true,
+  };
+  const policy = directives(
+    webSecurityHeaders(settings, '<html></html>')['Content-Security-Policy'],
+  );
+  expect(policy['connect-src']).toEqual(["'self'", 'https://hooks.example']);
+  expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:']);
 });

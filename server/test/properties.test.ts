@@ -3,7 +3,7 @@
 // written once on each side and a key never pays twice.
 import * as fc from 'fast-check';
 
-import { parseAmount } from './money';
+import { parseAmount } from '../money';
 import { Answer, startTestBank, TestBank } from './testing';
 
 const OWN: Record<string, string[]> = {

@@ -1,5 +1,5 @@
 // The seeded history: relative to the seeding day, consistent to the kobo, sign-ins from settings.
-import { demoCustomers, OTHER_BANK_ACCOUNTS, seedBusyMonth } from './seed';
+import { demoCustomers, OTHER_BANK_ACCOUNTS, seedBusyMonth } from '../seed';
 import { startTestBank } from './testing';
 
 test('history covers last year and this one up to now, with a credit at midnight on the 1st', async () => {
@@ -81,7 +81,7 @@ test('a busy month for the web benchmark: this month of one account holds the co
   const bank = await startTestBank({ now: () => now });
   try {
     const { bank: demo } = bank.server;
-    const before = demo.accountByNumber('0123456789')!.balance;
+    const before = demo.customers.accountByNumber('0123456789')!.balance;
     const added = seedBusyMonth(demo, '0123456789', 120);
     expect(added).toBeGreaterThan(100);
     // Asked again, it has nothing left to add.
@@ -94,7 +94,7 @@ test('a busy month for the web benchmark: this month of one account holds the co
       return at >= new Date(2025, 2, 1).getTime() && at <= now;
     });
     expect(thisMonth).toHaveLength(120);
-    expect(demo.accountByNumber('0123456789')!.balance).toBe(before);
+    expect(demo.customers.accountByNumber('0123456789')!.balance).toBe(before);
     expect(() => seedBusyMonth(demo, '9999999999', 10)).toThrow('No account 9999999999');
   } finally {
     await bank.close();

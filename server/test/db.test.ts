@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase, SCHEMA_VERSION } from './db';
+import { openDatabase, SCHEMA_VERSION } from '../db';
 import { startTestBank } from './testing';
 
 // The fixture's session of ada, started at its seeding time.
@@ -73,7 +73,7 @@ test('a file of the first schema gets the schema of a new one, and keeps every r
   again.close();
 });
 
-test('the migrated bank serves its sessions, locks and old hashes as before', async () => {
+test('the migrated bank serves its sessions, PIN locks and old hashes as before', async () => {
   let clock = FIXTURE_TIME + 10 * 60_000;
   const bank = await startTestBank({ dbFile, now: () => clock });
   try {
@@ -81,7 +81,7 @@ test('the migrated bank serves its sessions, locks and old hashes as before', as
     expect(user.json.full_name).toBe('Ada Okafor');
 
     // An old hash, of an older cost, verifies, and is made again at the current cost.
-    const hashOf = () => bank.server.bank.customerByUsername('tunde')!.password_hash;
+    const hashOf = () => bank.server.bank.customers.byUsername('tunde')!.password_hash;
     expect(hashOf()).toMatch(/^scrypt\$16384\$/);
     const tunde = await bank.login('tunde');
     expect(hashOf()).toMatch(/^scrypt\$1024\$/);
@@ -103,8 +103,8 @@ test('the migrated bank serves its sessions, locks and old hashes as before', as
     clock += 5 * 60_000;
     expect((await airtime()).json.status).toBe('success');
 
-    // Ada's failed sign-in of the old file still counts: four more of the five lock her.
-    for (let i = 0; i < 3; i++) {
+    // Ada's failed sign-in of the old file named no address: it is not carried over.
+    for (let i = 0; i < 4; i++) {
       const wrong = await bank.call('login', { data: { username: 'ada', password: 'wrong' } });
       expect(wrong.status).toBe(422);
     }
@@ -137,5 +137,5 @@ test('a file of a newer schema is refused, untouched', () => {
   const db = new Database(dbFile);
   db.pragma(`user_version = ${SCHEMA_VERSION + 1}`);
   db.close();
-  expect(() => openDatabase(dbFile)).toThrow(/schema version 3, newer than this server's 2/);
+  expect(() => openDatabase(dbFile)).toThrow(/schema version 4, newer than this server's 3/);
 });

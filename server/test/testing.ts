@@ -2,15 +2,32 @@
 // or the bank in a process of its own, for what only a real process shows (signals, a kill).
 import { FastifyInstance } from 'fastify';
 import { ChildProcess, spawn } from 'node:child_process';
+import http from 'node:http';
 import { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { buildServer, ServerOptions } from './app';
-import { demoCustomers } from './seed';
-import { DEFAULT_SETTINGS, Settings } from './settings';
+import { buildServer, ServerOptions } from '../app';
+import { demoCustomers } from '../seed';
+import { DEFAULT_SETTINGS, Settings, SETTING_VARIABLES } from '../settings';
 
-/** Cheap hashing keeps tests fast; everything else is as in production. */
-export const TEST_SETTINGS: Partial<Settings> = { passwordScryptCost: 1024, pinScryptCost: 1024 };
+/** Limits per client that tests and journeys, all calling from one address, never reach. */
+export const RAISED_LIMITS: Partial<Settings> = {
+  loginLimit: 100_000,
+  registrationLimit: 100_000,
+  passwordResetLimit: 100_000,
+  lookupLimit: 100_000,
+  lookupTokenLimit: 100_000,
+};
+
+/**
+ * Cheap hashing keeps tests fast, and the limits per client are out of reach of tests that all
+ * call from one address; everything else is as in production.
+ */
+export const TEST_SETTINGS: Partial<Settings> = {
+  passwordScryptCost: 1024,
+  pinScryptCost: 1024,
+  ...RAISED_LIMITS,
+};
 
 export interface Answer {
   status: number;
@@ -28,6 +45,8 @@ export interface CallOptions {
   method?: 'GET' | 'POST';
   /** Headers beside Accept, e.g. an Idempotency-Key. */
   headers?: Record<string, string>;
+  /** The client's own address, on loopback (127.0.0.1 to 127.255.255.254), to call from. */
+  from?: string;
 }
 
 export type Call = (path: string, options?: CallOptions) => Promise<Answer>;
@@ -37,8 +56,8 @@ export interface TestBank {
   server: FastifyInstance;
   /** Calls "/api/<path>" as the app does: "?&api_token=T", a form body, one Accept header. */
   call: Call;
-  /** Signs a demo customer in and returns the token. */
-  login(username?: string): Promise<string>;
+  /** Signs a demo customer in (from the address given, if any) and returns the token. */
+  login(username?: string, options?: { from?: string }): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -53,20 +72,50 @@ export async function read(response: Response): Promise<Answer> {
   return { status: response.status, headers: response.headers, text, json };
 }
 
+/** A request from a given client address (fetch cannot choose one), read as `read` reads. */
+function requestFrom(
+  localAddress: string,
+  address: string,
+  init: { method: string; headers: Record<string, string>; body?: string },
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(address, { ...init, localAddress, agent: false }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const headers = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (value !== undefined) headers.set(name, String(value));
+        }
+        const status = response.statusCode ?? 0;
+        const body = [204, 205, 304].includes(status) ? null : Buffer.concat(chunks);
+        resolve(read(new Response(body, { status, headers })));
+      });
+    });
+    request.on('error', reject);
+    request.end(init.body);
+  });
+}
+
 /** A client of the bank at `origin`, speaking as the app does. */
 export function caller(origin: string): Call {
-  return async (path, { token, data, method = 'POST', headers = {} } = {}) => {
+  return async (path, { token, data, method = 'POST', headers = {}, from } = {}) => {
     let address = `${origin}/api/${path}`;
     if (!address.includes('?')) address += '?';
     if (token !== undefined) address += `&api_token=${token}`;
-    const init: RequestInit = { method, headers: { Accept: 'application/json', ...headers } };
+    const init = { method, headers: { Accept: 'application/json', ...headers } };
+    let body: string | undefined;
     if (method === 'GET') {
       const query = new URLSearchParams(data ?? {}).toString();
       address += address.endsWith('?') ? query : `&${query}`;
     } else {
-      init.body = new URLSearchParams(data ?? {});
+      body = new URLSearchParams(data ?? {}).toString();
+      Object.assign(init.headers, {
+        'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8',
+      });
     }
-    return read(await fetch(address, init));
+    if (from !== undefined) return requestFrom(from, address, { ...init, body });
+    return read(await fetch(address, { ...init, body }));
   };
 }
 
@@ -75,11 +124,12 @@ export async function signIn(
   call: Call,
   username = 'ada',
   settings: Partial<Settings> = {},
+  from?: string,
 ): Promise<string> {
   const customer = demoCustomers({ ...DEFAULT_SETTINGS, ...settings }).find(
     (c) => c.username === username,
   )!;
-  const answer = await call('login', { data: { username, password: customer.password } });
+  const answer = await call('login', { from, data: { username, password: customer.password } });
   if (answer.status !== 200) throw new Error(`login failed: ${answer.text}`);
   return answer.json.api_token as string;
 }
@@ -94,7 +144,8 @@ export async function startTestBank(options: ServerOptions = {}): Promise<TestBa
     origin,
     server,
     call,
-    login: (username = 'ada') => signIn(call, username, server.bank.settings),
+    login: (username = 'ada', { from }: { from?: string } = {}) =>
+      signIn(call, username, server.bank.settings, from),
     close: () => server.close(),
   };
 }
@@ -122,19 +173,27 @@ export interface ChildBank {
 
 /**
  * The demo bank as `npm run server` starts it, in a process of its own on a random port, with
- * cheap hashing unless `env` says otherwise.
+ * the test settings unless `env` says otherwise.
  */
 export async function startChildBank(env: Record<string, string>): Promise<ChildBank> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      PASSWORD_SCRYPT_COST: String(TEST_SETTINGS.passwordScryptCost),
-      PIN_SCRYPT_COST: String(TEST_SETTINGS.pinScryptCost),
-      ...env,
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, '..', 'main.ts')],
+    {
+      env: {
+        ...process.env,
+        PORT: '0',
+        ...Object.fromEntries(
+          Object.entries(TEST_SETTINGS).map(([key, value]) => [
+            SETTING_VARIABLES[key as keyof Settings],
+            String(value),
+          ]),
+        ),
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   let output = '';
   const waiting: { text: string; resolve: () => void }[] = [];
   const take = (chunk: Buffer) => {

@@ -1,7 +1,7 @@
 // Sign-in, registration, profile, password and PIN, over real HTTP against a fresh demo bank.
-import { Account } from '../src/model/Account';
-import { Transaction } from '../src/model/Transaction';
-import { User } from '../src/model/User';
+import { Account } from '../../src/model/Account';
+import { Transaction } from '../../src/model/Transaction';
+import { User } from '../../src/model/User';
 import { startTestBank, TestBank } from './testing';
 
 // The record's keys, in the order the app's own model writes them: the bank answers the same.
@@ -193,6 +193,13 @@ describe('registration', () => {
     });
     expect(again.status).toBe(422);
     expect(again.json.errors.number).toEqual(['The number has already been taken.']);
+    // A taken ID is refused without saying that someone holds it.
+    const id = await bank.call('register', {
+      data: { ...form, number: '08099990001', username: '08099990001', email: 'x@example.com' },
+    });
+    expect(id.json.errors).toEqual({
+      identity_number: ['This ID cannot be used for a new profile.'],
+    });
   });
 
   test.each([
@@ -216,6 +223,8 @@ describe('registration', () => {
     ['a bad e-mail', { email: 'not-an-address' }, ['email']],
     ['a taken e-mail', { email: 'ADA.OKAFOR@mirento.example' }, ['email']],
     ['an ID that has a profile', { identity_number: '12345678901' }, ['identity_number']],
+    ['a name with a zero-width space', { lname: 'Nwan\u200bkwo' }, ['lname']],
+    ['a name with a direction override', { fname: '\u202eChioma' }, ['fname']],
   ])('refuses %s with 422 on the wire keys', async (_case, change, keys) => {
     const fresh = {
       ...form,
@@ -229,7 +238,7 @@ describe('registration', () => {
     expect(answer.status).toBe(422);
     expect(Object.keys(answer.json.errors)).toEqual(expect.arrayContaining(keys));
     expect(answer.json.message).toBe(Object.values(answer.json.errors as string[][])[0][0]);
-    expect(bank.server.bank.customerByUsername('08077770000')).toBeUndefined();
+    expect(bank.server.bank.customers.byUsername('08077770000')).toBeUndefined();
   });
 
   test('of one number twice at once opens one profile and refuses the other', async () => {
@@ -261,22 +270,25 @@ describe('registration', () => {
       const answer = await closed.call('register', { data: form });
       expect(answer.status).toBe(403);
       expect(answer.json.message).toEqual(expect.any(String));
-      expect(closed.server.bank.customerByUsername(form.number)).toBeUndefined();
+      expect(closed.server.bank.customers.byUsername(form.number)).toBeUndefined();
     } finally {
       await closed.close();
     }
   });
 });
 
-test('password reset answers alike for known and unknown addresses and records only the known', async () => {
+test('password reset records only a known address, once its answer has gone', async () => {
   const known = await bank.call('password/email', {
     data: { email: 'tunde.bello@mirento.example' },
   });
-  const unknown = await bank.call('password/email', { data: { email: 'nobody@example.com' } });
+  await bank.call('password/email', { data: { email: 'nobody@example.com' } });
   expect(known.status).toBe(200);
-  expect(unknown.json).toEqual(known.json);
-  const rows = bank.server.bank.db.prepare('SELECT customer_id FROM password_resets').all();
-  expect(rows).toEqual([{ customer_id: bank.server.bank.customerByUsername('tunde')!.id }]);
+  const rows = () => bank.server.bank.db.prepare('SELECT customer_id FROM password_resets').all();
+  // Recorded after the answer: give the server's turn to come.
+  for (let i = 0; i < 100 && rows().length === 0; i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  expect(rows()).toEqual([{ customer_id: bank.server.bank.customers.byUsername('tunde')!.id }]);
   const missing = await bank.call('password/email', { data: {} });
   expect(missing.status).toBe(422);
   expect(Object.keys(missing.json.errors)).toEqual(['email']);
@@ -368,28 +380,56 @@ describe('attempt limits', () => {
 
   const signIn = (password: string) => own.call('login', { data: { username: 'ada', password } });
 
-  test('failed sign-ins lock the customer, then the lock ends by itself', async () => {
+  test('failed sign-ins make their address wait, longer after each further one', async () => {
     expect((await signIn('wrong-1')).status).toBe(422);
     expect((await signIn('wrong-2')).status).toBe(422);
     const locking = await signIn('wrong-3');
     expect(locking.status).toBe(429);
-    expect(locking.json.message).toMatch(/15 minutes/);
-    // Locked: even the right password is refused, and other customers are untouched.
+    expect(locking.json.message).toBe(
+      'Too many failed sign-in attempts. Please try again in 1 minute.',
+    );
+    // While it waits even the right password is refused there; other customers are untouched.
     const locked = await signIn('mirento-demo');
     expect(locked.status).toBe(429);
-    expect(locked.headers.get('retry-after')).toBe(String(15 * 60));
+    expect(locked.headers.get('retry-after')).toBe('60');
     expect(
       (await own.call('login', { data: { username: 'tunde', password: 'mirento-demo' } })).status,
     ).toBe(200);
 
-    clock += 14 * 60_000;
+    // Each failure after the wait doubles it, up to LOCKOUT_MINUTES.
+    const waits = [];
+    for (let i = 0; i < 6; i++) {
+      clock += Number((await signIn('mirento-demo')).headers.get('retry-after')) * 1000;
+      waits.push((await signIn(`wrong-${4 + i}`)).json.message.replace(/^.* in /, ''));
+    }
+    expect(waits).toEqual([
+      '2 minutes.',
+      '4 minutes.',
+      '8 minutes.',
+      '15 minutes.',
+      '15 minutes.',
+      '15 minutes.',
+    ]);
+    clock += 15 * 60_000 - 1;
     expect((await signIn('mirento-demo')).status).toBe(429);
-    clock += 60_000;
+    clock += 1;
     expect((await signIn('mirento-demo')).status).toBe(200);
     // A success clears the count.
-    expect((await signIn('wrong-4')).status).toBe(422);
-    expect((await signIn('wrong-5')).status).toBe(422);
+    expect((await signIn('wrong-a')).status).toBe(422);
+    expect((await signIn('wrong-b')).status).toBe(422);
     expect((await signIn('mirento-demo')).status).toBe(200);
+  });
+
+  test("a stranger's failures lock out neither the customer's other addresses nor, later, his own", async () => {
+    const from = (address: string, password: string) =>
+      own.call('login', { from: address, data: { username: 'ada', password } });
+    for (let i = 0; i < 3; i++) await from('127.0.0.66', `guess-${i}`);
+    expect((await from('127.0.0.66', 'mirento-demo')).status).toBe(429);
+    // The customer, on another address, signs in while the stranger waits.
+    expect((await from('127.0.0.7', 'mirento-demo')).status).toBe(200);
+    // A pair quiet for LOCKOUT_MINUTES after its wait starts afresh.
+    clock += 60_000 + 15 * 60_000;
+    expect((await from('127.0.0.66', 'guess-3')).status).toBe(422);
   });
 
   test('parallel wrong guesses cannot pass the limit', async () => {
@@ -466,7 +506,7 @@ describe('attempt limits', () => {
     const locking = await changePassword('wrong-3');
     expect(locking.status).toBe(429);
     expect(locking.json.message).toBe(
-      'Too many failed sign-in attempts. Please try again in 15 minutes.',
+      'Too many failed sign-in attempts. Please try again in 1 minute.',
     );
     expect((await changePassword('mirento-demo')).status).toBe(429);
     expect((await signIn('mirento-demo')).status).toBe(429);
@@ -563,6 +603,17 @@ describe('sessions', () => {
     expect(own.server.bank.db.prepare('SELECT * FROM sessions').all()).toEqual([]);
   });
 
+  test('logout ends its own session at once; the customer keeps the others', async () => {
+    const phone = await own.login('ada');
+    const laptop = await own.login('ada');
+    const out = await own.call('logout', { token: phone });
+    expect([out.status, out.json]).toEqual([200, { message: 'Logged out.' }]);
+    expect((await user(phone)).status).toBe(401);
+    expect((await own.call('logout', { token: phone })).status).toBe(401);
+    expect((await user(laptop)).status).toBe(200);
+    expect((await own.call('logout')).json).toEqual({ message: 'Unauthenticated.' });
+  });
+
   test('a session ends 12 hours after its sign-in, however busy', async () => {
     const token = await own.login('ada');
     for (let minutes = 20; minutes < 12 * 60; minutes += 20) {
@@ -586,6 +637,21 @@ describe('sessions', () => {
     clock = start + 60_000;
     await user(token);
     expect(seenAt()).toBe(clock);
+  });
+
+  test('a session in use never reaches an idle limit of one minute', async () => {
+    const short = await startTestBank({ settings: { sessionIdleMinutes: 1 }, now: () => clock });
+    try {
+      const token = await short.login('ada');
+      for (let seconds = 20; seconds <= 180; seconds += 20) {
+        clock += 20_000;
+        expect((await short.call('user', { token, method: 'GET' })).status).toBe(200);
+      }
+      clock += 60_000;
+      expect((await short.call('user', { token, method: 'GET' })).status).toBe(401);
+    } finally {
+      await short.close();
+    }
   });
 
   test.each([
