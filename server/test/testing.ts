@@ -17,6 +17,7 @@ export const RAISED_LIMITS: Partial<Settings> = {
   passwordResetLimit: 100_000,
   lookupLimit: 100_000,
   lookupTokenLimit: 100_000,
+  loginAttemptsPerUsername: 100_000,
 };
 
 /**
