@@ -1,5 +1,5 @@
 // The pages on an Android phone drawn edge to edge: the keyboard, the system bars and large text.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, TextInput } from 'react-native';
 
 import { setUpDemoServer } from '@test/demo_server';
@@ -141,9 +141,9 @@ describe('the keyboard and the navigation bar', () => {
   test('a wrong password’s notice shows over the navigation bar, and over the keyboard', async () => {
     await renderApp({ page: 'LoginPage', below: [{ name: 'WelcomePage' }] });
     const layer = () => closest(screen.getByTestId('notice'), 'View').parent!.parent!;
-    snackbar('A notice');
+    await act(async () => snackbar('A notice'));
     expect(styleOf(await waitFor(layer)).bottom).toBe(PHONE.navigationBar);
-    clearFeedback();
+    await act(async () => clearFeedback());
 
     await fireEvent.changeText(screen.getByLabelText('Username'), 'ada');
     await fireEvent.changeText(screen.getByLabelText('Password'), 'not-her-password');
