@@ -39,7 +39,7 @@ export interface Answer {
   json: any;
 }
 
-export interface CallOptions {
+interface CallOptions {
   token?: string;
   /** Form fields for a POST, query fields for a GET. */
   data?: Record<string, string>;
