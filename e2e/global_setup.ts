@@ -1,9 +1,7 @@
 import { buildWebApp } from '../scripts/web_build';
-import { E2E_WEB_ROOT, freePort } from './harness';
+import { E2E_WEB_ROOT } from './harness';
 
-/** Builds the web app once for the whole run, and picks the port its demo server will use. */
+/** Builds the web app once for the whole run; each test file's demo server serves it. */
 export default async function globalSetup(): Promise<void> {
-  const port = Number(process.env.E2E_PORT) || (await freePort());
-  process.env.E2E_PORT = String(port);
   buildWebApp(E2E_WEB_ROOT);
 }

@@ -1,10 +1,9 @@
 import { execFileSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import type { Bank } from '../server/bank/bank';
-import { RAISED_LIMITS } from '../server/test/testing';
+import { loopbackOrigin, TEST_SETTINGS } from '../server/test/testing';
 import { startedForFile } from '../test/started_for_file';
 
 export const E2E_WEB_ROOT = 'dist-e2e';
@@ -19,9 +18,13 @@ export const DASHBOARD = 'Recieve Transfer via QR';
 /** A phone's window. */
 export const VIEWPORT = { width: 412, height: 915 };
 
-/** Where the demo server of this run serves the web build (its port is chosen by globalSetup). */
-export function appOrigin(): string {
-  return `http://127.0.0.1:${Number(process.env.E2E_PORT)}`;
+// The origin of the app this test file started (a test file runs in a module registry of its own).
+let startedOrigin: string | undefined;
+
+/** Where the demo server of this test file serves the web build. */
+function appOrigin(): string {
+  if (!startedOrigin) throw new Error('No app started yet: call setUpApp() in the test file');
+  return startedOrigin;
 }
 
 /** The chromium to drive: CHROMIUM_PATH, or the one on PATH. */
@@ -47,18 +50,6 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** A port that nothing listens on now, on loopback. */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
 export interface RunningApp {
   origin: string;
   browser: Browser;
@@ -76,12 +67,14 @@ export interface StartOptions {
 }
 
 /** A fresh demo server (empty database, seeded) serving the web build, and a browser on it. */
-export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
-  const origin = appOrigin();
-  // The journeys sign in more often than one address may in production.
-  const server = await buildServer({ webRoot: E2E_WEB_ROOT, settings: RAISED_LIMITS });
+async function startApp(options: StartOptions = {}): Promise<RunningApp> {
+  // Cheap hashing, and limits per client that journeys signing in often from one address never
+  // reach; everything else as in production.
+  const server = await buildServer({ webRoot: E2E_WEB_ROOT, settings: TEST_SETTINGS });
   options.seed?.(server.bank);
-  await server.listen({ port: Number(process.env.E2E_PORT), host: '127.0.0.1' });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const origin = loopbackOrigin(server);
+  startedOrigin = origin;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...CHROMIUM_ARGS, ...(options.launchArgs ?? [])],
@@ -189,4 +182,27 @@ export async function holdSplash(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
+}
+
+/**
+ * Waits until what `locator` finds has come to rest: its box the same over three animation frames
+ * in a row, so that a slide, a snap or a change of scale has drawn its last frame.
+ */
+export async function atRest(locator: Locator): Promise<void> {
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const { x, y, width, height } = element.getBoundingClientRect();
+          const box = `${x} ${y} ${width} ${height}`;
+          still = box === last ? still + 1 : 0;
+          last = box;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
 }

@@ -123,10 +123,13 @@ test('a new customer registers through the four steps and the terms, and arrives
   await page.getByText('Terms and Conditions', { exact: true }).waitFor();
   await page.screenshot({ path: 'e2e/artifacts/onboarding-terms.png' });
   await expectAccessible(page, 'register, terms dialog');
-  // A tap outside the dialog does not close it.
+  // A tap outside the dialog does not close it: once the page has drawn what follows the tap
+  // (a dismissed dialog leaves at once), the dialog is still there.
   await page.mouse.click(10, 890);
-  await page.waitForTimeout(300);
-  await page.getByText('Terms and Conditions', { exact: true }).waitFor();
+  await page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+  );
+  expect(await page.getByText('Terms and Conditions', { exact: true }).count()).toBe(1);
   await page.getByText('Accept', { exact: true }).click();
 
   await page.getByText(DASHBOARD).first().waitFor();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
-import { DASHBOARD, DEMO_PASSWORD, setUpApp, signIn, VIEWPORT, watchPage } from './harness';
+import { atRest, DASHBOARD, DEMO_PASSWORD, setUpApp, signIn, VIEWPORT, watchPage } from './harness';
 import { expectAccessible } from './axe';
 
 const app = setUpApp();
@@ -74,7 +74,7 @@ test('a signed-in customer: accounts, side menu, account information, support, l
   const second = page.getByText(accounts[1].number, { exact: true });
   const before = await second.boundingBox();
   await scroller.evaluate((element) => element.scrollBy({ left: element.clientWidth * 0.6 }));
-  await page.waitForTimeout(600);
+  await atRest(second);
   const after = await second.boundingBox();
   const first = await page.getByText(accounts[0].number, { exact: true }).boundingBox();
   expect(after!.x).toBeLessThan(before!.x);
@@ -86,8 +86,10 @@ test('a signed-in customer: accounts, side menu, account information, support, l
   await openMenu(page);
   await page.getByText('Ada Okafor', { exact: false }).last().waitFor();
   await page.getByLabel('No picture').waitFor();
-  // Let the slide finish before the picture.
-  await page.waitForTimeout(400);
+  // The menu has slid in all the way, its shade with it, before the picture and the audit.
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="Side menu"]')?.getBoundingClientRect().left === 0,
+  );
   await page.screenshot({ path: 'e2e/artifacts/signed_in-menu.png' });
   await expectAccessible(page, 'side menu');
 

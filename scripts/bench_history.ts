@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath, freePort } from '../e2e/harness';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/harness';
 import { history, LONG, serveApp, SHORT, type Frames, type Site } from './bench_web';
 import { buildWebApp } from './web_build';
 
@@ -16,11 +16,9 @@ async function main() {
   const traceAt = process.argv.indexOf('--trace');
   const tracePath = traceAt > 0 ? path.resolve(process.argv[traceAt + 1]) : null;
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-history-'));
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
   console.log('Building the web app ...');
   buildWebApp(work);
-  const { app } = await serveApp(work, port);
+  const { app, origin } = await serveApp(work);
   const site: Site = { origin, first: 'Simplifying Digital Payment', ready: 'Login' };
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {

@@ -4,15 +4,17 @@
 // beside its baseline from the same run. Not a test: figures vary between runs by about ±15 %.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath, DASHBOARD, DEMO_PASSWORD, freePort } from '../e2e/harness';
+import { CHROMIUM_ARGS, chromiumPath, DASHBOARD, DEMO_PASSWORD } from '../e2e/harness';
 import { buildServer } from '../server/app';
 import { seedBusyMonth } from '../server/seed';
+import { loopbackOrigin } from '../server/test/testing';
 import { precompressWebBuild } from '../server/web_files';
 import { buildWebApp } from './web_build';
 
@@ -28,19 +30,33 @@ export const SHORT = { username: 'tunde', account: '0345678912', rows: 30 };
 const BENCH_SETTINGS = { recordTransactions: 2 * LONG.rows };
 
 /**
- * The demo bank serving the app's web build at `port`, with the long and the short month seeded
- * into this month of their accounts. Gives the server and how many transactions the long month
- * took beyond those it had.
+ * The demo bank serving the app's web build on a free loopback port, with the long and the short
+ * month seeded into this month of their accounts. Gives the server, its origin and how many
+ * transactions the long month took beyond those it had.
  */
 export async function serveApp(
   webRoot: string,
-  port: number,
-): Promise<{ app: FastifyInstance; added: number }> {
+): Promise<{ app: FastifyInstance; origin: string; added: number }> {
   const app = await buildServer({ webRoot, settings: BENCH_SETTINGS });
   const added = seedBusyMonth(app.bank, LONG.account, LONG.rows);
   seedBusyMonth(app.bank, SHORT.account, SHORT.rows);
-  await app.listen({ port, host: '127.0.0.1' });
-  return { app, added };
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return { app, origin: loopbackOrigin(app), added };
+}
+
+/**
+ * A port that nothing listens on now: Lighthouse reaches chromium by a debugging port named on
+ * chromium's command line, which a browser launched by Playwright does not report back.
+ */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 const LIGHTHOUSE_RUNS = 3;
@@ -416,21 +432,19 @@ export function figure(
 
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-web-'));
-  const [appPort, blankPort] = [await freePort(), await freePort()];
-  const appOrigin = `http://127.0.0.1:${appPort}`;
-  const blankOrigin = `http://127.0.0.1:${blankPort}`;
-  // The app's first page is the splash; the page one acts on is the welcome page after it.
-  const appSite: Site = { origin: appOrigin, first: 'Simplifying Digital Payment', ready: 'Login' };
-  const blankSite: Site = { origin: blankOrigin, first: 'Hello', ready: 'Hello' };
   const appDist = path.join(work, 'app');
   console.log('Building the web app ...');
   buildWebApp(appDist);
   console.log('Building a blank Expo web app of the same versions ...');
   const blankDist = buildBlankApp(path.join(work, 'blank'));
 
-  const { app, added } = await serveApp(appDist, appPort);
+  const { app, origin: appOrigin, added } = await serveApp(appDist);
   const blank = await buildServer({ webRoot: blankDist });
-  await blank.listen({ port: blankPort, host: '127.0.0.1' });
+  await blank.listen({ port: 0, host: '127.0.0.1' });
+  const blankOrigin = loopbackOrigin(blank);
+  // The app's first page is the splash; the page one acts on is the welcome page after it.
+  const appSite: Site = { origin: appOrigin, first: 'Simplifying Digital Payment', ready: 'Login' };
+  const blankSite: Site = { origin: blankOrigin, first: 'Hello', ready: 'Hello' };
   console.log(`Seeded ${added} more transactions into this month of ${LONG.account}.\n`);
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });

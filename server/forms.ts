@@ -17,7 +17,7 @@ function decode(part: string): string {
 }
 
 /** Reads "a=1&b=2" into fields; empty pieces (as in "?&api_token=T&") are skipped. */
-export function parseUrlEncoded(text: string): Fields {
+function parseUrlEncoded(text: string): Fields {
   const fields: Fields = Object.create(null);
   for (const piece of text.split('&')) {
     if (piece === '') continue;
@@ -43,7 +43,7 @@ export function parseFormBody(body: Buffer): Fields {
 }
 
 /** The query of a request address ("/api/user?&api_token=T" → { api_token: "T" }). */
-export function parseQuery(url: string): Fields {
+function parseQuery(url: string): Fields {
   const at = url.indexOf('?');
   return at < 0 ? Object.create(null) : parseUrlEncoded(url.slice(at + 1));
 }

@@ -88,6 +88,8 @@ export async function startServer(options: StartOptions): Promise<FastifyInstanc
     `\n${what} listening on ${addressesOf(host, port).join(' and ')} (database ${dbFile})`,
   );
   console.log((await signIns(server)) + '\n');
+  // A parent process that started the server with a message channel (the tests) is told where.
+  process.send?.({ listening: server.server.address() });
   return server;
 }
 

@@ -6,7 +6,7 @@ const PARALLEL = 1;
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
-export interface Params {
+interface Params {
   N: number;
   r: number;
   p: number;

@@ -5,7 +5,7 @@ import { Entry } from './bank/ledger';
 import { INSTITUTION } from './institution';
 import { DEFAULT_SETTINGS, Settings } from './settings';
 
-export interface DemoAccount {
+interface DemoAccount {
   number: string;
   type: string;
 }
@@ -56,7 +56,7 @@ export function demoCustomers(settings: Credentials = DEFAULT_SETTINGS): DemoCus
 }
 
 /** Banks the app offers for transfers elsewhere ("InstitutionCode" → "InstitutionName"). */
-export const BANKS: readonly { code: string; name: string }[] = [
+const BANKS: readonly { code: string; name: string }[] = [
   { code: '044', name: 'Harbour Trust Bank' },
   { code: '058', name: 'Crestline Bank' },
   { code: '011', name: 'Unity Capital Bank' },
@@ -74,20 +74,20 @@ export const OTHER_BANK_ACCOUNTS: readonly { bank_code: string; number: string; 
 ];
 
 /** Electricity distribution companies: name → code. */
-export const UTILITY_PROVIDERS: Readonly<Record<string, string>> = {
+const UTILITY_PROVIDERS: Readonly<Record<string, string>> = {
   'North Power': 'NP01',
   'Lagoon Electric': 'LE02',
   'Savanna Power': 'SP03',
 };
 
-export interface Plan {
+interface Plan {
   plan: string;
   /** Price in naira. */
   amount: number;
   plan_code: string;
 }
 
-export const CABLE_PLANS: Readonly<Record<string, readonly Plan[]>> = {
+const CABLE_PLANS: Readonly<Record<string, readonly Plan[]>> = {
   cabletv: [
     { plan: 'Basic', amount: 2500, plan_code: 'CTV-BASIC' },
     { plan: 'Family', amount: 4500, plan_code: 'CTV-FAMILY' },
@@ -99,7 +99,7 @@ export const CABLE_PLANS: Readonly<Record<string, readonly Plan[]>> = {
   ],
 };
 
-export const DATA_PLANS: Readonly<Record<string, readonly Plan[]>> = {
+const DATA_PLANS: Readonly<Record<string, readonly Plan[]>> = {
   mtn: [
     { plan: '1GB', amount: 300, plan_code: 'MTN-1GB' },
     { plan: '5GB', amount: 1500, plan_code: 'MTN-5GB' },

@@ -151,10 +151,10 @@ const WHOLE_NUMBERS = [
 /** The whole numbers among them that may be 0. */
 const MAY_BE_ZERO: readonly (keyof Settings)[] = ['signInHashQueue'];
 
-export const DEFAULT_PORT = 8080;
+const DEFAULT_PORT = 8080;
 /** Loopback: this machine only, until HOST opens it to a network. */
-export const DEFAULT_HOST = '127.0.0.1';
-export const DEFAULT_DB_FILE = 'server/data/mirento.sqlite';
+const DEFAULT_HOST = '127.0.0.1';
+const DEFAULT_DB_FILE = 'server/data/mirento.sqlite';
 
 type Env = Record<string, string | undefined>;
 

@@ -27,7 +27,7 @@ const NAMES: Record<string, string> = {
   plan_code: 'plan',
 };
 
-export function fieldName(key: string): string {
+function fieldName(key: string): string {
   return NAMES[key] ?? key;
 }
 

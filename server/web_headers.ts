@@ -14,13 +14,13 @@ function sha256(text: string): string {
 }
 
 /** The hashes of the inline scripts of the exported index.html (one with a src is loaded). */
-export function inlineScriptHashes(indexHtml: string): string[] {
+function inlineScriptHashes(indexHtml: string): string[] {
   const inline = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
   return [...indexHtml.matchAll(inline)].map((match) => sha256(match[1]));
 }
 
 /** The origin of the banking server this build talks to; null when it is the page's own. */
-export function bankingOrigin(settings: BuildSettings): string | null {
+function bankingOrigin(settings: BuildSettings): string | null {
   if (settings.webSameOrigin) return null;
   return settings.flavor === 'DEV' ? settings.demoOrigin : settings.origins[settings.flavor];
 }

@@ -1,7 +1,7 @@
-import { Brand, brandOf, Color, FLAVOR_NAMES, FlavorName, LoginName } from './brand_table';
+import { Brand, brandOf, Color, FLAVOR_NAMES, FlavorName } from './brand_table';
 import { buildSettings } from './build_settings';
 
-export type { Color, LoginName };
+export type { Color };
 
 /** One client institution per member; the order is the order of the brand table. */
 export class Flavor {

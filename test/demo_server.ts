@@ -35,9 +35,7 @@ import { resetDeviceStores } from './device_stores';
 import { clearFeedback } from './shell';
 import { startedForFile } from './started_for_file';
 
-export type { DemoCustomer };
-
-export interface RecordedRequest {
+interface RecordedRequest {
   method: string;
   /** The address as sent: path and query, e.g. "/api/user?&api_token=T&". */
   url: string;
@@ -47,7 +45,7 @@ export interface RecordedRequest {
   body: string;
 }
 
-export interface ScriptedAnswer {
+interface ScriptedAnswer {
   status: number;
   headers?: Record<string, string>;
   /** Text (sent as UTF-8) or raw bytes. */
@@ -163,7 +161,7 @@ function listen(server: http.Server): Promise<number> {
   });
 }
 
-export async function startDemoServer(options: ServerOptions = {}): Promise<DemoServer> {
+async function startDemoServer(options: ServerOptions = {}): Promise<DemoServer> {
   // The bank with cheap hashing; its behaviour is otherwise the one it runs with.
   const { server } = await startTestBank(options);
   const bankPort = (server.server.address() as AddressInfo).port;

@@ -78,7 +78,7 @@ export async function showKeyboard(height = KEYBOARD_HEIGHT): Promise<void> {
   });
 }
 
-export async function hideKeyboard(): Promise<void> {
+async function hideKeyboard(): Promise<void> {
   keyboardShown = false;
   await act(async () => {
     DeviceEventEmitter.emit('keyboardDidHide', {
@@ -211,12 +211,7 @@ function childWidths(element: TestInstance, width: number): [TestInstance, numbe
  * absolutely, and what a vertical scroll holds, takes no room. Widths are never under-counted, so
  * that the height is never over-counted.
  */
-export function leastHeight(
-  element: TestInstance,
-  fontScale: number,
-  width: number,
-  own = true,
-): number {
+function leastHeight(element: TestInstance, fontScale: number, width: number, own = true): number {
   const style = styleOf(element);
   if (style.display === 'none') return 0;
   const outer = sides(style, 'margin', 'vertical');

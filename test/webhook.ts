@@ -2,7 +2,7 @@
 import { createServer, IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export interface ReceivedPost {
+interface ReceivedPost {
   method?: string;
   url?: string;
   headers: IncomingHttpHeaders;

@@ -7,7 +7,7 @@ import { Hashing } from './hashing';
 import { Store } from './store';
 
 /** What a customer gives about themselves at registration, as stored. */
-export interface CustomerDetails {
+interface CustomerDetails {
   fname: string;
   lname: string;
   email: string | null;
@@ -84,7 +84,7 @@ export interface NewCard {
   createdAt: number;
 }
 
-export const OTHER_BANK_PERMISSION = 'internal transfer other bank';
+const OTHER_BANK_PERMISSION = 'internal transfer other bank';
 
 /** How long a password reset link would be valid. */
 const RESET_LIFETIME_MS = 60 * 60_000;

@@ -16,7 +16,7 @@ export type HashPool = 'signIn' | 'customer';
 const BUSY_RETRY_SECONDS = 2;
 
 /** The answer to a sign-in or registration that finds every hashing thread busy and the queue full. */
-export function hashingBusy(): ApiError {
+function hashingBusy(): ApiError {
   return new ApiError(
     503,
     { message: 'The bank is very busy right now. Please try again in a moment.' },

@@ -9,7 +9,7 @@ export type Clock = () => number;
 /** Waits this many milliseconds; injected beside the clock. */
 export type Sleep = (ms: number) => Promise<void>;
 
-export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class Store {
   /** The database's own "synchronous" level, which `bookkeeping` leaves for a moment. */

@@ -66,6 +66,27 @@ const PAYMENTS: [string, Record<string, string>, number][] = [
   ],
 ];
 
+/** For each field of the payments above, a value other than theirs that still passes the form. */
+const OTHER_VALUES: Record<string, string> = {
+  from: '0234567891',
+  to: '0345678913',
+  acc: '1234567891',
+  amount: '26.0',
+  desc: 'Keyed again',
+  save: '1',
+  bank_name: 'Another Bank',
+  bank_code: '044',
+  number: '08030000001',
+  network: 'glo',
+  plan: 'MTN-2GB',
+  type: 'postpaid',
+  meter_number: '45012345679',
+  company_code: 'NP02',
+  card_number: '7027812346',
+  cable_code: 'OTHERTV',
+  plan_code: 'CTV-PLUS',
+};
+
 describe.each(PAYMENTS)('%s', (path, data, entries) => {
   test('a repeat of the key gets the same answer and moves nothing', async () => {
     const key = newKey();
@@ -83,15 +104,19 @@ describe.each(PAYMENTS)('%s', (path, data, entries) => {
     expect([balances(), transactions()]).toEqual(moved);
   });
 
-  test('the same key with other values is a 422 that moves nothing', async () => {
-    const key = newKey();
-    await pay(path, data, key);
-    const before = [balances(), transactions()];
-    const other = await pay(path, { ...data, from: '0234567891' }, key);
-    expect(other.status).toBe(422);
-    expect(other.json.message).toMatch(/Idempotency-Key was already used .* other values/);
-    expect([balances(), transactions()]).toEqual(before);
-  });
+  // Every field but the PIN, changed alone to another value that the form takes.
+  test.each(Object.keys(data).filter((name) => name !== 'pin'))(
+    'the same key with another "%s" is a 422 that moves nothing',
+    async (name) => {
+      const key = newKey();
+      expect((await pay(path, data, key)).json.status).toBe('success');
+      const before = [balances(), transactions()];
+      const other = await pay(path, { ...data, [name]: OTHER_VALUES[name] }, key);
+      expect(other.status).toBe(422);
+      expect(other.json.message).toMatch(/Idempotency-Key was already used .* other values/);
+      expect([balances(), transactions()]).toEqual(before);
+    },
+  );
 });
 
 test('the key names the endpoint too: one key on another endpoint is another payment', async () => {

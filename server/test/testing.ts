@@ -11,7 +11,7 @@ import { demoCustomers } from '../seed';
 import { DEFAULT_SETTINGS, Settings, SETTING_VARIABLES } from '../settings';
 
 /** Limits per client that tests and journeys, all calling from one address, never reach. */
-export const RAISED_LIMITS: Partial<Settings> = {
+const RAISED_LIMITS: Partial<Settings> = {
   loginLimit: 100_000,
   registrationLimit: 100_000,
   passwordResetLimit: 100_000,
@@ -39,7 +39,7 @@ export interface Answer {
   json: any;
 }
 
-export interface CallOptions {
+interface CallOptions {
   token?: string;
   /** Form fields for a POST, query fields for a GET. */
   data?: Record<string, string>;
@@ -135,11 +135,16 @@ export async function signIn(
   return answer.json.api_token as string;
 }
 
+/** Where a server listening on loopback serves, by the port it was given. */
+export function loopbackOrigin(server: FastifyInstance): string {
+  return `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+}
+
 export async function startTestBank(options: ServerOptions = {}): Promise<TestBank> {
   const settings = { ...TEST_SETTINGS, ...options.settings };
   const server = await buildServer({ ...options, settings });
   await server.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+  const origin = loopbackOrigin(server);
   const call = caller(origin);
   return {
     origin,
@@ -192,7 +197,7 @@ export async function startChildBank(env: Record<string, string>): Promise<Child
         ),
         ...env,
       },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     },
   );
   let output = '';
@@ -217,7 +222,14 @@ export async function startChildBank(env: Record<string, string>): Promise<Child
         reject(new Error(`The server ended (${end}) before printing "${text}":\n${output}`)),
       );
     });
-  await printed('Demo sign-ins');
-  const port = /listening on http:\/\/localhost:(\d+)/.exec(output)![1];
+  // The server says where it listens once it is ready, over the message channel.
+  const { port } = await new Promise<AddressInfo>((resolve, reject) => {
+    child.on('message', (message: { listening?: AddressInfo }) => {
+      if (message.listening) resolve(message.listening);
+    });
+    void exited.then((end) =>
+      reject(new Error(`The server ended (${end}) before it listened:\n${output}`)),
+    );
+  });
   return { origin: `http://127.0.0.1:${port}`, child, output: () => output, printed, exited };
 }

@@ -18,9 +18,9 @@ import { parseDecimal } from '@/model/Converter';
 import { FeedbackDialogs } from './dialog_drawing';
 
 /** How long a notice stays on screen unless swiped away. */
-export const NOTICE_DURATION_MS = 3000;
+const NOTICE_DURATION_MS = 3000;
 
-export interface Notice {
+interface Notice {
   readonly id: number;
   readonly message: string;
 }

@@ -1,7 +1,7 @@
 import { parseDecimal } from '@/model/Converter';
 
 /** The first field of every payment code this app draws and reads. */
-export const QR_MARKER = 'tallora';
+const QR_MARKER = 'tallora';
 
 /**
  * The code for receiving a transfer: the marker, then `data` ("number:name"), then the amount

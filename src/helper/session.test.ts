@@ -107,6 +107,37 @@ describe('mergeUser', () => {
       ],
     ],
     [
+      'lets a stored copy of the newest transaction give way too',
+      customer([
+        [
+          7,
+          [
+            [1, 'a'],
+            [4, 'old d'],
+          ],
+        ],
+      ]),
+      customer([
+        [
+          7,
+          [
+            [3, 'c'],
+            [4, 'new d'],
+          ],
+        ],
+      ]),
+      [
+        [
+          7,
+          [
+            [1, 'a'],
+            [3, 'c'],
+            [4, 'new d'],
+          ],
+        ],
+      ],
+    ],
+    [
       'keeps stored transactions when the fresh account has none',
       customer([
         [

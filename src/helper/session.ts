@@ -30,7 +30,7 @@ export function readLastLogin(): Promise<number | null> {
 const USERNAME = 'username';
 const PASSWORD = 'password';
 /** The reason the owner check gives, on reading the password and on writing it. */
-export const OWNER_CHECK_REASON = 'Authenticate for Login';
+const OWNER_CHECK_REASON = 'Authenticate for Login';
 
 /**
  * The customer stored on the device, when the last password sign-in is recent enough to come back

@@ -261,7 +261,7 @@ function mayBeReordered(value: Json | undefined): boolean {
 }
 
 /** Members longer than this are not read from the front or the back (see memberValues). */
-export const MEMBER_BUDGET = 1 << 16;
+const MEMBER_BUDGET = 1 << 16;
 
 /**
  * Gives the named members of `record`, decoded from `text` by JSON.parse, the key order of the

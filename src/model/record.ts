@@ -11,12 +11,12 @@ import { RECORD_READERS } from './record_readers';
 export type FieldMap = Readonly<Record<string, Codec<unknown>>>;
 
 /** The members of a record of these fields, typed by their codecs. */
-export type Members<F extends FieldMap> = {
+type Members<F extends FieldMap> = {
   -readonly [K in keyof F]: F[K] extends Codec<infer T> ? T : never;
 };
 
 /** What a record is constructed from: some of its members, the others at their defaults. */
-export type RecordFields<F extends FieldMap> = Partial<Members<F>>;
+type RecordFields<F extends FieldMap> = Partial<Members<F>>;
 
 export interface RecordClass<F extends FieldMap> {
   new (init?: RecordFields<F>): Members<F> & { toJson(): JsonObject };

@@ -443,26 +443,47 @@ describe('reading a member map', () => {
 });
 
 // A customer may carry a very long history, and the record is read and written at every sign-in.
-// The bound is loose: it catches work that grows faster than the record, not a slow machine.
-test('a record with 100,000 transactions is read and written in linear time', () => {
-  const transactions = Array.from({ length: 100_000 }, (_, i) => ({
-    id: i,
-    type: i % 2 ? 'credit' : 'debit',
-    desc: `Transfer ${i}`,
-    amount: '1500.50',
-    balance: 20000 + i,
-    status: 1,
-    created_at: '2025-12-16T09:05:07.000000Z',
-    updated_at: '2025-12-16 09:05:07',
-  }));
-  const text = JSON.stringify({ id: 1, accounts: [{ id: 1, transactions }] });
-  const started = performance.now();
-  const user = User.fromJson(JSON.parse(text));
-  const written = JSON.stringify(user.toJson());
-  const elapsed = performance.now() - started;
-  expect(user.accounts![0].transactions).toHaveLength(100_000);
-  expect(User.fromJson(JSON.parse(written)).accounts![0].transactions![99_999].id).toBe(99_999);
-  expect(elapsed).toBeLessThan(20_000);
+// Measured against a history an eighth as long in the same run, so that the machine's speed and
+// load cancel out: linear work takes about 8 times as long, work that grows with the square 64.
+test('reading and writing a record takes time linear in its transactions', () => {
+  const recordText = (length: number) =>
+    JSON.stringify({
+      id: 1,
+      accounts: [
+        {
+          id: 1,
+          transactions: Array.from({ length }, (_, i) => ({
+            id: i,
+            type: i % 2 ? 'credit' : 'debit',
+            desc: `Transfer ${i}`,
+            amount: '1500.50',
+            balance: 20000 + i,
+            status: 1,
+            created_at: '2025-12-16T09:05:07.000000Z',
+            updated_at: '2025-12-16 09:05:07',
+          })),
+        },
+      ],
+    });
+  const readAndWrite = (text: string) => {
+    const started = performance.now();
+    const written = JSON.stringify(User.fromJson(JSON.parse(text)).toJson());
+    return { ms: performance.now() - started, written };
+  };
+  const [short, long] = [recordText(2_000), recordText(16_000)];
+  // The best of a few rounds, taken in turns, leaves out a pause of the collector or the machine.
+  let [shortMs, longMs] = [Infinity, Infinity];
+  let written = '';
+  for (let round = 0; round < 3; round++) {
+    shortMs = Math.min(shortMs, readAndWrite(short).ms);
+    const longRun = readAndWrite(long);
+    longMs = Math.min(longMs, longRun.ms);
+    written = longRun.written;
+  }
+  const transactions = User.fromJson(JSON.parse(written)).accounts![0].transactions!;
+  expect(transactions).toHaveLength(16_000);
+  expect(transactions[15_999].id).toBe(15_999);
+  expect(longMs / shortMs).toBeLessThan(16);
 });
 
 test('members given as undefined to a constructor keep their defaults', () => {

@@ -31,7 +31,7 @@ import { Widgets } from '@/widgets/Widgets';
 import { useInactivityTimeout } from './inactivity_timeout';
 
 /** How long the pull-to-refresh indicator shows, whatever the reload does. */
-export const REFRESH_DURATION = 1000;
+const REFRESH_DURATION = 1000;
 
 type TilePage =
   | 'TransferPage'
@@ -52,7 +52,7 @@ const QUICK_ACTIONS: readonly { title: string; icon: NamedIcon; page: TilePage }
 ];
 
 /** The account line of a card: the number, then the bank's name for numbers that begin with 9. */
-export function accountLine(account: Account, user: User | null): string {
+function accountLine(account: Account, user: User | null): string {
   const number = account.number ?? '';
   const suffix = number.startsWith('9') ? (user?.account_bank_name ?? '') : '';
   return `${number} ${suffix}`;
@@ -66,7 +66,7 @@ const VIEWPORT_FRACTION = 0.95;
 const ENLARGE_FACTOR = 0.3;
 
 /** What a screen reader says of a card: its number, its types and its balance. */
-export function cardLabel(account: Account, user: User | null): string {
+function cardLabel(account: Account, user: User | null): string {
   const types = [user?.type, account.type].filter(Boolean).join(' ').toUpperCase();
   return [accountLine(account, user).trim(), types, currency(String(account.balance))]
     .filter(Boolean)

@@ -10,12 +10,12 @@ import { hasSession, logout, pref } from '@/helper/session';
 import { navigationRef } from '@/navigation';
 
 /** How long the app may stay in the background before the session ends, in milliseconds. */
-export function sessionLifetime(): number {
+function sessionLifetime(): number {
   return F.currentFlavor.brand.sessionMinutes * 60_000;
 }
 
 /** The pause between the expiry notice and the logout, so the notice can be read. */
-export const EXPIRY_LOGOUT_DELAY = 2000;
+const EXPIRY_LOGOUT_DELAY = 2000;
 
 // Every dashboard alive, oldest first. Only the newest watches the app's lifecycle: after a
 // payment a new dashboard sits above the old one, and one expiry must give one notice.

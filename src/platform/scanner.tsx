@@ -7,7 +7,7 @@ import type { CodeScannerProps, ScannerController } from './scanner.types';
 export type { CodeScannerProps, ScannedCode, ScannerController } from './scanner.types';
 
 /** Every format the camera can read: the page decides which codes mean something. */
-export const ALL_CODE_TYPES: BarcodeType[] = [
+const ALL_CODE_TYPES: BarcodeType[] = [
   'aztec',
   'codabar',
   'code39',

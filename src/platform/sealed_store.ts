@@ -4,7 +4,7 @@ import { secureStore } from './secure_store';
 import { serialQueue } from './serial_queue';
 
 /** A stored value exists but cannot be read back (its key is gone, or it was altered). */
-export class UnreadableRecord extends Error {
+class UnreadableRecord extends Error {
   constructor(reason: string) {
     super(`The stored record cannot be read: ${reason}`);
     this.name = 'UnreadableRecord';

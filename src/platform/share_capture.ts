@@ -4,7 +4,7 @@ import { debugLog } from '@/helper/log';
 import { capturePng, sharePng } from './capture';
 
 /** The current time in microseconds since the epoch, in decimal digits. */
-export function microsecondStamp(now: number = Date.now()): string {
+function microsecondStamp(now: number = Date.now()): string {
   return String(Math.trunc(now) * 1000);
 }
 

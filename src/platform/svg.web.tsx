@@ -15,7 +15,6 @@ function element<E extends SVGElement>(tag: string) {
 }
 
 export const Svg = element<SVGSVGElement>('svg');
-export const Circle = element<SVGCircleElement>('circle');
 export const Defs = element<SVGDefsElement>('defs');
 export const Path = element<SVGPathElement>('path');
 export const RadialGradient = element<SVGRadialGradientElement>('radialGradient');

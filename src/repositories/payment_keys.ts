@@ -19,7 +19,7 @@ export const KEPT_KEY_MS = 12 * 60 * 60 * 1000;
 const STORE_NAME = 'payment_keys';
 
 /** 128 random bits from the platform's secure source, as 32 lowercase hexadecimal digits. */
-export async function newPaymentKey(): Promise<string> {
+async function newPaymentKey(): Promise<string> {
   const bytes = await secureRandomBytes(16);
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

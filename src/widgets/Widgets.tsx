@@ -13,7 +13,7 @@ export type { TextOptions } from './app_text';
 export type { ButtonOptions } from './app_button';
 export type { FieldContent, FieldType, TextFieldOptions } from './text_field';
 export { TextController, useTextController } from './text_controller';
-export type { IconLike, NamedIcon } from './icons';
+export type { IconLike } from './icons';
 
 /** The one look of every screen, by the names the screens use; each is a component of its own. */
 export class Widgets {

@@ -9,7 +9,7 @@ import {
 } from './icon_fonts';
 import type { IconLike, NamedIcon } from './icons.types';
 
-export type { IconFace, IconLike, IconName, NamedIcon } from './icons.types';
+export type { IconLike, IconName, NamedIcon } from './icons.types';
 
 /** What hides a decorative icon from assistive technology, or announces a labelled one. */
 function accessibility(label: string | undefined) {

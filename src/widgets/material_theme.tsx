@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
 /** One light material theme on the palette blue. */
-export const theme = {
+const theme = {
   ...MD2LightTheme,
   colors: { ...MD2LightTheme.colors, primary: '#2196F3', accent: '#2196F3' },
 };

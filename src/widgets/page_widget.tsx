@@ -27,9 +27,9 @@ import { NamedIcon, renderIcon } from './icons';
 import { StatusBarOver } from './status_bar';
 
 /** The widest the side menu gets. */
-export const MENU_WIDTH = 275;
+const MENU_WIDTH = 275;
 /** How long the back-button guard waits for the second press. */
-export const BACK_WINDOW = 2000;
+const BACK_WINDOW = 2000;
 const SLIDE_DURATION = 250;
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;

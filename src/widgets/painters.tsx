@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 
 /** 1 − value / 4, held to 0..1: the inner disc is strong, the outer ones fade. */
-export function circleOpacity(value: number): number {
+function circleOpacity(value: number): number {
   return Math.min(1, Math.max(0, 1 - value / 4));
 }
 
 /** √(R² · value / 4) with R half the width: the area grows with value; 4 would fill the width. */
-export function circleRadius(value: number, width: number): number {
+function circleRadius(value: number, width: number): number {
   const half = width / 2;
   return Math.sqrt((half * half * value) / 4);
 }

@@ -9,10 +9,10 @@ import { Repository } from '@/repositories/Repository';
 import { TextController, useTextController } from './Widgets';
 
 /** The notice of a payment form sent with a required value missing. */
-export const REQUIRED_NOTICE = 'Please fill all required field';
+const REQUIRED_NOTICE = 'Please fill all required field';
 
 /** A payment as its page puts it, from the values on screen when the button is pressed. */
-export interface PaymentOrder {
+interface PaymentOrder {
   /** The values it cannot go without; one that is empty or unset stops it before the question. */
   required: readonly (string | null | undefined)[];
   /** What the customer confirms with "OK". */

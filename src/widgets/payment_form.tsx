@@ -25,7 +25,7 @@ export function recordObject(value: Json | undefined): JsonObject | null {
  * The plans of one `bills` catalogue ("cable", "data"): provider key → list of plans. One choice
  * per plan, providers and plans in the record's order, grouped under the provider in capitals.
  */
-export function planChoices(catalogue: Json | undefined): Choice<JsonObject>[] {
+function planChoices(catalogue: Json | undefined): Choice<JsonObject>[] {
   const providers = recordObject(catalogue);
   if (!providers) return [];
   const choices: Choice<JsonObject>[] = [];

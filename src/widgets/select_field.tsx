@@ -37,7 +37,7 @@ export interface SelectFieldProps<M> {
 }
 
 /** The choices whose title, subtitle or value holds `query`, ignoring case; all for a blank query. */
-export function filterChoices<M>(choices: readonly Choice<M>[], query: string): Choice<M>[] {
+function filterChoices<M>(choices: readonly Choice<M>[], query: string): Choice<M>[] {
   const needle = query.trim().toLowerCase();
   if (!needle) return [...choices];
   return choices.filter((choice) =>

@@ -104,7 +104,7 @@ function characters(text: string): number {
  * goes to `onChangeText`, cut to `max` characters. Characters are hidden with `obscureText` or
  * the visible-password kind, either one.
  */
-export function TextField({
+function TextField({
   value,
   onChangeText,
   caption,

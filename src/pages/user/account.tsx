@@ -17,7 +17,7 @@ import { usePageWidth } from '@/widgets/readable_column';
 import { Widgets } from '@/widgets/Widgets';
 
 /** What stands in for the identity number until the customer asks to see it. */
-export const HIDDEN_IDENTITY = '**********';
+const HIDDEN_IDENTITY = '**********';
 
 /** A date of birth as "Tue Mar 5, 1991", on its own calendar day. */
 export function formatDob(dob: DateTime | null): string {

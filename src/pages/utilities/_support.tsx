@@ -62,7 +62,7 @@ interface Contact {
 }
 
 /** One card per contact the institution gives, in a fixed order. */
-export function contacts(support: JsonObject | null): Contact[] {
+function contacts(support: JsonObject | null): Contact[] {
   const settings = buildSettings();
   const list: Contact[] = [];
   const phone = contactText(support?.cs_number);

@@ -26,7 +26,7 @@ import { TransactionRow } from './transaction_row';
 import { rowLayout } from './transaction_row_texts';
 
 /** How long the pull-to-refresh indicator turns, whatever the reload does. */
-export const REFRESH_SPIN_MS = 1000;
+const REFRESH_SPIN_MS = 1000;
 
 const rowKey = (transaction: Transaction, index: number) => `${transaction.id ?? 'none'}-${index}`;
 

@@ -4,7 +4,7 @@ import type { Transaction } from '@/model/Transaction';
 import { push } from '@/navigation';
 
 /** A row's height at the system's usual text size, its gap below included. */
-export const ROW_HEIGHT = 96;
+const ROW_HEIGHT = 96;
 export const ROW_GAP = 10;
 
 /** The row's texts: their size and the height of their one line, at a font scale of 1. */

@@ -21,7 +21,7 @@ import { SmallSwitch } from '@/widgets/small_switch';
 import { useTextController, Widgets } from '@/widgets/Widgets';
 
 /** The permission that opens transfers to other banks. */
-export const OTHER_BANK_PERMISSION = 'internal transfer other bank';
+const OTHER_BANK_PERMISSION = 'internal transfer other bank';
 
 /** What decides whether a customer may send to other banks. */
 export interface TransferCustomer {

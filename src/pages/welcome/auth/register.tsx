@@ -34,7 +34,7 @@ const ID_TYPES: readonly DropdownItem<string>[] = [
 ];
 
 /** How the date of birth is kept and sent: the full year, the month and the day in two digits. */
-export const DOB_PATTERN = 'y-MM-dd';
+const DOB_PATTERN = 'y-MM-dd';
 
 export function formatDob(date: Date): string {
   return format(date, DOB_PATTERN);
