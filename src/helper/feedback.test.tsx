@@ -4,8 +4,8 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { clearFeedback, pageStack, renderShell } from '@test/shell';
 import type { JsonObject } from '@/model/json';
 import { User } from '@/model/User';
-import { replace } from '@/navigation';
-import { Initializer } from '@/Provider';
+import { replace } from '@/shell/navigation';
+import { Initializer } from '@/shell/Provider';
 import { accountOptions, confirmDialog, currency, snackbar, successDialog } from './feedback';
 
 beforeEach(() => {

@@ -9,8 +9,8 @@ import {
   View,
 } from 'react-native';
 
-import type { AppContext } from '@/context';
-import { values } from '@/values';
+import type { AppContext } from '@/shell/context';
+import { values } from '@/config/values';
 import { useBottomSpace } from '@/widgets/keyboard_space';
 import type { Choice } from '@/widgets/select_field';
 import type { TextController } from '@/widgets/text_controller';

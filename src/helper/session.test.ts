@@ -8,7 +8,7 @@ import { LocalDB } from '@/pages/services/LocalDb';
 import { preferences } from '@/platform/preferences';
 import { sealedStore } from '@/platform/sealed_store';
 import { guardedReadFailure, secureStore } from '@/platform/secure_store';
-import { Initializer } from '@/Provider';
+import { Initializer } from '@/shell/Provider';
 import {
   followPasswordChange,
   logout,

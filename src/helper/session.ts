@@ -1,7 +1,7 @@
-import type { AppContext } from '@/context';
-import { F } from '@/flavors';
+import type { AppContext } from '@/shell/context';
+import { F } from '@/config/flavors';
 import type { User } from '@/model/User';
-import { currentPage, replace, resetTo } from '@/navigation';
+import { currentPage, replace, resetTo } from '@/shell/navigation';
 import { LocalDB } from '@/pages/services/LocalDb';
 import { Repository } from '@/repositories/Repository';
 import { isLoginStale } from '@/pages/welcome/freshness';

@@ -13,17 +13,17 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { config } from '@/config';
-import { useAppContext } from '@/context';
+import { config } from '@/config/config';
+import { useAppContext } from '@/shell/context';
 import { currency } from '@/helper/feedback';
 import { debugLog } from '@/helper/log';
 import type { Account } from '@/model/Account';
 import type { User } from '@/model/User';
-import { push } from '@/navigation';
-import type { PageProps } from '@/pagetypes';
-import { useUser } from '@/Provider';
+import { push } from '@/shell/navigation';
+import type { PageProps } from '@/shell/pagetypes';
+import { useUser } from '@/shell/Provider';
 import { Repository } from '@/repositories/Repository';
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { AppText } from '@/widgets/app_text';
 import { NamedIcon, renderIcon } from '@/widgets/icons';
 import { PageWidget } from '@/widgets/page_widget';

@@ -4,11 +4,11 @@ import { AppState, AppStateStatus } from 'react-native';
 import { holdTheClockInEachTest, settle } from '@test/held_clock';
 import { renderApp } from '@test/render_app';
 import { pageStack } from '@test/shell';
-import { F, Flavor } from '@/flavors';
+import { F, Flavor } from '@/config/flavors';
 import * as feedback from '@/helper/feedback';
 import { resumed, tokenRefused } from '@/helper/session';
 import { User } from '@/model/User';
-import { navigationRef, push } from '@/navigation';
+import { navigationRef, push } from '@/shell/navigation';
 import { preferences } from '@/platform/preferences';
 import { sealedStore } from '@/platform/sealed_store';
 

@@ -1,5 +1,5 @@
-import { config } from '@/config';
-import type { AppContext } from '@/context';
+import { config } from '@/config/config';
+import type { AppContext } from '@/shell/context';
 import { snackbar, successDialog } from '@/helper/feedback';
 import { renameFields } from '@/helper/fields';
 import { debugLog, debugLogEnabled } from '@/helper/log';
@@ -12,7 +12,7 @@ import {
 } from '@/helper/session';
 import { isJsonObject } from '@/model/json';
 import { User } from '@/model/User';
-import { resetTo } from '@/navigation';
+import { resetTo } from '@/shell/navigation';
 import { LocalDB } from '@/pages/services/LocalDb';
 import {
   decodeBody,

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { AppText } from './app_text';
 import { renderIcon } from './icons';
 

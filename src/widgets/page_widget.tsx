@@ -14,14 +14,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppContext } from '@/context';
+import { useAppContext } from '@/shell/context';
 import { logout } from '@/helper/session';
 import type { User } from '@/model/User';
-import { push, RootStackParamList } from '@/navigation';
+import { push, RootStackParamList } from '@/shell/navigation';
 import { useBackPress } from '@/platform/back_press';
 import { useDialogFocus } from '@/platform/dialog_focus';
-import { useUser } from '@/Provider';
-import { values } from '@/values';
+import { useUser } from '@/shell/Provider';
+import { values } from '@/config/values';
 import { AppText } from './app_text';
 import { NamedIcon, renderIcon } from './icons';
 import { StatusBarOver } from './status_bar';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { setUpDemoServer } from '@test/demo_server';
 import { choose, fill, submitAndAnswer, submitAndSettle } from '@test/forms';
 import { notices, renderApp } from '@test/render_app';
-import type { PageName } from '@/navigation';
+import type { PageName } from '@/shell/navigation';
 import { UNCONFIRMED_PAYMENT } from '@/repositories/Repository';
 
 const bank = setUpDemoServer();

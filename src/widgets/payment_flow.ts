@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { AppContext, useAppContext } from '@/context';
+import { AppContext, useAppContext } from '@/shell/context';
 import { useBusyAction } from '@/helper/action_guard';
 import { confirmDialog, snackbar } from '@/helper/feedback';
 import type { Account } from '@/model/Account';

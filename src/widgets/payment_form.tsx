@@ -1,7 +1,7 @@
 import { ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '@/context';
+import { useAppContext } from '@/shell/context';
 import { accountOptions } from '@/helper/feedback';
 import { entriesInOrder, isJsonObject, writeJson, type Json, type JsonObject } from '@/model/json';
 import { BusyButton } from './busy_button';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { renderIcon } from './icons';
 import { useBottomSpace } from './keyboard_space';
 import { TitleBar } from './title_bar';

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { AppText } from './app_text';
 import { useBottomSpace } from './keyboard_space';
 import { usePageWidth } from './readable_column';

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { AppText, fontFamily } from './app_text';
 import { IconLike, renderIcon } from './icons';
 import type { TextController } from './text_controller';

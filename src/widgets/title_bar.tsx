@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '@/navigation';
+import { pop } from '@/shell/navigation';
 import { AppText } from './app_text';
 import { IconName, renderIcon } from './icons';
 import { StatusBarOver } from './status_bar';

@@ -5,11 +5,11 @@ import { Portal, TouchableRipple } from 'react-native-paper';
 
 import { dateLocale } from '@/helper/date_locales';
 import { getFullIdentity } from '@/helper/identity';
-import { logoImage } from '@/images';
+import { logoImage } from '@/config/images';
 import type { DateTime } from '@/model/date_time';
-import type { PageProps } from '@/pagetypes';
-import { useUser } from '@/Provider';
-import { values } from '@/values';
+import type { PageProps } from '@/shell/pagetypes';
+import { useUser } from '@/shell/Provider';
+import { values } from '@/config/values';
 import { renderIcon } from '@/widgets/icons';
 import { AppDialog } from '@/widgets/app_dialog';
 import { PageWidget } from '@/widgets/page_widget';

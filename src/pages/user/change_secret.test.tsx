@@ -4,7 +4,7 @@ import { setUpDemoServer } from '@test/demo_server';
 import { deviceStores, ownerCheck } from '@test/device_stores';
 import { notices, pageStack, renderApp } from '@test/render_app';
 import { untilReal } from '@test/shell';
-import type { PageName } from '@/navigation';
+import type { PageName } from '@/shell/navigation';
 
 const bank = setUpDemoServer();
 

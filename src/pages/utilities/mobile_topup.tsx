@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import type { PageProps } from '@/pagetypes';
-import { useUser } from '@/Provider';
+import type { PageProps } from '@/shell/pagetypes';
+import { useUser } from '@/shell/Provider';
 import { Dropdown, DropdownItem } from '@/widgets/dropdown';
 import {
   AmountField,

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { entriesInOrder, type JsonObject } from '@/model/json';
-import type { PageProps } from '@/pagetypes';
-import { useUser } from '@/Provider';
+import type { PageProps } from '@/shell/pagetypes';
+import { useUser } from '@/shell/Provider';
 import { Dropdown, DropdownItem } from '@/widgets/dropdown';
 import {
   AmountField,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppContext } from '@/context';
+import { useAppContext } from '@/shell/context';
 import {
   historyMonths,
   monthLabel,
@@ -13,10 +13,10 @@ import {
 import { accountWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { Account } from '@/model/Account';
 import type { Transaction } from '@/model/Transaction';
-import type { PageProps } from '@/pagetypes';
-import { useUser } from '@/Provider';
+import type { PageProps } from '@/shell/pagetypes';
+import { useUser } from '@/shell/Provider';
 import { Repository } from '@/repositories/Repository';
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { Dropdown } from '@/widgets/dropdown';
 import { renderIcon } from '@/widgets/icons';
 import { RowList } from '@/widgets/row_list';

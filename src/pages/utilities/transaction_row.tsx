@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { AppText } from '@/widgets/app_text';
 import {
   openReceipt,

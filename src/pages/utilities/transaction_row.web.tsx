@@ -1,6 +1,6 @@
 import { type CSSProperties, memo, useMemo, useState } from 'react';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { fontFamily } from '@/widgets/app_text';
 import { openReceipt, ROW_GAP, rowTexts, type TransactionRowProps } from './transaction_row_texts';
 

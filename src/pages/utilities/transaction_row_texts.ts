@@ -1,7 +1,7 @@
 import { currency } from '@/helper/feedback';
 import { transactionDate } from '@/helper/transaction_date';
 import type { Transaction } from '@/model/Transaction';
-import { push } from '@/navigation';
+import { push } from '@/shell/navigation';
 
 /** A row's height at the system's usual text size, its gap below included. */
 export const ROW_HEIGHT = 96;

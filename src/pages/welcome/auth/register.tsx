@@ -5,13 +5,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useAppContext } from '@/context';
+import { useAppContext } from '@/shell/context';
 import { useBusyAction } from '@/helper/action_guard';
 import { loader, snackbar } from '@/helper/feedback';
-import type { PageProps } from '@/pagetypes';
+import type { PageProps } from '@/shell/pagetypes';
 import type { Registration } from '@/repositories/forms';
 import { Repository } from '@/repositories/Repository';
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { Dropdown, DropdownItem } from '@/widgets/dropdown';
 import { Step, StepForm } from '@/widgets/step_form';
 import { AppDialog } from '@/widgets/app_dialog';

@@ -7,8 +7,8 @@ import {
   setMountedContext,
   useAppContext,
 } from './context';
-import type { Account } from './model/Account';
-import type { User } from './model/User';
+import type { Account } from '@/model/Account';
+import type { User } from '@/model/User';
 
 type Listener = () => void;
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { currentContext, useAppContext } from './context';
-import { User } from './model/User';
+import { User } from '@/model/User';
 import { Initializer, InitializerProvider, sortAccounts, useUser } from './Provider';
 
 test('setUser stores the customer and tells every listener, also for the value already held', () => {
