@@ -14,7 +14,8 @@ import { sealedStore } from '@/platform/sealed_store';
 import { Initializer } from '@/shell/Provider';
 import { customerWith } from '@test/forms';
 import { restartedApp } from '@test/restart';
-import { amountText, Repository, UNCONFIRMED_PAYMENT } from './Repository';
+import { amountText, Repository } from './Repository';
+import { UNCONFIRMED_PAYMENT } from './request_core';
 
 const bank = setUpDemoServer();
 let logged: string[];

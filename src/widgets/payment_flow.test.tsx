@@ -4,7 +4,7 @@ import { setUpDemoServer } from '@test/demo_server';
 import { choose, fill, submitAndAnswer, submitAndSettle } from '@test/forms';
 import { notices, renderApp } from '@test/render_app';
 import type { PageName } from '@/shell/navigation';
-import { UNCONFIRMED_PAYMENT } from '@/repositories/Repository';
+import { UNCONFIRMED_PAYMENT } from '@/repositories/request_core';
 
 const bank = setUpDemoServer();
 

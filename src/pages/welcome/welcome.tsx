@@ -8,7 +8,7 @@ import { F, Flavor } from '@/config/flavors';
 import { useBusyAction } from '@/helper/action_guard';
 import { loader, snackbar } from '@/helper/feedback';
 import { debugLog } from '@/helper/log';
-import { freshStoredUser, readSavedUsername, resumed, unlockSavedPassword } from '@/helper/session';
+import { freshStoredUser, readSavedUsername, unlockSavedPassword } from '@/helper/session';
 import { assetImage } from '@/config/images';
 import { push, resetTo } from '@/shell/navigation';
 import type { PageProps } from '@/shell/pagetypes';
@@ -72,7 +72,7 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
       if (!mounted()) return;
       setSavedUsername(username);
       if (user) {
-        resumed(user, context);
+        context.initializer.resume(user);
         resetTo('HomePage', { refresh: false });
         return;
       }
