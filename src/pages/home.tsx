@@ -15,7 +15,7 @@ import { Button } from 'react-native-paper';
 
 import { config } from '@/config/config';
 import { useAppContext } from '@/shell/context';
-import { currency } from '@/helper/feedback';
+import { currency } from '@/helper/format';
 import { debugLog } from '@/helper/log';
 import type { Account } from '@/model/Account';
 import type { User } from '@/model/User';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currency } from '@/helper/feedback';
+import { currency } from '@/helper/format';
 import { accountWithId, transactionWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { transactionDate } from '@/helper/transaction_date';
 import { Transaction } from '@/model/Transaction';

@@ -1,4 +1,4 @@
-import { currency } from '@/helper/feedback';
+import { currency } from '@/helper/format';
 import { transactionDate } from '@/helper/transaction_date';
 import type { Transaction } from '@/model/Transaction';
 import { push } from '@/shell/navigation';
