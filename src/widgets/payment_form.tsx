@@ -6,7 +6,6 @@ import { accountOptions, planChoices } from '@/helper/record_choices';
 import type { Json, JsonObject } from '@/model/json';
 import { BusyButton } from './busy_button';
 import { FormPage } from './form_page';
-import type { PaymentFlow } from './payment_flow';
 import { Choice, SelectField } from './select_field';
 import { Toggle, ToggleProps } from './toggle';
 import { FieldType, IconLike, TextController, Widgets } from './Widgets';
@@ -21,11 +20,22 @@ export function useKinds(
   return [second, { labels, visible, selectedIndex: second ? 1 : 0, onSelect }];
 }
 
+/** What the form shows of a payment and its flow (see pages/utilities/payment_flow.ts). */
+export interface PaymentFormState {
+  /** The account to pay from. */
+  source: string;
+  setSource: (number: string) => void;
+  /** The transaction PIN, which every payment carries. */
+  pin: TextController;
+  /** Set from the press until the flow ends, whatever the outcome. */
+  busy: boolean;
+}
+
 export interface PaymentFormProps {
   title: string;
   /** The toggle between the page's two kinds of payment, at its top (`useKinds`). */
   kinds: ToggleProps;
-  flow: PaymentFlow;
+  flow: PaymentFormState;
   /** The main button's label; its press starts `onSubmit`. */
   action: string;
   onSubmit: () => void;

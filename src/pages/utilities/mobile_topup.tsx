@@ -10,7 +10,7 @@ import {
   PlanField,
   useKinds,
 } from '@/widgets/payment_form';
-import { amountOf, usePaymentFlow } from '@/widgets/payment_flow';
+import { amountOf, usePaymentFlow } from './payment_flow';
 import { useTextController } from '@/widgets/Widgets';
 
 /** The networks airtime is sold for: the value sent, shown in capitals. */

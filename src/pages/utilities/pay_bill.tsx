@@ -11,7 +11,7 @@ import {
   PlanField,
   useKinds,
 } from '@/widgets/payment_form';
-import { amountOf, usePaymentFlow } from '@/widgets/payment_flow';
+import { amountOf, usePaymentFlow } from './payment_flow';
 import { useTextController } from '@/widgets/Widgets';
 
 const METER_TYPES: DropdownItem<string>[] = ['prepaid', 'postpaid'].map((type) => ({

@@ -13,6 +13,7 @@ import {
 import { accountWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { Account } from '@/model/Account';
 import type { Transaction } from '@/model/Transaction';
+import { push } from '@/shell/navigation';
 import type { PageProps } from '@/shell/pagetypes';
 import { useUser } from '@/shell/Provider';
 import { Repository } from '@/repositories/Repository';
@@ -66,11 +67,17 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
   // rows are worked out again then, or when the month changes, never at a mere redraw.
   const months = useMemo(() => historyMonths(today, account.transactions), [today, account]);
   const transactions = useMemo(() => monthTransactions(account, selected), [account, selected]);
+  // A tap on a row opens the transaction's receipt.
+  const openReceipt = useCallback(
+    (transaction: Transaction) =>
+      push('TransactionRecipt', { account: account.id, transaction: transaction.id }),
+    [account.id],
+  );
   const renderRow = useCallback(
     (transaction: Transaction) => (
-      <TransactionRow accountId={account.id} transaction={transaction} layout={layout} />
+      <TransactionRow transaction={transaction} layout={layout} onOpen={openReceipt} />
     ),
-    [account.id, layout],
+    [layout, openReceipt],
   );
   // Oldest first, as the calendar runs.
   const choices = useMemo(

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { values } from '@/config/values';
 import { AppText } from '@/widgets/app_text';
 import {
-  openReceipt,
   ROW_GAP,
   ROW_LINE_GAP,
   ROW_PADDING,
@@ -31,7 +30,7 @@ export const TransactionRow = memo(function TransactionRow(props: TransactionRow
         { height: height - ROW_GAP },
         pressed && styles.pressed,
       ]}
-      onPress={() => openReceipt(props)}
+      onPress={() => props.onOpen(props.transaction)}
     >
       <View style={stacked ? styles.stackedTop : styles.cardTop}>
         <AppText

@@ -2,7 +2,7 @@ import { type CSSProperties, memo, useMemo, useState } from 'react';
 
 import { values } from '@/config/values';
 import { fontFamily } from '@/widgets/app_text';
-import { openReceipt, ROW_GAP, rowTexts, type TransactionRowProps } from './transaction_row_texts';
+import { ROW_GAP, rowTexts, type TransactionRowProps } from './transaction_row_texts';
 
 /**
  * One transaction of the history in a browser: a plain button, which the browser focuses,
@@ -22,7 +22,7 @@ export const TransactionRow = memo(function TransactionRow(props: TransactionRow
       type="button"
       data-testid="history-card"
       style={pressed ? { ...cardStyle, ...pressedCard } : cardStyle}
-      onClick={() => openReceipt(props)}
+      onClick={() => props.onOpen(props.transaction)}
       onPointerDown={() => setPressed(true)}
       onPointerUp={release}
       onPointerLeave={release}

@@ -10,7 +10,7 @@ import { amountText, Repository } from '@/repositories/Repository';
 import { values } from '@/config/values';
 import { bankChoices, beneficiaryChoices, recordText } from '@/helper/record_choices';
 import { AmountField, PaymentField, PaymentForm, useKinds } from '@/widgets/payment_form';
-import { amountOf, usePaymentFlow } from '@/widgets/payment_flow';
+import { amountOf, usePaymentFlow } from './payment_flow';
 import { Choice, SelectField } from '@/widgets/select_field';
 import { SmallSwitch } from '@/widgets/small_switch';
 import { useTextController, Widgets } from '@/widgets/Widgets';
