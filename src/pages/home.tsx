@@ -58,8 +58,6 @@ export function accountLine(account: Account, user: User | null): string {
   return `${number} ${suffix}`;
 }
 
-/** The card colour; the same for every flavor. */
-const CARD_PURPLE = '#9C27B0';
 /** The carousel's height, which its cards exceed when large text needs more. */
 const CAROUSEL_HEIGHT = 200;
 const VIEWPORT_FRACTION = 0.95;
@@ -123,8 +121,8 @@ function AccountCard({ account, user }: { account: Account; user: User | null })
       </View>
       <Button
         mode="contained"
-        buttonColor="#E0E0E0"
-        textColor="#000000"
+        buttonColor={values.cardButtonColor}
+        textColor={values.blackColor}
         uppercase={false}
         style={styles.qrButton}
         contentStyle={styles.qrButtonContent}
@@ -287,14 +285,14 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 4,
     borderRadius: 20,
-    backgroundColor: CARD_PURPLE,
+    backgroundColor: values.accountCardColor,
     padding: 16,
   },
   cardButton: { ...StyleSheet.absoluteFill, borderRadius: 20 },
   cardFace: { flex: 1 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardLine: { flex: 1, marginRight: 8 },
-  divider: { height: 1, backgroundColor: '#FFFFFF', marginVertical: 8 },
+  divider: { height: 1, backgroundColor: values.whiteColor, marginVertical: 8 },
   types: { flexDirection: 'row', flexWrap: 'wrap' },
   typeGap: { width: 10 },
   flex: { flex: 1 },

@@ -65,7 +65,7 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
           role="img"
           accessibilityLabel="QR code"
         >
-          <QrDrawing value={payload} size={320} quietZone={10} ecl="L" color="#000000" />
+          <QrDrawing value={payload} size={320} quietZone={10} ecl="L" color={values.blackColor} />
         </View>
       </KeyboardScrollView>
     </View>

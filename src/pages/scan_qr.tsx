@@ -85,7 +85,7 @@ export function ScanQr(_props: PageProps<'ScanQr'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: values.blackColor },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   back: { marginTop: 24 },
 });

@@ -51,7 +51,7 @@ export function SmallSwitch({
       hitSlop={8}
       style={[
         styles.track,
-        { backgroundColor: value ? activeColor : '#BDBDBD' },
+        { backgroundColor: value ? activeColor : values.switchOffColor },
         disabled && styles.disabled,
       ]}
     >

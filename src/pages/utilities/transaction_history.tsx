@@ -166,7 +166,7 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: values.historyBackgroundColor },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   selector: {

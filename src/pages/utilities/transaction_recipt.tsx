@@ -15,12 +15,6 @@ import { usePageWidth } from '@/widgets/readable_column';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
 
-// Dark enough on white to be read by everyone (4.5:1 and more).
-const red = '#D32F2F';
-const green = '#2E7D32';
-const grey = '#757575';
-const background = '#EEEEEE';
-
 /** What the receipt shows of a transaction. */
 export interface ReceiptTexts {
   isDebit: boolean;
@@ -86,7 +80,7 @@ export function TransactionRecipt({ route }: PageProps<'TransactionRecipt'>) {
   const [receipt, setReceipt] = useState<View | null>(null);
   const width = usePageWidth();
   const insets = useSafeAreaInsets();
-  const tint = texts.approved ? green : grey;
+  const tint = texts.approved ? values.approvedColor : values.mutedColor;
 
   return (
     <View style={styles.page}>
@@ -102,7 +96,7 @@ export function TransactionRecipt({ route }: PageProps<'TransactionRecipt'>) {
             {Widgets.text(texts.signedAmount, {
               size: 30,
               weight: '500',
-              color: texts.isDebit ? red : green,
+              color: texts.isDebit ? values.debitColor : values.creditColor,
             })}
             <View style={styles.status}>
               {renderIcon(
@@ -137,9 +131,9 @@ export function TransactionRecipt({ route }: PageProps<'TransactionRecipt'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: background },
+  page: { flex: 1, backgroundColor: values.receiptBackgroundColor },
   body: { flexGrow: 1 },
-  receipt: { backgroundColor: background, padding: 16, gap: 16 },
+  receipt: { backgroundColor: values.receiptBackgroundColor, padding: 16, gap: 16 },
   card: {
     backgroundColor: values.whiteColor,
     borderRadius: 12,

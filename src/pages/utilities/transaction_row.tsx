@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     backgroundColor: values.whiteColor,
     borderRadius: 10,
     elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 1px 3px ${values.cardShadowColor}`,
     paddingHorizontal: 14,
     paddingVertical: ROW_PADDING,
     justifyContent: 'center',

@@ -60,7 +60,7 @@ const card: CSSProperties = {
   border: 'none',
   borderRadius: 10,
   backgroundColor: values.whiteColor,
-  boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  boxShadow: `0px 1px 3px ${values.cardShadowColor}`,
   overflow: 'hidden',
   textAlign: 'left',
   cursor: 'pointer',

@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   loading: { backgroundColor: values.primaryColor, justifyContent: 'center' },
   shade: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: values.pictureShadeColor,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,

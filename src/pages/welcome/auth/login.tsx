@@ -24,8 +24,6 @@ export function loginNameWording(flavor: Flavor): { caption: string; label: stri
     : { caption: 'Your Username', label: 'Username' };
 }
 
-const busyGrey = '#D3D3D3';
-
 export function LoginPage(_props: PageProps<'LoginPage'>) {
   const context = useAppContext();
   const insets = useSafeAreaInsets();
@@ -92,7 +90,7 @@ export function LoginPage(_props: PageProps<'LoginPage'>) {
           busy={loading}
           onPress={() => void login()}
           height={45}
-          busyColor={busyGrey}
+          busyColor={values.busyButtonColor}
           spinnerColor={values.primaryColor}
         />
         <Pressable

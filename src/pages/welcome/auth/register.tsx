@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   // The busy indicator is white: the dimmed layer makes it visible and shows the form is busy.
   overlay: {
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: values.busyOverlayColor,
     position: 'absolute',
     top: 0,
     bottom: 0,
