@@ -12,7 +12,7 @@ export function recordText(value: Json | undefined): string {
   return typeof value === 'object' ? writeJson(value) : String(value);
 }
 
-export function recordObject(value: Json | undefined): JsonObject | null {
+function recordObject(value: Json | undefined): JsonObject | null {
   return isJsonObject(value) ? value : null;
 }
 
