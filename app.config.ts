@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { PinnedHost } from './plugins/network_security';
-import type * as BrandTable from './src/brand_table';
+import type * as BrandTable from './src/config/brand_table';
 
 // Every value here is a build setting: read from the environment when the app is bundled. No
 // secret is written in the source; the institutions and their brands are the brand table's.
@@ -14,10 +14,10 @@ import type * as BrandTable from './src/brand_table';
 function brandTable(): typeof BrandTable {
   /* eslint-disable @typescript-eslint/no-require-imports -- see above */
   try {
-    return require('./src/brand_table');
+    return require('./src/config/brand_table');
   } catch (error) {
     if ((error as { code?: unknown }).code !== 'MODULE_NOT_FOUND') throw error;
-    return require('tsx/cjs/api').require('./src/brand_table.ts', __filename);
+    return require('tsx/cjs/api').require('./src/config/brand_table.ts', __filename);
   }
   /* eslint-enable @typescript-eslint/no-require-imports */
 }

@@ -2,7 +2,7 @@
 // timers, and ends with no notice or dialog left, real timers back and the MIRENTO flavor.
 import { act } from '@testing-library/react-native';
 
-import { F, Flavor } from '@/flavors';
+import { F, Flavor } from '@/config/flavors';
 import { resetDeviceStores } from './device_stores';
 import { clearFeedback } from './shell';
 

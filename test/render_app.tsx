@@ -11,12 +11,12 @@
 import type { InitialState } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 
-import { App } from '@/app';
-import type { AppContext } from '@/context';
-import { F, Flavor } from '@/flavors';
+import { App } from '@/shell/app';
+import type { AppContext } from '@/shell/context';
+import { F, Flavor } from '@/config/flavors';
 import type { User } from '@/model/User';
-import type { PageName, RootStackParamList } from '@/navigation';
-import { Initializer, InitializerProvider } from '@/Provider';
+import type { PageName, RootStackParamList } from '@/shell/navigation';
+import { Initializer, InitializerProvider } from '@/shell/Provider';
 
 export interface RenderAppOptions<N extends PageName> {
   /** The page on screen. */

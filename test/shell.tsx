@@ -6,10 +6,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { F, Flavor } from '@/flavors';
+import { F, Flavor } from '@/config/flavors';
 import { feedback, FeedbackHost, NoticeHost } from '@/helper/feedback';
-import { currentPage, navigationRef, PageName, RootStackParamList } from '@/navigation';
-import { Initializer, InitializerProvider } from '@/Provider';
+import { currentPage, navigationRef, PageName, RootStackParamList } from '@/shell/navigation';
+import { Initializer, InitializerProvider } from '@/shell/Provider';
 import { MaterialProvider } from '@/widgets/material_theme';
 import { BarePage } from './bare_page';
 

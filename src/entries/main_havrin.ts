@@ -1,4 +1,4 @@
-import { Flavor } from '@/flavors';
-import { bootstrap } from '@/main';
+import { Flavor } from '@/config/flavors';
+import { bootstrap } from '@/shell/main';
 
 bootstrap(Flavor.HAVRIN);

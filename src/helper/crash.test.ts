@@ -1,6 +1,6 @@
 import { startWebhook, Webhook } from '@test/webhook';
-import { buildSettings } from '@/build_settings';
-import { F, Flavor } from '@/flavors';
+import { buildSettings } from '@/config/build_settings';
+import { F, Flavor } from '@/config/flavors';
 import { crashMessage, processErr, TRACE_LIMIT } from './crash';
 
 const settings = buildSettings();

@@ -2,8 +2,8 @@
 // The webhook address carries the channel's access token: it comes from the build settings and
 // is never logged or shown, and neither is the post. The report's texts pass through the debug
 // log's masking, so no API token leaves in them.
-import { buildSettings } from '@/build_settings';
-import { F } from '@/flavors';
+import { buildSettings } from '@/config/build_settings';
+import { F } from '@/config/flavors';
 import { maskSecrets } from './log';
 
 /** What the framework tells about an error it caught. */

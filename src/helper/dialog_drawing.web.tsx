@@ -4,8 +4,8 @@
 // provider of their own, on a layer over the whole window.
 import { StyleSheet, View } from 'react-native';
 
-import { loadLaterPages } from '@/later_bundle';
-import { lazyOverlay } from '@/widgets/lazy';
+import { loadLaterPages } from '@/loading/later_bundle';
+import { lazyOverlay } from '@/loading/lazy';
 import type { FeedbackDialogsProps } from './feedback_dialogs';
 
 export const FeedbackDialogs = lazyOverlay<FeedbackDialogsProps>(() =>

@@ -2,11 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
 import { clearFeedback, pageStack, renderShell } from '@test/shell';
-import type { JsonObject } from '@/model/json';
-import { User } from '@/model/User';
-import { replace } from '@/navigation';
-import { Initializer } from '@/Provider';
-import { accountOptions, confirmDialog, currency, snackbar, successDialog } from './feedback';
+import { replace } from '@/shell/navigation';
+import { confirmDialog, snackbar, successDialog } from './feedback';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -177,44 +174,5 @@ describe('dialogs', () => {
     await advance(1000);
     expect(pageStack()).toEqual(['HomePage', 'TransferPage', 'HomePage']);
     expect(screen.queryByText('Alert')).toBeNull();
-  });
-});
-
-test.each([
-  ['1234.5', '₦1,234.50'],
-  ['1000000', '₦1,000,000.00'],
-  ['-20', '₦-20.00'],
-  ['0.005', '₦0.01'],
-  ['', '₦0.00'],
-  ['abc', '₦0.00'],
-  ['1,000', '₦0.00'],
-  ['Infinity', '₦0.00'],
-])('currency(%j) is %s', (text, shown) => {
-  expect(currency(text)).toBe(shown);
-});
-
-describe('accountOptions', () => {
-  const context = (json: JsonObject | null) => {
-    const initializer = new Initializer();
-    initializer.setUser(json === null ? null : User.fromJson(json));
-    return { initializer };
-  };
-
-  test('offers each account by its number, in the record order', () => {
-    const options = accountOptions(
-      context({ accounts: [{ number: '0234567891' }, { number: '0123456789' }, { id: 3 }] }),
-    );
-    expect(options).toEqual([
-      { value: '0234567891', title: '0234567891', group: 'Account' },
-      { value: '0123456789', title: '0123456789', group: 'Account' },
-      { value: '', title: '', group: 'Account' },
-    ]);
-  });
-
-  test.each([
-    ['no customer', null],
-    ['a customer without accounts', {}],
-  ])('offers nothing for %s', (_case, json) => {
-    expect(accountOptions(context(json))).toEqual([]);
   });
 });

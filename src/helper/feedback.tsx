@@ -9,12 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import type { AppContext } from '@/context';
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { useBottomSpace } from '@/widgets/keyboard_space';
-import type { Choice } from '@/widgets/select_field';
 import type { TextController } from '@/widgets/text_controller';
-import { parseDecimal } from '@/model/Converter';
 import { FeedbackDialogs } from './dialog_drawing';
 
 /** How long a notice stays on screen unless swiped away. */
@@ -158,27 +155,6 @@ export function loader() {
       <ActivityIndicator color={values.whiteColor} size={18} aria-hidden />
     </View>
   );
-}
-
-const amountFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
-
-/** An amount given as text, in naira: "₦1,234.50", "₦-20.00"; text that is not a number is 0. */
-export function currency(text: string): string {
-  return `₦${amountFormat.format(parseDecimal(text) ?? 0)}`;
-}
-
-/** The signed-in customer's accounts as "Select Account" choices, in the record's order. */
-export function accountOptions(context: AppContext): Choice[] {
-  const accounts = context.initializer.user?.accounts;
-  if (!accounts) return [];
-  return accounts.map((account) => {
-    const number = account.number ?? '';
-    return { value: number, title: number, group: 'Account' };
-  });
 }
 
 // How far a notice must be dragged sideways before it goes.

@@ -3,8 +3,8 @@
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { push } from '@/navigation';
-import { values } from '@/values';
+import { push } from '@/shell/navigation';
+import { values } from '@/config/values';
 import { AppButton } from '@/widgets/app_button';
 import { AppDialog } from '@/widgets/app_dialog';
 import { AppText } from '@/widgets/app_text';

@@ -1,3 +1,5 @@
+import { parseDecimal } from '@/model/Converter';
+
 // The app's locale identifier. Its date data lives in date_locales.ts, which only the pages that
 // show dates load: the first page shows none.
 let defaultLocaleId = 'en_US';
@@ -13,3 +15,14 @@ export function defaultLocale(): string {
 
 /** The date data is bundled with the app, so there is nothing to wait for. */
 export async function initializeDateFormatting(): Promise<void> {}
+
+const amountFormat = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
+
+/** An amount given as text, in naira: "₦1,234.50", "₦-20.00"; text that is not a number is 0. */
+export function currency(text: string): string {
+  return `₦${amountFormat.format(parseDecimal(text) ?? 0)}`;
+}

@@ -8,7 +8,7 @@ import { LocalDB } from '@/pages/services/LocalDb';
 import { preferences } from '@/platform/preferences';
 import { sealedStore } from '@/platform/sealed_store';
 import { guardedReadFailure, secureStore } from '@/platform/secure_store';
-import { Initializer } from '@/Provider';
+import { Initializer } from '@/shell/Provider';
 import {
   followPasswordChange,
   logout,
@@ -17,8 +17,6 @@ import {
   readLastLogin,
   readSavedUsername,
   recordPasswordSignIn,
-  refreshed,
-  resumed,
   signedIn,
   tokenRefused,
 } from './session';
@@ -317,8 +315,8 @@ describe('mergeUser', () => {
     const context = { initializer: new Initializer() };
     await mergeUser(customer([[7, [[1, 'a']]]]), context);
     const reads = jest.spyOn(sealedStore, 'read');
-    await refreshed(customer([[7, [[2, 'b']]]]), context);
-    await refreshed(customer([[7, [[3, 'c']]]]), context);
+    await mergeUser(customer([[7, [[2, 'b']]]]), context);
+    await mergeUser(customer([[7, [[3, 'c']]]]), context);
     expect(reads).not.toHaveBeenCalled();
     reads.mockRestore();
     expect(shape(await new LocalDB().getUser())).toEqual([
@@ -335,7 +333,7 @@ describe('mergeUser', () => {
 
   test.each<[string, (context: { initializer: Initializer }) => void]>([
     ['a logout', (context) => logout(context)],
-    ['a refused token', () => tokenRefused()],
+    ['a refused token', (context) => tokenRefused(context)],
   ])('after %s the record in memory is no longer the stored one', async (_case, end) => {
     const { context } = await renderShell([{ name: 'HomePage', params: { refresh: false } }]);
     await mergeUser(customer([[7, [[1, 'a']]]]), context);
@@ -416,8 +414,10 @@ test.each<[string, (context: { initializer: Initializer }) => unknown]>([
     'a password sign-in',
     (context) => signedIn(customer([[7, null]]), context, { username: 'ada', password: 'pw' }),
   ],
-  ['a reload', (context) => refreshed(customer([[7, null]]), context)],
-  ['a re-entry with the stored record', (context) => resumed(customer([[7, null]]), context)],
+  [
+    'a re-entry with the stored record',
+    (context) => context.initializer.resume(customer([[7, null]])),
+  ],
   ['a logout', (context) => logout(context)],
 ])('%s sets the signed-in customer once', async (_name, write) => {
   const { context } = await renderShell([{ name: 'HomePage', params: { refresh: false } }]);
@@ -501,21 +501,35 @@ describe('the quick sign-in credentials', () => {
   });
 
   test('a password change: the saved password follows; nothing saved, nothing written', async () => {
-    await followPasswordChange('new-pw');
+    const context = { initializer: new Initializer() };
+    await followPasswordChange('new-pw', context);
     await expect(saved()).resolves.toEqual({ username: null, password: null });
+    context.initializer.signIn(customer([[7, null]]), 'ada');
     await recordPasswordSignIn('ada', 'pw');
-    await followPasswordChange('new-pw');
+    await followPasswordChange('new-pw', context);
     await expect(saved()).resolves.toEqual({ username: 'ada', password: 'new-pw' });
   });
 
-  test("a password change drops credentials that may be another sign-in's", async () => {
-    await recordPasswordSignIn('ada', 'pw');
-    // A later run: the saved credentials are not this run's password sign-in.
-    const { context } = await renderShell([{ name: 'HomePage', params: { refresh: false } }]);
-    await act(async () => logout(context));
-    await followPasswordChange('new-pw');
-    await expect(saved()).resolves.toEqual({ username: null, password: null });
-  });
+  test.each<[string, (context: { initializer: Initializer }) => void]>([
+    // The credentials were saved by an earlier run, which had a session of its own.
+    ['in a later run', () => undefined],
+    [
+      'after a logout',
+      (context) => {
+        context.initializer.signIn(customer([[7, null]]), 'ada');
+        logout(context);
+      },
+    ],
+  ])(
+    "a password change drops credentials that may be another sign-in's: %s",
+    async (_case, end) => {
+      await recordPasswordSignIn('ada', 'pw');
+      const { context } = await renderShell([{ name: 'HomePage', params: { refresh: false } }]);
+      await act(async () => end(context));
+      await followPasswordChange('new-pw', context);
+      await expect(saved()).resolves.toEqual({ username: null, password: null });
+    },
+  );
 
   // Failures of the store before any prompt, as its native module words them (the prompt's own
   // outcomes are told on the welcome page).

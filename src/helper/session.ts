@@ -1,10 +1,9 @@
-import type { AppContext } from '@/context';
-import { F } from '@/flavors';
+import { currentContext, type AppContext } from '@/shell/context';
+import { F } from '@/config/flavors';
 import type { User } from '@/model/User';
-import { currentPage, replace, resetTo } from '@/navigation';
+import { currentPage, replace, resetTo } from '@/shell/navigation';
 import { LocalDB } from '@/pages/services/LocalDb';
 import { Repository } from '@/repositories/Repository';
-import { isLoginStale } from '@/pages/welcome/freshness';
 import { preferences, type Preferences } from '@/platform/preferences';
 import {
   canKeepCredentials,
@@ -12,6 +11,7 @@ import {
   secureStore,
   type GuardedRead,
 } from '@/platform/secure_store';
+import { isLoginStale } from './freshness';
 import { debugLog } from './log';
 import { mergeRecords } from './merge';
 
@@ -40,9 +40,6 @@ export async function freshStoredUser(): Promise<User | null> {
   const [user, lastLogin] = await Promise.all([new LocalDB().getUser(), readLastLogin()]);
   return user && !isLoginStale(lastLogin, Date.now() * 1000, F.currentFlavor) ? user : null;
 }
-
-// The username of this run's last password sign-in, which the stored credentials then belong to.
-let signedInWithPassword: string | null = null;
 
 /**
  * The username of the last password sign-in, read without any prompt: the welcome page offers the
@@ -104,7 +101,6 @@ export async function recordPasswordSignIn(
   password: string,
   { passwordKept = false }: { passwordKept?: boolean } = {},
 ): Promise<void> {
-  signedInWithPassword = username;
   const writes: Promise<void>[] = [preferences.setInt('lastLogin', Date.now() * 1000)];
   if (canKeepCredentials && !passwordKept) writes.push(keepCredentials(username, password));
   const results = await Promise.allSettled(writes);
@@ -118,26 +114,22 @@ export async function recordPasswordSignIn(
  * one. Saved credentials that may not be this customer's (no password sign-in in this run) are
  * dropped instead: they cannot be told apart from a stale password.
  */
-export async function followPasswordChange(password: string): Promise<void> {
+export async function followPasswordChange(password: string, context: AppContext): Promise<void> {
   const saved = await readSavedUsername();
   if (saved === null) return;
-  if (saved === signedInWithPassword) await keepCredentials(saved, password);
+  if (saved === context.initializer.passwordSignIn) await keepCredentials(saved, password);
   else await forgetQuickSignIn();
 }
 
-// The session's writers. Each sets the signed-in customer once (`Initializer.setUser`, which also
-// orders the accounts); nothing else writes it. The device's copy is `LocalDB`'s.
+// What changes the session: each of these writes the device's stores and calls one writer of the
+// Initializer (Provider.tsx), which holds the session; nothing else writes it.
 
-// The bank refused the token: the customer held in memory is no session any more.
-let refused = false;
-// The signed-in record while it is the one the device holds; null once the stored one is gone.
-let held: User | null = null;
-
-/** The customer of a session that has just begun: signed in, stored, the token not refused. */
-function keep(user: User, context: AppContext): void {
-  refused = false;
-  held = user;
-  context.initializer.setUser(user);
+/** The fresh record merged with the stored one: the one in memory when it is the stored one. */
+async function withStoredHistory(fresh: User, context: AppContext): Promise<User> {
+  // Reading and decoding the store again would only give the record in memory once more, at the
+  // cost of the whole history.
+  const stored = context.initializer.storedUser ?? (await new LocalDB().getUser());
+  return mergeRecords(stored, fresh);
 }
 
 /**
@@ -146,12 +138,8 @@ function keep(user: User, context: AppContext): void {
  * fresh ones; accounts the server no longer lists go. Linear in the number of transactions.
  */
 export async function mergeUser(fresh: User, context: AppContext): Promise<User> {
-  // The record in memory is the stored one when this session stored it or read it: reading and
-  // decoding the store again would only give it once more, at the cost of the whole history.
-  const current = context.initializer.user;
-  const stored = current !== null && current === held ? held : await new LocalDB().getUser();
-  const merged = mergeRecords(stored, fresh);
-  keep(merged, context);
+  const merged = await withStoredHistory(fresh, context);
+  context.initializer.refresh(merged);
   new LocalDB().saveUser(merged);
   return merged;
 }
@@ -169,25 +157,12 @@ export async function signedIn(
   context: AppContext,
   { username, password, passwordKept = false }: PasswordSignIn,
 ): Promise<User> {
-  const merged = await mergeUser(fresh, context);
+  const merged = await withStoredHistory(fresh, context);
+  context.initializer.signIn(merged, username);
+  new LocalDB().saveUser(merged);
   // Not awaited: the dashboard does not wait for the quick sign-in's store.
   void recordPasswordSignIn(username, password, { passwordKept });
   return merged;
-}
-
-/** The customer's record reloaded from the server. */
-export function refreshed(fresh: User, context: AppContext): Promise<User> {
-  return mergeUser(fresh, context);
-}
-
-/** Back in, without a password, as the customer stored on the device. */
-export function resumed(stored: User, context: AppContext): void {
-  keep(stored, context);
-}
-
-/** Whether a customer is signed in, whose token the bank has not refused. */
-export function hasSession(context: AppContext): boolean {
-  return !refused && context.initializer.user !== null;
 }
 
 /**
@@ -198,21 +173,19 @@ export function hasSession(context: AppContext): boolean {
 export function logout(context: AppContext): void {
   const token = context.initializer.user?.api_token;
   if (token) void new Repository().logout(token);
-  signedInWithPassword = null;
-  held = null;
-  context.initializer.setUser(null);
+  context.initializer.signOut();
   new LocalDB().removeUser();
   resetTo('LoginPage');
 }
 
 /**
- * The bank no longer takes the token: the stored record goes and the login page replaces the
- * current one (unless it is on screen, with what the customer typed). The customer in memory
- * stays until the next sign-in replaces it.
+ * The bank no longer takes the token of this context's session (the app's own when none is
+ * given): the stored record goes and the login page replaces the current one (unless it is on
+ * screen, with what the customer typed). The customer in memory stays until the next sign-in
+ * replaces it.
  */
-export function tokenRefused(): void {
-  refused = true;
-  held = null;
+export function tokenRefused(context: AppContext | null = currentContext()): void {
+  context?.initializer.refuse();
   new LocalDB().removeUser();
   if (currentPage() !== 'LoginPage') replace('LoginPage');
 }

@@ -5,7 +5,7 @@ import { renderApp } from '@test/render_app';
 import { pageStack } from '@test/shell';
 import type { JsonObject } from '@/model/json';
 import { User } from '@/model/User';
-import { navigationRef } from '@/navigation';
+import { navigationRef } from '@/shell/navigation';
 import { Repository } from '@/repositories/Repository';
 
 // The pages the dashboard opens but does not own stand in by their names.

@@ -13,17 +13,17 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { config } from '@/config';
-import { useAppContext } from '@/context';
-import { currency } from '@/helper/feedback';
+import { config } from '@/config/config';
+import { useAppContext } from '@/shell/context';
+import { currency } from '@/helper/format';
 import { debugLog } from '@/helper/log';
 import type { Account } from '@/model/Account';
 import type { User } from '@/model/User';
-import { push } from '@/navigation';
-import type { PageProps } from '@/pagetypes';
-import { useUser } from '@/Provider';
+import { push } from '@/shell/navigation';
+import type { PageProps } from '@/shell/pagetypes';
+import { useUser } from '@/shell/Provider';
 import { Repository } from '@/repositories/Repository';
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { AppText } from '@/widgets/app_text';
 import { NamedIcon, renderIcon } from '@/widgets/icons';
 import { PageWidget } from '@/widgets/page_widget';
@@ -58,8 +58,6 @@ function accountLine(account: Account, user: User | null): string {
   return `${number} ${suffix}`;
 }
 
-/** The card colour; the same for every flavor. */
-const CARD_PURPLE = '#9C27B0';
 /** The carousel's height, which its cards exceed when large text needs more. */
 const CAROUSEL_HEIGHT = 200;
 const VIEWPORT_FRACTION = 0.95;
@@ -123,8 +121,8 @@ function AccountCard({ account, user }: { account: Account; user: User | null })
       </View>
       <Button
         mode="contained"
-        buttonColor="#E0E0E0"
-        textColor="#000000"
+        buttonColor={values.cardButtonColor}
+        textColor={values.blackColor}
         uppercase={false}
         style={styles.qrButton}
         contentStyle={styles.qrButtonContent}
@@ -287,14 +285,14 @@ const styles = StyleSheet.create({
     flex: 1,
     marginHorizontal: 4,
     borderRadius: 20,
-    backgroundColor: CARD_PURPLE,
+    backgroundColor: values.accountCardColor,
     padding: 16,
   },
   cardButton: { ...StyleSheet.absoluteFill, borderRadius: 20 },
   cardFace: { flex: 1 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cardLine: { flex: 1, marginRight: 8 },
-  divider: { height: 1, backgroundColor: '#FFFFFF', marginVertical: 8 },
+  divider: { height: 1, backgroundColor: values.whiteColor, marginVertical: 8 },
   types: { flexDirection: 'row', flexWrap: 'wrap' },
   typeGap: { width: 10 },
   flex: { flex: 1 },

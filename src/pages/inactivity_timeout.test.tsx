@@ -4,11 +4,11 @@ import { AppState, AppStateStatus } from 'react-native';
 import { holdTheClockInEachTest, settle } from '@test/held_clock';
 import { renderApp } from '@test/render_app';
 import { pageStack } from '@test/shell';
-import { F, Flavor } from '@/flavors';
+import { F, Flavor } from '@/config/flavors';
 import * as feedback from '@/helper/feedback';
-import { resumed, tokenRefused } from '@/helper/session';
+import { tokenRefused } from '@/helper/session';
 import { User } from '@/model/User';
-import { navigationRef, push } from '@/navigation';
+import { navigationRef, push } from '@/shell/navigation';
 import { preferences } from '@/platform/preferences';
 import { sealedStore } from '@/platform/sealed_store';
 
@@ -62,7 +62,7 @@ describe('inactivity timeout', () => {
     await preferences.setInt('lastLogin', Date.now() * 1000);
     const rendered = await renderApp({ page: 'HomePage', params: { refresh: false }, user });
     // Back in as the stored customer, as the welcome page lets one in.
-    await act(async () => resumed(user, rendered.context));
+    await act(async () => rendered.initializer.resume(user));
     return rendered;
   }
 
@@ -108,8 +108,8 @@ describe('inactivity timeout', () => {
   });
 
   test('a pause after the bank refused the token (the stored customer gone) starts nothing', async () => {
-    await signedIn();
-    await act(async () => tokenRefused());
+    const { context } = await signedIn();
+    await act(async () => tokenRefused(context));
     await app('background');
     await settle(10 * MINUTE);
     expect(shown()).toEqual([]);

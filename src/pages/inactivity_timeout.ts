@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { AppState, AppStateStatus } from 'react-native';
 
-import { currentContext } from '@/context';
-import { F } from '@/flavors';
+import { currentContext } from '@/shell/context';
+import { F } from '@/config/flavors';
 import { snackbar } from '@/helper/feedback';
 import { debugLog } from '@/helper/log';
 import { PeriodicTimer } from '@/helper/periodic_timer';
-import { hasSession, logout, pref } from '@/helper/session';
-import { navigationRef } from '@/navigation';
+import { logout, pref } from '@/helper/session';
+import { navigationRef } from '@/shell/navigation';
 
 /** How long the app may stay in the background before the session ends, in milliseconds. */
 function sessionLifetime(): number {
@@ -39,7 +39,7 @@ export function useInactivityTimeout(): void {
     // without the store, which would decode the whole record only to see that there is one.
     const pauser = () => {
       const context = currentContext();
-      if (!context || !hasSession(context)) return;
+      if (!context?.initializer.hasSession) return;
       if (timer === null || !timer.isActive) timer = setTimer();
     };
 

@@ -4,10 +4,10 @@ import { Button } from 'react-native-paper';
 
 import { accountWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { qrPayload } from '@/helper/qr';
-import type { PageProps } from '@/pagetypes';
-import { useUser } from '@/Provider';
+import type { PageProps } from '@/shell/pagetypes';
+import { useUser } from '@/shell/Provider';
 import { shareCapture } from '@/platform/share_capture';
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { KeyboardScrollView } from '@/widgets/keyboard_space';
 import { usePageWidth } from '@/widgets/readable_column';
 import { QrDrawing } from '@/widgets/qr_drawing';
@@ -65,7 +65,7 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
           role="img"
           accessibilityLabel="QR code"
         >
-          <QrDrawing value={payload} size={320} quietZone={10} ecl="L" color="#000000" />
+          <QrDrawing value={payload} size={320} quietZone={10} ecl="L" color={values.blackColor} />
         </View>
       </KeyboardScrollView>
     </View>

@@ -4,7 +4,7 @@ import { AppState, AppStateStatus, Linking } from 'react-native';
 import { setUpDemoServer } from '@test/demo_server';
 import { currentPage, pageStack, renderApp } from '@test/render_app';
 import type { User } from '@/model/User';
-import { navigationRef } from '@/navigation';
+import { navigationRef } from '@/shell/navigation';
 
 // The transfer page a code opens asks the bank who holds the number.
 const bank = setUpDemoServer();

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { readQrPayload } from '@/helper/qr';
-import { pop, replace } from '@/navigation';
-import type { PageProps } from '@/pagetypes';
+import { pop, replace } from '@/shell/navigation';
+import type { PageProps } from '@/shell/pagetypes';
 import { CodeScanner, type ScannedCode, type ScannerController } from '@/platform/scanner';
 import type { ScannerUnavailable } from '@/platform/scanner.types';
 import { openAppSettings } from '@/platform/url_launcher';
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
 
@@ -85,7 +85,7 @@ export function ScanQr(_props: PageProps<'ScanQr'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: values.blackColor },
   notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   back: { marginTop: 24 },
 });

@@ -3,13 +3,13 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Defs, RadialGradient, Rect, Stop, Svg } from '@/platform/svg';
 
-import { config } from '@/config';
-import { F } from '@/flavors';
+import { config } from '@/config/config';
+import { F } from '@/config/flavors';
 import { debugLog } from '@/helper/log';
-import { logoImage } from '@/images';
-import type { PageProps } from '@/pagetypes';
+import { logoImage } from '@/config/images';
+import type { PageProps } from '@/shell/pagetypes';
 import { Repository } from '@/repositories/Repository';
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { CirclePainter, curvedTween, useLoopingAnimation } from '@/widgets/painters';
 import { StatusBarOver } from '@/widgets/status_bar';
 import { Widgets } from '@/widgets/Widgets';

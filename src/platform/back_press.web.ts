@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
-import { addressOf } from '@/addresses';
-import { navigationRef } from '@/navigation';
+import { addressOf } from '@/shell/addresses';
+import { navigationRef } from '@/shell/navigation';
 
 // The browser's Back cannot be refused: by the time a page hears of it, the browser has moved. So
 // a page that answers Back keeps a copy of its own history entry on top of it, a guard. Back takes

@@ -1,6 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { values } from '@/config/values';
 import { DatePickerFieldProps, isoDay, startOfLocalDay } from './date_picker_props';
 import { renderIcon } from '@/widgets/icons';
 
@@ -35,7 +36,7 @@ export function DatePickerField({
     >
       <View style={styles.row}>
         <Text style={[styles.text, textStyle]}>{value ? isoDay(value) : ''}</Text>
-        {renderIcon({ name: 'calendar-today', set: 'material' }, 20, '#757575')}
+        {renderIcon({ name: 'calendar-today', set: 'material' }, 20, values.mutedColor)}
       </View>
     </Pressable>
   );
@@ -46,9 +47,9 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#9E9E9E',
+    borderBottomColor: values.lineColor,
   },
   disabled: { opacity: 0.5 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  text: { fontSize: 16, color: '#000000' },
+  text: { fontSize: 16, color: values.blackColor },
 });

@@ -1,6 +1,7 @@
 import type { ChangeEvent, CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { values } from '@/config/values';
 import { DatePickerFieldProps, isoDay, parseIsoDay } from './date_picker_props';
 
 export type { DatePickerFieldProps } from './date_picker_props';
@@ -44,10 +45,10 @@ const inputStyle: CSSProperties = {
   minHeight: 48,
   padding: '8px 0',
   border: 'none',
-  borderBottom: '1px solid #9E9E9E',
+  borderBottom: `1px solid ${values.lineColor}`,
   background: 'transparent',
   outline: 'none',
   fontFamily: 'Robot, Roboto, system-ui, sans-serif',
   fontSize: 16,
-  color: '#000000',
+  color: values.blackColor,
 };

@@ -1,4 +1,4 @@
-import { loadLaterPages } from '@/later_bundle';
+import { loadLaterPages } from '@/loading/later_bundle';
 
 /**
  * Starts fetching the pages past the first (one bundle), so that the dashboard does not wait for

@@ -4,8 +4,8 @@
 // whole frame, so that a dialog still covers the window.
 import type { ReactNode } from 'react';
 
-import { loadLaterPages } from '@/later_bundle';
-import { lazyPage } from '@/widgets/lazy';
+import { loadLaterPages } from '@/loading/later_bundle';
+import { lazyPage } from '@/loading/lazy';
 
 export function MaterialRoot({ children }: { children: ReactNode }) {
   return children;

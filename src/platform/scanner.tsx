@@ -2,6 +2,7 @@ import { BarcodeType, CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useRef } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
+import { values } from '@/config/values';
 import type { CodeScannerProps, ScannerController } from './scanner.types';
 
 export type { CodeScannerProps, ScannedCode, ScannerController } from './scanner.types';
@@ -91,4 +92,4 @@ export function CodeScanner({ onReady, onCode, onUnavailable, style }: CodeScann
   );
 }
 
-const styles = StyleSheet.create({ camera: { flex: 1, backgroundColor: '#000000' } });
+const styles = StyleSheet.create({ camera: { flex: 1, backgroundColor: values.blackColor } });

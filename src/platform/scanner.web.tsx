@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { values } from '@/config/values';
 import type { CodeScannerProps, ScannedCode, ScannerController } from './scanner.types';
 
 export type { CodeScannerProps, ScannedCode, ScannerController } from './scanner.types';
@@ -159,5 +160,5 @@ export function CodeScanner({ onReady, onCode, onUnavailable, style }: CodeScann
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
 
 const styles = StyleSheet.create({
-  camera: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
+  camera: { flex: 1, backgroundColor: values.blackColor, overflow: 'hidden' },
 });

@@ -4,7 +4,7 @@ import { setUpDemoServer } from '@test/demo_server';
 import { pageStack, renderApp } from '@test/render_app';
 import { captureBlocked } from '@test/screen_capture';
 import type { User } from '@/model/User';
-import { pop, push, type PageName, type RootStackParamList } from '@/navigation';
+import { pop, push, type PageName, type RootStackParamList } from '@/shell/navigation';
 
 // The scanner's camera, as a plain view with the permission granted.
 jest.mock('expo-camera', () => {

@@ -5,7 +5,7 @@ import { deviceStores } from '@test/device_stores';
 import { currentPage, notices, pageStack, renderShell } from '@test/shell';
 import { setLogSink } from '@/helper/log';
 import { LocalDB } from '@/pages/services/LocalDb';
-import { Initializer } from '@/Provider';
+import { Initializer } from '@/shell/Provider';
 import { Repository } from './Repository';
 import { Request } from './Request';
 

@@ -1,32 +1,11 @@
-import { config } from '@/config';
-import type { AppContext } from '@/context';
+import type { AppContext } from '@/shell/context';
 import { snackbar, successDialog } from '@/helper/feedback';
-import { renameFields } from '@/helper/fields';
-import { debugLog, debugLogEnabled } from '@/helper/log';
-import {
-  followPasswordChange,
-  mergeUser,
-  refreshed,
-  signedIn,
-  tokenRefused,
-} from '@/helper/session';
+import { debugLog } from '@/helper/log';
+import { followPasswordChange, mergeUser, signedIn } from '@/helper/session';
 import { isJsonObject } from '@/model/json';
 import { User } from '@/model/User';
-import { resetTo } from '@/navigation';
+import { resetTo } from '@/shell/navigation';
 import { LocalDB } from '@/pages/services/LocalDb';
-import {
-  decodeBody,
-  decodeBytes,
-  charsetOf,
-  firstValidationError,
-  formComponent,
-  formEncode,
-  HttpResponse,
-  messageOf,
-  pathSegment,
-  readsAsUtf8,
-  refusalOf,
-} from './http';
 import type {
   AirtimePurchase,
   CablePayment,
@@ -38,49 +17,10 @@ import type {
   SameBankTransfer,
   UtilityPayment,
 } from './forms';
-import { paymentIdentity, paymentKey, settlePaymentKey } from './payment_keys';
+import { pathSegment } from './http';
+import { CallOptions, callServer, GENERIC_ERROR, HttpResponse } from './request_core';
 import { Request } from './Request';
 
-export type { HttpResponse };
-
-export interface CallOptions {
-  /** The customer's API token; when given it goes into the address. */
-  apiToken?: string | null;
-  /** The request fields, sent in this order. */
-  data?: Readonly<Record<string, string>> | null;
-  request?: Request;
-  /**
-   * A payment of this customer (the record's id): it goes out with its idempotency key, and only
-   * an answer that is a JSON object counts as the bank's.
-   */
-  payment?: { customer: number | null };
-  /** Shows no notice of its own, whatever the outcome. */
-  quiet?: boolean;
-  /**
-   * The customer has already signed out on the device: a 401 only says that the token was dead
-   * already, and must not touch a session begun since.
-   */
-  signedOut?: boolean;
-}
-
-/**
- * How a call ended. "refused" is the bank's decision (a refusal, a rejected form, any 4xx);
- * "unknown" is no decision that the app can see: the connection failed, the answer was a 5xx (a
- * proxy's 502 says nothing of what the bank did) or, for a payment, a 2xx that the bank did not
- * write.
- */
-export type CallResult =
-  | { readonly outcome: 'success'; readonly response: HttpResponse }
-  | { readonly outcome: 'refused' }
-  | { readonly outcome: 'unknown' };
-
-const GENERIC_ERROR = 'An Error occured';
-const CONNECTION_ERROR = 'Connection error.';
-/** A payment answered with a success status but not by the bank's own JSON. */
-export const UNCONFIRMED_PAYMENT =
-  'We could not confirm this payment. Check your transaction history before trying again.';
-const REFUSED: CallResult = { outcome: 'refused' };
-const UNKNOWN: CallResult = { outcome: 'unknown' };
 // How long the notice of a password or PIN change is seen before the dashboard replaces the page.
 const CHANGE_NOTICE_MS = 1000;
 
@@ -99,45 +39,6 @@ function tokenOf(context: AppContext): string | null {
   return context.initializer.user?.api_token ?? null;
 }
 
-/** The address of a call: the API base, the path, "?", the token, and a GET's query. */
-function addressOf(path: string, apiToken: string | null, request: Request, query: string): string {
-  let address = `${config.url}/${path.startsWith('/') ? path.slice(1) : path}`;
-  if (!address.includes('?')) address += '?';
-  if (apiToken !== null) address += `&api_token=${formComponent(apiToken)}`;
-  if (request === Request.Get) address += address.endsWith('?') ? query : `&${query}`;
-  return address;
-}
-
-async function bodyText(response: Response): Promise<string> {
-  const charset = charsetOf(response.headers.get('content-type'));
-  if (readsAsUtf8(charset)) return response.text();
-  const copy = response.clone();
-  try {
-    return decodeBytes(new Uint8Array(await response.arrayBuffer()), charset);
-  } catch {
-    // A platform that cannot hand over the bytes: its own reading of the text.
-    return copy.text();
-  }
-}
-
-function headersOf(response: Response): Record<string, string> {
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name.toLowerCase()] = value;
-  });
-  return headers;
-}
-
-// A send failure is logged by its kind, its message with any address cut out, and the code of its
-// cause (such as ECONNREFUSED): never the address, nor the token in it.
-function describeFailure(error: unknown): string {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : 'Unknown failure';
-  const cause =
-    error instanceof Error ? (error.cause as { code?: unknown } | undefined) : undefined;
-  const code = typeof cause?.code === 'string' ? ` (${cause.code})` : '';
-  return `${text}${code}`.replace(/\b[a-z][a-z0-9+.-]*:\/\/\S*/gi, '<address>');
-}
-
 /** The customer record in a success answer; null when there is none, told unless quiet. */
 function readUser(response: HttpResponse, quiet = false): User | null {
   const decoded = response.json;
@@ -152,107 +53,19 @@ function readUser(response: HttpResponse, quiet = false): User | null {
   return null;
 }
 
-/** What an answer means, and the notice it calls for. */
-function outcomeOf(
-  response: HttpResponse,
-  notice: (message: string) => void,
-  { payment, signedOut }: { payment: boolean; signedOut: boolean },
-): CallResult {
-  const { status, json: decoded } = response;
-  if (status === 401) {
-    notice(messageOf(decoded) ?? 'Unauthenticated');
-    if (!signedOut) tokenRefused();
-    return REFUSED;
-  }
-  if (status === 422) {
-    const first = firstValidationError(decoded);
-    notice(first !== null ? renameFields(first) : (messageOf(decoded) ?? GENERIC_ERROR));
-    return REFUSED;
-  }
-  if (status === 404) return REFUSED;
-  if (status >= 200 && status <= 299) {
-    // A proxy's or a captive portal's page, an empty or cut-off body: the bank did not say.
-    if (payment && !isJsonObject(decoded)) {
-      notice(UNCONFIRMED_PAYMENT);
-      return UNKNOWN;
-    }
-    const refusal = refusalOf(decoded);
-    if (refusal === null) return { outcome: 'success', response };
-    notice(refusal.trim() !== '' ? refusal : GENERIC_ERROR);
-    return REFUSED;
-  }
-  notice(messageOf(decoded) ?? GENERIC_ERROR);
-  return status >= 400 && status <= 499 ? REFUSED : UNKNOWN;
-}
-
 /**
- * The one way to the banking server. Every failure becomes a notice (none for a 404) and yields
- * nothing; a caller only ever sees a success answer or null.
+ * The server's endpoints, one method each: the method builds the request's fields, sends them
+ * through `call` and does what follows the answer (storing the customer, a notice, the dashboard).
+ * A failure has been told by then; the method yields nothing or simply ends.
  */
 export class Repository {
+  /**
+   * The request core (request_core.ts): the server's success answer, or null once the customer
+   * has been told why (a 404 tells nothing).
+   */
   async call(path: string, options: CallOptions = {}): Promise<HttpResponse | null> {
-    const result = await this.callWithOutcome(path, options);
+    const result = await callServer(path, options);
     return result.outcome === 'success' ? result.response : null;
-  }
-
-  /** `call`, telling a refusal by the bank from an outcome that is not known. */
-  async callWithOutcome(path: string, options: CallOptions = {}): Promise<CallResult> {
-    const {
-      apiToken = null,
-      data = null,
-      request = Request.Post,
-      payment,
-      quiet = false,
-      signedOut = false,
-    } = options;
-    const notice = quiet ? () => undefined : snackbar;
-    const identity = payment ? paymentIdentity(path, payment.customer, data) : null;
-    let key: string | null = null;
-    let address = '';
-    let response: HttpResponse;
-    try {
-      const fields = formEncode(data);
-      address = addressOf(path, apiToken, request, fields);
-      if (identity !== null) key = await paymentKey(identity);
-      const headers: Record<string, string> = { Accept: 'application/json' };
-      if (key !== null) headers['Idempotency-Key'] = key;
-      const sent = await fetch(
-        address,
-        request === Request.Get
-          ? { method: 'GET', headers }
-          : {
-              method: 'POST',
-              // The content type belongs to the form body, as any HTTP client sends it.
-              headers: {
-                ...headers,
-                'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8',
-              },
-              body: fields,
-            },
-      );
-      const body = await bodyText(sent);
-      response = { status: sent.status, headers: headersOf(sent), body, json: decodeBody(body) };
-    } catch (error) {
-      debugLog('Connection error:', describeFailure(error));
-      notice(CONNECTION_ERROR);
-      return UNKNOWN;
-    }
-
-    const decoded = response.json;
-    if (debugLogEnabled()) {
-      debugLog(address);
-      debugLog(`*************OUTUP: ${response.body}`);
-      debugLog(decoded);
-      debugLog(response.status);
-    }
-
-    const result = outcomeOf(response, notice, { payment: identity !== null, signedOut });
-    // The bank has decided: the same values again are another payment, with a key of its own.
-    // Forgotten on the device too before anything else, so that no restart sends it again.
-    if (identity !== null && key !== null && result.outcome !== 'unknown') {
-      await settlePaymentKey(identity, key);
-    }
-    return result;
   }
 
   // --- identity and profile
@@ -267,7 +80,7 @@ export class Repository {
     context: AppContext,
     { passwordKept = false }: { passwordKept?: boolean } = {},
   ): Promise<User | null> {
-    const response = await this.call('login', { data: { username, password } });
+    const response = await this.call('login', { data: { username, password }, context });
     if (!response) return null;
     const fresh = readUser(response);
     if (!fresh) return null;
@@ -284,6 +97,7 @@ export class Repository {
       return;
     }
     const response = await this.call('register', {
+      context,
       data: {
         username: form.number,
         password: form.password,
@@ -322,10 +136,11 @@ export class Repository {
     const response = await this.call('change_password', {
       apiToken: tokenOf(context),
       data: { old_password, password, password_confirmation },
+      context,
     });
     if (!response) return;
     // The quick sign-in must not keep the old password.
-    void followPasswordChange(password);
+    void followPasswordChange(password, context);
     announceChange();
   }
 
@@ -334,6 +149,7 @@ export class Repository {
     const response = await this.call('change_pin', {
       apiToken: tokenOf(context),
       data: { old_pin, pin, pin_confirmation },
+      context,
     });
     if (response) announceChange();
   }
@@ -346,12 +162,13 @@ export class Repository {
     const response = await this.call('user', {
       apiToken: tokenOf(context),
       request: Request.Get,
+      context,
       quiet,
     });
     if (!response) return null;
     const fresh = readUser(response, quiet);
     if (!fresh) return null;
-    return refreshed(fresh, context);
+    return mergeUser(fresh, context);
   }
 
   /**
@@ -382,9 +199,10 @@ export class Repository {
   // --- payments: each is followed by a reload of the customer and the success dialog
 
   private async pay(path: string, data: Record<string, string>, context: AppContext) {
-    const result = await this.callWithOutcome(path, {
+    const result = await callServer(path, {
       apiToken: tokenOf(context),
       data,
+      context,
       payment: { customer: context.initializer.user?.id ?? null },
     });
     if (result.outcome === 'refused') return false;
@@ -426,6 +244,7 @@ export class Repository {
     const response = await this.call(`account/${account}`, {
       apiToken: tokenOf(context),
       request: Request.Get,
+      context,
     });
     if (!response) return '';
     const decoded = response.json;
@@ -446,6 +265,7 @@ export class Repository {
     const response = await this.call(`acc/${account}/${bank}`, {
       apiToken: tokenOf(context),
       request: Request.Get,
+      context,
     });
     if (!response) return '';
     const decoded = response.json;

@@ -3,18 +3,19 @@ import { act } from '@testing-library/react-native';
 import { setUpDemoServer } from '@test/demo_server';
 import { deviceStores } from '@test/device_stores';
 import { notices, pageStack, renderShell } from '@test/shell';
-import type { AppContext } from '@/context';
+import type { AppContext } from '@/shell/context';
 import { feedback } from '@/helper/feedback';
 import { setLogSink } from '@/helper/log';
 import { logout, readLastLogin } from '@/helper/session';
 import type { User } from '@/model/User';
 import { LocalDB } from '@/pages/services/LocalDb';
-import { resetTo } from '@/navigation';
+import { resetTo } from '@/shell/navigation';
 import { sealedStore } from '@/platform/sealed_store';
-import { Initializer } from '@/Provider';
+import { Initializer } from '@/shell/Provider';
 import { customerWith } from '@test/forms';
 import { restartedApp } from '@test/restart';
-import { amountText, Repository, UNCONFIRMED_PAYMENT } from './Repository';
+import { amountText, Repository } from './Repository';
+import { UNCONFIRMED_PAYMENT } from './request_core';
 
 const bank = setUpDemoServer();
 let logged: string[];
@@ -678,11 +679,11 @@ describe('payment keys', () => {
     // The system ends the app: what it held in memory is gone; the device's stores stay.
     /* eslint-disable @typescript-eslint/no-require-imports -- the app's modules, loaded afresh */
     const restarted = restartedApp(() => {
-      const { F, Flavor } = require('@/flavors') as typeof import('@/flavors');
+      const { F, Flavor } = require('@/config/flavors') as typeof import('@/config/flavors');
       F.currentFlavor = Flavor.MIRENTO;
       return {
         Repository: (require('./Repository') as typeof import('./Repository')).Repository,
-        Initializer: (require('@/Provider') as typeof import('@/Provider')).Initializer,
+        Initializer: (require('@/shell/Provider') as typeof import('@/shell/Provider')).Initializer,
         feedback: (require('@/helper/feedback') as typeof import('@/helper/feedback')).feedback,
       };
     });

@@ -16,8 +16,8 @@ import {
   lastDatePickerValue,
   resetDatePickers,
 } from '@test/native_date_picker';
-import { F, Flavor } from '@/flavors';
-import { values } from '@/values';
+import { F, Flavor } from '@/config/flavors';
+import { values } from '@/config/values';
 import { FeedbackHost, NoticeHost } from '@/helper/feedback';
 import { TextController, Widgets } from './Widgets';
 

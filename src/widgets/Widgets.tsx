@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 
-import type { AppContext } from '@/context';
+import type { AppContext } from '@/shell/context';
 import { emailDialog } from '@/helper/feedback';
 import { AppButton, ButtonOptions } from './app_button';
 import { AppText, TextOptions } from './app_text';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { AppText } from './app_text';
 
 export interface ButtonOptions {

@@ -1,6 +1,6 @@
 import { Platform, StyleProp, Text, TextProps, TextStyle } from 'react-native';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 
 /** Texts ask for "Robot"; where it is not installed the platform's own face is used. */
 export const fontFamily = Platform.select({

@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, ViewStyle } from 'react-native';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { BusyButton } from './busy_button';
 
 const background = () =>

@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { Widgets } from './Widgets';
 
 export interface BusyButtonProps {

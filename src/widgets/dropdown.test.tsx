@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { Dropdown, DropdownItem } from './dropdown';
 
 const meterTypes: DropdownItem<string>[] = ['prepaid', 'postpaid'].map((type) => ({

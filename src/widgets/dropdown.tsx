@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { AppText } from './app_text';
 import { renderIcon } from './icons';
 
@@ -100,7 +100,7 @@ export function Dropdown<T extends string | number>({
         <AppText style={[styles.text, !chosen && styles.hint]} numberOfLines={1}>
           {chosen ? chosen.label : hint}
         </AppText>
-        {renderIcon({ name: 'arrow-drop-down', set: 'material' }, 24, '#616161')}
+        {renderIcon({ name: 'arrow-drop-down', set: 'material' }, 24, values.secondaryTextColor)}
       </Pressable>
       <Modal
         visible={open}
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 4,
   },
-  underlined: { borderBottomWidth: 1, borderBottomColor: '#9E9E9E' },
+  underlined: { borderBottomWidth: 1, borderBottomColor: values.lineColor },
   bordered: {
     borderWidth: 2,
     borderRadius: 8,
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   text: { flex: 1, fontSize: 16, color: values.blackColor },
-  hint: { color: '#757575' },
+  hint: { color: values.mutedColor },
   backdrop: { ...StyleSheet.absoluteFill },
   menu: {
     position: 'absolute',
@@ -183,9 +183,9 @@ const styles = StyleSheet.create({
     backgroundColor: values.whiteColor,
     borderRadius: 4,
     elevation: 8,
-    boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 4px 12px ${values.menuShadowColor}`,
   },
   item: { height: itemHeight, justifyContent: 'center', paddingHorizontal: 16 },
-  itemChosen: { backgroundColor: '#EEEEEE' },
-  itemPressed: { backgroundColor: '#E0E0E0' },
+  itemChosen: { backgroundColor: values.menuItemChosenColor },
+  itemPressed: { backgroundColor: values.menuItemPressedColor },
 });

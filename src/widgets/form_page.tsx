@@ -1,7 +1,7 @@
 import { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { KeyboardScrollView } from './keyboard_space';
 import { TitleBar } from './title_bar';
 

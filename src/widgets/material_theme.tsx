@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 
-/** One light material theme on the palette blue. */
+import { values } from '@/config/values';
+
+/** One light material theme on the toolkit's colour. */
 const theme = {
   ...MD2LightTheme,
-  colors: { ...MD2LightTheme.colors, primary: '#2196F3', accent: '#2196F3' },
+  colors: { ...MD2LightTheme.colors, primary: values.toolkitColor, accent: values.toolkitColor },
 };
 
 /** The material library's theme and the host its dialogs are drawn in, for what lies within. */

@@ -5,7 +5,7 @@ import { renderApp } from '@test/render_app';
 import { clearFeedback, pageStack } from '@test/shell';
 import { User } from '@/model/User';
 import { confirmDialog } from '@/helper/feedback';
-import { navigationRef, push } from '@/navigation';
+import { navigationRef, push } from '@/shell/navigation';
 
 // The pages the shell opens but does not own stand in by their names.
 jest.mock('@/pages/scan_qr', () => ({ ScanQr: () => mockBare('ScanQr') }));

@@ -14,14 +14,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppContext } from '@/context';
+import { useAppContext } from '@/shell/context';
 import { logout } from '@/helper/session';
 import type { User } from '@/model/User';
-import { push, RootStackParamList } from '@/navigation';
+import { push, RootStackParamList } from '@/shell/navigation';
 import { useBackPress } from '@/platform/back_press';
 import { useDialogFocus } from '@/platform/dialog_focus';
-import { useUser } from '@/Provider';
-import { values } from '@/values';
+import { useUser } from '@/shell/Provider';
+import { values } from '@/config/values';
 import { AppText } from './app_text';
 import { NamedIcon, renderIcon } from './icons';
 import { StatusBarOver } from './status_bar';
@@ -80,7 +80,7 @@ function MenuItem({ entry }: { entry: MenuEntry }) {
     <Pressable
       accessibilityRole="menuitem"
       onPress={entry.onPress}
-      android_ripple={{ color: 'rgba(255,255,255,0.25)' }}
+      android_ripple={{ color: values.menuRippleColor }}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
       {renderIcon(entry.icon, 20, entry.color)}
@@ -331,9 +331,9 @@ export function PageWidget({ child }: { child: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: values.whiteColor },
   appBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: values.whiteColor,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -341,14 +341,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: values.whiteColor },
   scrim: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: values.scrimColor,
   },
   menu: {
     position: 'absolute',
@@ -364,7 +364,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: values.whiteColor,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
@@ -373,22 +373,22 @@ const styles = StyleSheet.create({
   avatarImage: { width: 44, height: 44 },
   avatarOverlay: { position: 'absolute' },
   hidden: { opacity: 0 },
-  headerText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14, lineHeight: 20 },
+  headerText: { color: values.whiteColor, fontWeight: 'bold', fontSize: 14, lineHeight: 20 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     paddingHorizontal: 16,
   },
-  entryPressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  entryPressed: { backgroundColor: values.menuEntryPressedColor },
   entryTitle: { fontSize: 14, marginLeft: 16 },
   toastRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: {
-    backgroundColor: '#000000',
+    backgroundColor: values.blackColor,
     borderRadius: 24,
     paddingHorizontal: 24,
     paddingVertical: 12,
     maxWidth: '90%',
   },
-  toastText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  toastText: { color: values.whiteColor, fontSize: 16, textAlign: 'center' },
 });

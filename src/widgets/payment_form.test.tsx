@@ -4,7 +4,7 @@ import { setUpDemoServer } from '@test/demo_server';
 import { choose, customerWith, fill, listedChoices } from '@test/forms';
 import { notices, renderApp } from '@test/render_app';
 import type { JsonObject } from '@/model/json';
-import type { PageName } from '@/navigation';
+import type { PageName } from '@/shell/navigation';
 import { AmountField, PinField } from './payment_form';
 import { TextController } from './Widgets';
 

@@ -1,51 +1,14 @@
 import { ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '@/context';
-import { accountOptions } from '@/helper/feedback';
-import { entriesInOrder, isJsonObject, writeJson, type Json, type JsonObject } from '@/model/json';
+import { useAppContext } from '@/shell/context';
+import { accountOptions, planChoices } from '@/helper/record_choices';
+import type { Json, JsonObject } from '@/model/json';
 import { BusyButton } from './busy_button';
 import { FormPage } from './form_page';
-import type { PaymentFlow } from './payment_flow';
 import { Choice, SelectField } from './select_field';
 import { Toggle, ToggleProps } from './toggle';
 import { FieldType, IconLike, TextController, Widgets } from './Widgets';
-
-/** A free-form record value as the customer reads it; none is the empty text. */
-export function recordText(value: Json | undefined): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'object' ? writeJson(value) : String(value);
-}
-
-export function recordObject(value: Json | undefined): JsonObject | null {
-  return isJsonObject(value) ? value : null;
-}
-
-/**
- * The plans of one `bills` catalogue ("cable", "data"): provider key → list of plans. One choice
- * per plan, providers and plans in the record's order, grouped under the provider in capitals.
- */
-function planChoices(catalogue: Json | undefined): Choice<JsonObject>[] {
-  const providers = recordObject(catalogue);
-  if (!providers) return [];
-  const choices: Choice<JsonObject>[] = [];
-  for (const [provider, plans] of entriesInOrder(providers)) {
-    if (!Array.isArray(plans)) continue;
-    const group = provider.toUpperCase();
-    for (const entry of plans) {
-      const plan = recordObject(entry);
-      if (!plan) continue;
-      choices.push({
-        value: recordText(plan.plan_code),
-        title: `${recordText(plan.plan)} - ₦${recordText(plan.amount)}`,
-        subtitle: group,
-        group,
-        meta: plan,
-      });
-    }
-  }
-  return choices;
-}
 
 /** Which of a page's two kinds of payment is shown (true: the second), and the toggle for it. */
 export function useKinds(
@@ -57,11 +20,22 @@ export function useKinds(
   return [second, { labels, visible, selectedIndex: second ? 1 : 0, onSelect }];
 }
 
+/** What the form shows of a payment and its flow (see pages/utilities/payment_flow.ts). */
+export interface PaymentFormState {
+  /** The account to pay from. */
+  source: string;
+  setSource: (number: string) => void;
+  /** The transaction PIN, which every payment carries. */
+  pin: TextController;
+  /** Set from the press until the flow ends, whatever the outcome. */
+  busy: boolean;
+}
+
 export interface PaymentFormProps {
   title: string;
   /** The toggle between the page's two kinds of payment, at its top (`useKinds`). */
   kinds: ToggleProps;
-  flow: PaymentFlow;
+  flow: PaymentFormState;
   /** The main button's label; its press starts `onSubmit`. */
   action: string;
   onSubmit: () => void;

@@ -1,10 +1,10 @@
 import type { QRCodeProps } from 'react-native-qrcode-svg';
 import { StyleSheet, View } from 'react-native';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { AppButton } from './app_button';
 import { AppText } from './app_text';
-import { fetchedOnce } from './lazy';
+import { fetchedOnce } from '@/loading/lazy';
 
 // The drawing library comes with the first code drawn, not with the pages around it.
 const useDrawing = fetchedOnce(() => import('react-native-qrcode-svg').then((m) => m.default));

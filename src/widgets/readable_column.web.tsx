@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { values } from '@/config/values';
+
 /** The widest a page gets in a browser window: fields and texts stay readable on a desktop. */
 export const READABLE_WIDTH = 640;
 
@@ -19,13 +21,13 @@ export function usePageWidth(): number {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', backgroundColor: '#E9EAF0' },
+  window: { flex: 1, alignItems: 'center', backgroundColor: values.browserBackdropColor },
   column: {
     flex: 1,
     alignSelf: 'center',
     width: '100%',
     maxWidth: READABLE_WIDTH,
     // Beside the window's backdrop, the page's edge.
-    boxShadow: '0px 0px 12px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px 0px 12px ${values.columnShadowColor}`,
   },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { renderIcon } from './icons';
 import { useBottomSpace } from './keyboard_space';
 import { TitleBar } from './title_bar';
@@ -102,7 +102,7 @@ export function SelectField<M>({
             {chosen?.title ?? placeholder}
           </Text>
         </View>
-        {renderIcon({ name: 'keyboard-arrow-right', set: 'material' }, 24, '#757575')}
+        {renderIcon({ name: 'keyboard-arrow-right', set: 'material' }, 24, values.mutedColor)}
       </Pressable>
       {open ? (
         <ChoicePage
@@ -237,7 +237,7 @@ function ChoiceRow<M>({
       {renderIcon(
         { name: chosen ? 'radio-button-checked' : 'radio-button-unchecked', set: 'material' },
         22,
-        chosen ? values.primaryColor : '#9E9E9E',
+        chosen ? values.primaryColor : values.lineColor,
       )}
     </Pressable>
   );
@@ -252,11 +252,11 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 4,
   },
-  pressed: { backgroundColor: '#F0F0F0' },
+  pressed: { backgroundColor: values.listRowPressedColor },
   disabled: { opacity: 0.5 },
   fieldText: { flex: 1, marginRight: 8 },
   title: { fontFamily, fontSize: 16, color: values.blackColor },
-  subtitle: { fontFamily, fontSize: 14, color: '#616161', marginTop: 2 },
+  subtitle: { fontFamily, fontSize: 14, color: values.secondaryTextColor, marginTop: 2 },
   page: { flex: 1, backgroundColor: values.whiteColor },
   search: { margin: 8 },
   searchInput: { fontFamily },
@@ -277,5 +277,5 @@ const styles = StyleSheet.create({
   },
   rowTitle: { fontFamily, fontSize: 16, color: values.blackColor },
   rowChosen: { fontWeight: '600' },
-  empty: { fontFamily, fontSize: 15, color: '#757575', textAlign: 'center', padding: 24 },
+  empty: { fontFamily, fontSize: 15, color: values.mutedColor, textAlign: 'center', padding: 24 },
 });

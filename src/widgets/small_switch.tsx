@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 
 const width = 50;
 const height = 25;
@@ -51,7 +51,7 @@ export function SmallSwitch({
       hitSlop={8}
       style={[
         styles.track,
-        { backgroundColor: value ? activeColor : '#BDBDBD' },
+        { backgroundColor: value ? activeColor : values.switchOffColor },
         disabled && styles.disabled,
       ]}
     >

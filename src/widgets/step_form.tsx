@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { AppText } from './app_text';
 import { useBottomSpace } from './keyboard_space';
 import { usePageWidth } from './readable_column';
@@ -27,10 +27,6 @@ export interface StepFormProps {
   /** Run by "FINISH" on the last step. */
   onComplete: () => void;
 }
-
-const grey = '#757575';
-// The success green, a shade darker: 15 px text on white needs 4.5:1 (the plain one gives 4.4).
-const green = '#1E7B1E';
 
 /**
  * A form in steps, one page at a time, moved only by its buttons (no swiping): a header band with
@@ -101,7 +97,9 @@ export function StepForm({ steps, onComplete }: StepFormProps) {
           aria-hidden={first}
           style={styles.footerButton}
         >
-          <AppText style={[styles.footerLabel, { color: grey }]}>{first ? '' : 'PREV'}</AppText>
+          <AppText style={[styles.footerLabel, { color: values.mutedColor }]}>
+            {first ? '' : 'PREV'}
+          </AppText>
         </Pressable>
         <AppText style={styles.counter}>{`STEP ${current + 1} OF ${steps.length}`}</AppText>
         <Pressable onPress={onNext} accessibilityRole="button" style={styles.footerButton}>
@@ -129,12 +127,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#BDBDBD',
+    borderTopColor: values.dividerColor,
     paddingHorizontal: 8,
     minHeight: 56,
   },
   footerButton: { minWidth: 88, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   footerLabel: { fontSize: 15, fontWeight: '600' },
-  next: { color: green },
+  next: { color: values.finishColor },
   counter: { fontSize: 14, fontWeight: '700', color: values.blackColor },
 });

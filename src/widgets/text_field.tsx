@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { AppText, fontFamily } from './app_text';
 import { IconLike, renderIcon } from './icons';
 import type { TextController } from './text_controller';
@@ -84,8 +84,6 @@ export interface TextFieldOptions {
   testID?: string;
 }
 
-const greyText = '#757575';
-
 // The floating label's line (12 high text) above the input, 2 below the box's top.
 const LABEL_LINE = 14;
 const LABEL_TOP = 2;
@@ -136,7 +134,7 @@ function TextField({
     );
   };
   const active = focused && enabled;
-  const accent = active ? values.primaryColor : greyText;
+  const accent = active ? values.primaryColor : values.mutedColor;
   const floating = focused || value.length > 0;
   return (
     <View style={styles.field}>
@@ -237,12 +235,12 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', alignItems: 'stretch' },
   box: { minHeight: 48, justifyContent: 'flex-end' },
   boxWithLabel: { minHeight: 56 },
-  underline: { borderBottomWidth: 1, borderBottomColor: '#9E9E9E', paddingBottom: 1 },
+  underline: { borderBottomWidth: 1, borderBottomColor: values.lineColor, paddingBottom: 1 },
   underlineActive: { borderBottomWidth: 2 },
   disabled: { opacity: 0.5, borderStyle: 'dotted' },
   label: { position: 'absolute', left: 0, right: 28, fontFamily, fontWeight: '600' },
-  labelResting: { fontSize: 16, color: greyText },
-  labelFloating: { top: LABEL_TOP, fontSize: 12, lineHeight: LABEL_LINE, color: greyText },
+  labelResting: { fontSize: 16, color: values.mutedColor },
+  labelFloating: { top: LABEL_TOP, fontSize: 12, lineHeight: LABEL_LINE, color: values.mutedColor },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
@@ -255,7 +253,13 @@ const styles = StyleSheet.create({
     // The underline shows the focus; no browser focus ring on top of it ("none" is web-only).
     ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
   },
-  inputDisabled: { color: greyText },
+  inputDisabled: { color: values.mutedColor },
   icon: { paddingLeft: 8 },
-  counter: { alignSelf: 'flex-end', fontFamily, fontSize: 12, color: greyText, marginTop: 4 },
+  counter: {
+    alignSelf: 'flex-end',
+    fontFamily,
+    fontSize: 12,
+    color: values.mutedColor,
+    marginTop: 4,
+  },
 });

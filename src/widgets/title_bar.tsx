@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pop } from '@/navigation';
+import { values } from '@/config/values';
+import { pop } from '@/shell/navigation';
 import { AppText } from './app_text';
 import { IconName, renderIcon } from './icons';
 import { StatusBarOver } from './status_bar';
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
   end: { width: 48 },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
   pressed: { opacity: 0.6 },
-  overlaid: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  overlaid: { backgroundColor: values.barButtonOverlayColor },
   flat: { shadowOpacity: 0 },
-  shadow: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.16)' },
+  shadow: { boxShadow: `0px 2px 4px ${values.barShadowColor}` },
 });

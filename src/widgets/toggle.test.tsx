@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { useState } from 'react';
 import { StyleSheet, TextStyle } from 'react-native';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { SmallSwitch } from './small_switch';
 import { Toggle } from './toggle';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { fontFamily } from './Widgets';
 
 export interface ToggleProps {

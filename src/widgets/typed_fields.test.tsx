@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '@test/render_app';
 import { User } from '@/model/User';
-import type { PageName } from '@/navigation';
+import type { PageName } from '@/shell/navigation';
 
 // Every field in which a customer types a name, an address or a secret, on the screen that has
 // it, and what its keyboard and the system's autofill are told.

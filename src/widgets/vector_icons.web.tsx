@@ -3,6 +3,7 @@
 // renderIcon, and no icon font or glyph map of the package reaches the browser.
 import type { ReactElement } from 'react';
 
+import { values } from '@/config/values';
 import { drawGlyph } from './icons.web';
 
 interface FamilyProps {
@@ -15,21 +16,25 @@ interface FamilyProps {
 export function FontAwesome5({
   name,
   size = 12,
-  color = '#000000',
+  color = values.blackColor,
   solid,
   brand,
 }: FamilyProps & { solid?: boolean; regular?: boolean; brand?: boolean }): ReactElement {
   return drawGlyph(brand ? 'brands' : solid ? 'solid' : 'regular', name, size, color);
 }
 
-export function MaterialIcons({ name, size = 12, color = '#000000' }: FamilyProps): ReactElement {
+export function MaterialIcons({
+  name,
+  size = 12,
+  color = values.blackColor,
+}: FamilyProps): ReactElement {
   return drawGlyph('material', name, size, color);
 }
 
 export function MaterialCommunityIcons({
   name,
   size = 12,
-  color = '#000000',
+  color = values.blackColor,
 }: FamilyProps): ReactElement {
   return drawGlyph('community', name, size, color);
 }

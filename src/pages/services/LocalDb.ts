@@ -9,7 +9,7 @@ const REGISTER = 'register';
 /**
  * What the device keeps between runs: the signed-in customer (sealed, see `sealedStore`) and
  * whether self-registration is open. It only reads and writes the device: the signed-in customer
- * in memory is the session's (helper/session.ts).
+ * in memory is the session's (`Initializer`, shell/Provider.tsx).
  */
 export class LocalDB {
   /** Stores the record in the background. */

@@ -5,11 +5,11 @@ import { Portal, TouchableRipple } from 'react-native-paper';
 
 import { dateLocale } from '@/helper/date_locales';
 import { getFullIdentity } from '@/helper/identity';
-import { logoImage } from '@/images';
+import { logoImage } from '@/config/images';
 import type { DateTime } from '@/model/date_time';
-import type { PageProps } from '@/pagetypes';
-import { useUser } from '@/Provider';
-import { values } from '@/values';
+import type { PageProps } from '@/shell/pagetypes';
+import { useUser } from '@/shell/Provider';
+import { values } from '@/config/values';
 import { renderIcon } from '@/widgets/icons';
 import { AppDialog } from '@/widgets/app_dialog';
 import { PageWidget } from '@/widgets/page_widget';
@@ -161,7 +161,7 @@ export function AccountPage(_props: PageProps<'AccountPage'>) {
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32, gap: 12 },
   box: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: values.infoBoxColor,
     borderRadius: 10,
     padding: 12,
   },
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#9E9E9E',
+    borderColor: values.lineColor,
   },
   picture: { width: 100, height: 100, borderRadius: 50 },
   personalText: { flex: 1, marginLeft: 16, gap: 4 },
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
   photoDialog: {
     alignSelf: 'center',
     marginHorizontal: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: values.whiteColor,
     borderRadius: 0,
   },
   photo: { aspectRatio: 1, height: undefined },

@@ -4,7 +4,8 @@ import { setUpDemoServer } from '@test/demo_server';
 import { deviceStores, ownerCheck } from '@test/device_stores';
 import { notices, pageStack, renderApp } from '@test/render_app';
 import { untilReal } from '@test/shell';
-import type { PageName } from '@/navigation';
+import type { PageName } from '@/shell/navigation';
+import { Initializer } from '@/shell/Provider';
 
 const bank = setUpDemoServer();
 
@@ -31,12 +32,14 @@ const pages = [
   },
 ] as const;
 
+/** The page, in the app whose session signed the customer in with the password. */
 async function open(page: PageName, username = 'ada') {
-  const user = await bank.signIn(username);
+  const initializer = new Initializer();
+  await bank.signIn(username, { initializer });
   return renderApp({
     page,
     below: [{ name: 'HomePage', params: { refresh: false } }],
-    user,
+    initializer,
   });
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { AppContext, useAppContext } from '@/context';
+import { AppContext, useAppContext } from '@/shell/context';
 import { useBusyAction } from '@/helper/action_guard';
 import { BusyButton } from '@/widgets/busy_button';
 import { FormPage } from '@/widgets/form_page';

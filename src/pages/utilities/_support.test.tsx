@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { renderApp } from '@test/render_app';
 import { pageStack } from '@test/shell';
 import { navigateWebView, postedToWebView } from '@test/web_view_double';
-import { buildSettings } from '@/build_settings';
+import { buildSettings } from '@/config/build_settings';
 import type { JsonObject } from '@/model/json';
 import { User } from '@/model/User';
 import { chatSessionData, newChat } from './_support';

@@ -3,15 +3,15 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { buildSettings } from '@/build_settings';
+import { buildSettings } from '@/config/build_settings';
 import type { Json, JsonObject } from '@/model/json';
 import type { User } from '@/model/User';
-import type { PageProps } from '@/pagetypes';
+import type { PageProps } from '@/shell/pagetypes';
 import { appVersion } from '@/platform/app_version';
 import { LiveChatView, type ChatConfig, type ChatVisitor } from '@/platform/live_chat';
 import { launchUrl } from '@/platform/url_launcher';
-import { useUser } from '@/Provider';
-import { values } from '@/values';
+import { useUser } from '@/shell/Provider';
+import { values } from '@/config/values';
 import { NamedIcon, renderIcon } from '@/widgets/icons';
 import { AppDialog } from '@/widgets/app_dialog';
 import { useBottomSpace } from '@/widgets/keyboard_space';
@@ -70,7 +70,7 @@ function contacts(support: JsonObject | null): Contact[] {
     list.push({
       label: 'Phone call',
       icon: { name: 'phone' },
-      color: '#673AB7',
+      color: values.phoneContactColor,
       title: 'Phone Number',
       value: phone,
       address: `tel:${phone}`,
@@ -82,8 +82,7 @@ function contacts(support: JsonObject | null): Contact[] {
     list.push({
       label: 'Send e-mail',
       icon: { name: 'mail-outline', set: 'material' },
-      // Shades that keep the white label readable (4.5:1 and more).
-      color: '#D32F2F',
+      color: values.mailContactColor,
       title: 'Email Address',
       value: mail,
       address: `mailto:${mail}`,
@@ -110,7 +109,7 @@ function contacts(support: JsonObject | null): Contact[] {
     list.push({
       label: 'Twitter',
       icon: { name: 'twitter-square', set: 'brands' },
-      color: '#00838F',
+      color: values.twitterContactColor,
       title: 'Twitter',
       value: twitter,
       address,
@@ -282,8 +281,8 @@ export function Support(_props: PageProps<'Support'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { elevation: 4, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.16)', zIndex: 1 },
+  page: { flex: 1, backgroundColor: values.whiteColor },
+  appBar: { elevation: 4, boxShadow: `0px 2px 4px ${values.barShadowColor}`, zIndex: 1 },
   tabBar: { flexDirection: 'row' },
   tab: {
     flex: 1,
@@ -294,7 +293,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  tabSelected: { borderBottomColor: '#FFFFFF' },
+  tabSelected: { borderBottomColor: values.whiteColor },
   // Dimmed, yet readable on the bar (4.5:1).
   tabIdle: { opacity: 0.85 },
   fill: { flex: 1 },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import type { PageProps } from '@/pagetypes';
-import { useUser } from '@/Provider';
+import type { PageProps } from '@/shell/pagetypes';
+import { useUser } from '@/shell/Provider';
 import { Dropdown, DropdownItem } from '@/widgets/dropdown';
 import {
   AmountField,
@@ -10,7 +10,7 @@ import {
   PlanField,
   useKinds,
 } from '@/widgets/payment_form';
-import { amountOf, usePaymentFlow } from '@/widgets/payment_flow';
+import { amountOf, usePaymentFlow } from './payment_flow';
 import { useTextController } from '@/widgets/Widgets';
 
 /** The networks airtime is sold for: the value sent, shown in capitals. */

@@ -1,30 +1,18 @@
 import { useState } from 'react';
 
-import { entriesInOrder, type JsonObject } from '@/model/json';
-import type { PageProps } from '@/pagetypes';
-import { useUser } from '@/Provider';
+import { utilityProviders } from '@/helper/record_choices';
+import type { PageProps } from '@/shell/pagetypes';
+import { useUser } from '@/shell/Provider';
 import { Dropdown, DropdownItem } from '@/widgets/dropdown';
 import {
   AmountField,
   PaymentField,
   PaymentForm,
   PlanField,
-  recordObject,
-  recordText,
   useKinds,
 } from '@/widgets/payment_form';
-import { amountOf, usePaymentFlow } from '@/widgets/payment_flow';
+import { amountOf, usePaymentFlow } from './payment_flow';
 import { useTextController } from '@/widgets/Widgets';
-
-/** The electricity companies of `bills` "utility" (name → code), in the record's order. */
-function utilityProviders(bills: JsonObject | null | undefined): DropdownItem<string>[] {
-  const utility = recordObject(bills?.utility);
-  if (!utility) return [];
-  return entriesInOrder(utility).map(([name, code]) => ({
-    label: name.toUpperCase(),
-    value: recordText(code),
-  }));
-}
 
 const METER_TYPES: DropdownItem<string>[] = ['prepaid', 'postpaid'].map((type) => ({
   label: type.toUpperCase(),

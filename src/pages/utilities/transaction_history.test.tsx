@@ -8,8 +8,8 @@ import { Account } from '@/model/Account';
 import type { JsonObject } from '@/model/json';
 import { Transaction } from '@/model/Transaction';
 import { User } from '@/model/User';
-import { navigationRef } from '@/navigation';
-import { values } from '@/values';
+import { navigationRef } from '@/shell/navigation';
+import { values } from '@/config/values';
 
 function txn(
   id: number,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppContext } from '@/context';
+import { useAppContext } from '@/shell/context';
 import {
   historyMonths,
   monthLabel,
@@ -13,10 +13,11 @@ import {
 import { accountWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { Account } from '@/model/Account';
 import type { Transaction } from '@/model/Transaction';
-import type { PageProps } from '@/pagetypes';
-import { useUser } from '@/Provider';
+import { push } from '@/shell/navigation';
+import type { PageProps } from '@/shell/pagetypes';
+import { useUser } from '@/shell/Provider';
 import { Repository } from '@/repositories/Repository';
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { Dropdown } from '@/widgets/dropdown';
 import { renderIcon } from '@/widgets/icons';
 import { RowList } from '@/widgets/row_list';
@@ -66,11 +67,17 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
   // rows are worked out again then, or when the month changes, never at a mere redraw.
   const months = useMemo(() => historyMonths(today, account.transactions), [today, account]);
   const transactions = useMemo(() => monthTransactions(account, selected), [account, selected]);
+  // A tap on a row opens the transaction's receipt.
+  const openReceipt = useCallback(
+    (transaction: Transaction) =>
+      push('TransactionRecipt', { account: account.id, transaction: transaction.id }),
+    [account.id],
+  );
   const renderRow = useCallback(
     (transaction: Transaction) => (
-      <TransactionRow accountId={account.id} transaction={transaction} layout={layout} />
+      <TransactionRow transaction={transaction} layout={layout} onOpen={openReceipt} />
     ),
-    [account.id, layout],
+    [layout, openReceipt],
   );
   // Oldest first, as the calendar runs.
   const choices = useMemo(
@@ -159,7 +166,7 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: values.historyBackgroundColor },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   selector: {

@@ -2,24 +2,18 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currency } from '@/helper/feedback';
+import { currency } from '@/helper/format';
 import { accountWithId, transactionWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { transactionDate } from '@/helper/transaction_date';
 import { Transaction } from '@/model/Transaction';
-import type { PageProps } from '@/pagetypes';
-import { useUser } from '@/Provider';
+import type { PageProps } from '@/shell/pagetypes';
+import { useUser } from '@/shell/Provider';
 import { shareCapture } from '@/platform/share_capture';
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { renderIcon } from '@/widgets/icons';
 import { usePageWidth } from '@/widgets/readable_column';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
-
-// Dark enough on white to be read by everyone (4.5:1 and more).
-const red = '#D32F2F';
-const green = '#2E7D32';
-const grey = '#757575';
-const background = '#EEEEEE';
 
 /** What the receipt shows of a transaction. */
 export interface ReceiptTexts {
@@ -86,7 +80,7 @@ export function TransactionRecipt({ route }: PageProps<'TransactionRecipt'>) {
   const [receipt, setReceipt] = useState<View | null>(null);
   const width = usePageWidth();
   const insets = useSafeAreaInsets();
-  const tint = texts.approved ? green : grey;
+  const tint = texts.approved ? values.approvedColor : values.mutedColor;
 
   return (
     <View style={styles.page}>
@@ -102,7 +96,7 @@ export function TransactionRecipt({ route }: PageProps<'TransactionRecipt'>) {
             {Widgets.text(texts.signedAmount, {
               size: 30,
               weight: '500',
-              color: texts.isDebit ? red : green,
+              color: texts.isDebit ? values.debitColor : values.creditColor,
             })}
             <View style={styles.status}>
               {renderIcon(
@@ -137,9 +131,9 @@ export function TransactionRecipt({ route }: PageProps<'TransactionRecipt'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: background },
+  page: { flex: 1, backgroundColor: values.receiptBackgroundColor },
   body: { flexGrow: 1 },
-  receipt: { backgroundColor: background, padding: 16, gap: 16 },
+  receipt: { backgroundColor: values.receiptBackgroundColor, padding: 16, gap: 16 },
   card: {
     backgroundColor: values.whiteColor,
     borderRadius: 12,

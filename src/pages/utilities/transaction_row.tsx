@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { AppText } from '@/widgets/app_text';
 import {
-  openReceipt,
   ROW_GAP,
   ROW_LINE_GAP,
   ROW_PADDING,
@@ -31,7 +30,7 @@ export const TransactionRow = memo(function TransactionRow(props: TransactionRow
         { height: height - ROW_GAP },
         pressed && styles.pressed,
       ]}
-      onPress={() => openReceipt(props)}
+      onPress={() => props.onOpen(props.transaction)}
     >
       <View style={stacked ? styles.stackedTop : styles.cardTop}>
         <AppText
@@ -72,7 +71,7 @@ const styles = StyleSheet.create({
     backgroundColor: values.whiteColor,
     borderRadius: 10,
     elevation: 2,
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px 1px 3px ${values.cardShadowColor}`,
     paddingHorizontal: 14,
     paddingVertical: ROW_PADDING,
     justifyContent: 'center',

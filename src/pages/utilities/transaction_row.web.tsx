@@ -1,8 +1,8 @@
 import { type CSSProperties, memo, useMemo, useState } from 'react';
 
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { fontFamily } from '@/widgets/app_text';
-import { openReceipt, ROW_GAP, rowTexts, type TransactionRowProps } from './transaction_row_texts';
+import { ROW_GAP, rowTexts, type TransactionRowProps } from './transaction_row_texts';
 
 /**
  * One transaction of the history in a browser: a plain button, which the browser focuses,
@@ -22,7 +22,7 @@ export const TransactionRow = memo(function TransactionRow(props: TransactionRow
       type="button"
       data-testid="history-card"
       style={pressed ? { ...cardStyle, ...pressedCard } : cardStyle}
-      onClick={() => openReceipt(props)}
+      onClick={() => props.onOpen(props.transaction)}
       onPointerDown={() => setPressed(true)}
       onPointerUp={release}
       onPointerLeave={release}
@@ -60,7 +60,7 @@ const card: CSSProperties = {
   border: 'none',
   borderRadius: 10,
   backgroundColor: values.whiteColor,
-  boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)',
+  boxShadow: `0px 1px 3px ${values.cardShadowColor}`,
   overflow: 'hidden',
   textAlign: 'left',
   cursor: 'pointer',

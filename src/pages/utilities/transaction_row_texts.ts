@@ -1,7 +1,6 @@
-import { currency } from '@/helper/feedback';
+import { currency } from '@/helper/format';
 import { transactionDate } from '@/helper/transaction_date';
 import type { Transaction } from '@/model/Transaction';
-import { push } from '@/navigation';
 
 /** A row's height at the system's usual text size, its gap below included. */
 const ROW_HEIGHT = 96;
@@ -42,9 +41,10 @@ export function rowLayout(fontScale: number): RowLayout {
 }
 
 export interface TransactionRowProps {
-  accountId: number | null;
   transaction: Transaction;
   layout: RowLayout;
+  /** The row's tap; the page decides where it leads. */
+  onOpen: (transaction: Transaction) => void;
 }
 
 /**
@@ -59,9 +59,4 @@ export function rowTexts(transaction: Transaction) {
   const direction = credit ? 'money in' : 'money out';
   const label = [date, amount, desc, direction].filter((part) => part !== '').join(', ');
   return { credit, date, amount, desc, direction, label };
-}
-
-/** A row's tap: the transaction's receipt. */
-export function openReceipt({ accountId, transaction }: TransactionRowProps): void {
-  push('TransactionRecipt', { account: accountId, transaction: transaction.id });
 }

@@ -2,20 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppContext } from '@/context';
+import { useAppContext } from '@/shell/context';
 import type { JsonObject } from '@/model/json';
-import type { PageProps } from '@/pagetypes';
-import { useUser } from '@/Provider';
+import type { PageProps } from '@/shell/pagetypes';
+import { useUser } from '@/shell/Provider';
 import { amountText, Repository } from '@/repositories/Repository';
-import { values } from '@/values';
-import {
-  AmountField,
-  PaymentField,
-  PaymentForm,
-  recordText,
-  useKinds,
-} from '@/widgets/payment_form';
-import { amountOf, usePaymentFlow } from '@/widgets/payment_flow';
+import { values } from '@/config/values';
+import { bankChoices, beneficiaryChoices, recordText } from '@/helper/record_choices';
+import { AmountField, PaymentField, PaymentForm, useKinds } from '@/widgets/payment_form';
+import { amountOf, usePaymentFlow } from './payment_flow';
 import { Choice, SelectField } from '@/widgets/select_field';
 import { SmallSwitch } from '@/widgets/small_switch';
 import { useTextController, Widgets } from '@/widgets/Widgets';
@@ -33,35 +28,6 @@ export interface TransferCustomer {
 export function otherBanksAllowed(customer: TransferCustomer | null): boolean {
   if (!customer || customer.type === 'student') return false;
   return customer.permissions?.includes(OTHER_BANK_PERMISSION) ?? false;
-}
-
-/** The banks of the customer record, by name, standing for the bank code. */
-function bankChoices(banks: JsonObject[] | null | undefined): Choice<JsonObject>[] {
-  return (banks ?? []).map((bank) => ({
-    value: recordText(bank.InstitutionCode),
-    title: recordText(bank.InstitutionName),
-    meta: bank,
-  }));
-}
-
-/** Saved beneficiaries of one kind: type "1" at this institution, "2" at other banks. */
-function beneficiaryChoices(
-  beneficiaries: JsonObject[] | null | undefined,
-  otherBank: boolean,
-): Choice<JsonObject>[] {
-  const kind = otherBank ? '2' : '1';
-  return (beneficiaries ?? [])
-    .filter((record) => record.type === kind)
-    .map((record) => {
-      const bank = recordText(record.bank_name);
-      return {
-        value: recordText(record.account_number),
-        title: `${recordText(record.account_name)} (${recordText(record.account_number)})`,
-        subtitle: bank,
-        group: bank,
-        meta: record,
-      };
-    });
 }
 
 const NUMBER_LENGTH = 10;

@@ -4,12 +4,12 @@ import { StyleSheet, TextStyle } from 'react-native';
 import { setUpDemoServer } from '@test/demo_server';
 import { deviceStores, OwnerAnswer, ownerCheck } from '@test/device_stores';
 import { notices, pageStack, renderApp } from '@test/render_app';
-import { App } from '@/app';
-import { F, Flavor } from '@/flavors';
-import { pop } from '@/navigation';
+import { App } from '@/shell/app';
+import { F, Flavor } from '@/config/flavors';
+import { pop } from '@/shell/navigation';
 import { preferences } from '@/platform/preferences';
 import { guardedSecrets, secureStore } from '@/platform/secure_store';
-import { Initializer, InitializerProvider } from '@/Provider';
+import { Initializer, InitializerProvider } from '@/shell/Provider';
 import { LocalDB } from '@/pages/services/LocalDb';
 import { BIOMETRICS_LOCKED, titleLook } from './welcome';
 

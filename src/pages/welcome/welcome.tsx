@@ -2,18 +2,18 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { config } from '@/config';
-import { useAppContext } from '@/context';
-import { F, Flavor } from '@/flavors';
+import { config } from '@/config/config';
+import { useAppContext } from '@/shell/context';
+import { F, Flavor } from '@/config/flavors';
 import { useBusyAction } from '@/helper/action_guard';
 import { loader, snackbar } from '@/helper/feedback';
 import { debugLog } from '@/helper/log';
-import { freshStoredUser, readSavedUsername, resumed, unlockSavedPassword } from '@/helper/session';
-import { assetImage } from '@/images';
-import { push, resetTo } from '@/navigation';
-import type { PageProps } from '@/pagetypes';
+import { freshStoredUser, readSavedUsername, unlockSavedPassword } from '@/helper/session';
+import { assetImage } from '@/config/images';
+import { push, resetTo } from '@/shell/navigation';
+import type { PageProps } from '@/shell/pagetypes';
 import { Repository } from '@/repositories/Repository';
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { renderIcon } from '@/widgets/icons';
 import { StatusBarOver } from '@/widgets/status_bar';
 import { Widgets } from '@/widgets/Widgets';
@@ -72,7 +72,7 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
       if (!mounted()) return;
       setSavedUsername(username);
       if (user) {
-        resumed(user, context);
+        context.initializer.resume(user);
         resetTo('HomePage', { refresh: false });
         return;
       }
@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   loading: { backgroundColor: values.primaryColor, justifyContent: 'center' },
   shade: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: values.pictureShadeColor,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,

@@ -3,7 +3,7 @@ import { StyleSheet, ViewStyle } from 'react-native';
 
 import { setUpDemoServer } from '@test/demo_server';
 import { notices, pageStack, renderApp } from '@test/render_app';
-import { Flavor } from '@/flavors';
+import { Flavor } from '@/config/flavors';
 import { loginNameWording } from './login';
 
 const bank = setUpDemoServer();

@@ -2,16 +2,16 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppContext } from '@/context';
-import { F, Flavor } from '@/flavors';
+import { useAppContext } from '@/shell/context';
+import { F, Flavor } from '@/config/flavors';
 import { useBusyAction } from '@/helper/action_guard';
 import { debugLog } from '@/helper/log';
-import { logoImage } from '@/images';
-import { resetTo } from '@/navigation';
-import type { PageProps } from '@/pagetypes';
+import { logoImage } from '@/config/images';
+import { resetTo } from '@/shell/navigation';
+import type { PageProps } from '@/shell/pagetypes';
 import { preloadLaterPages } from '@/platform/later_pages_preload';
 import { Repository } from '@/repositories/Repository';
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { BusyButton } from '@/widgets/busy_button';
 import { KeyboardScrollView } from '@/widgets/keyboard_space';
 import { StatusBarOver } from '@/widgets/status_bar';
@@ -23,8 +23,6 @@ export function loginNameWording(flavor: Flavor): { caption: string; label: stri
     ? { caption: 'Your Phone Number', label: 'Phone Number' }
     : { caption: 'Your Username', label: 'Username' };
 }
-
-const busyGrey = '#D3D3D3';
 
 export function LoginPage(_props: PageProps<'LoginPage'>) {
   const context = useAppContext();
@@ -92,7 +90,7 @@ export function LoginPage(_props: PageProps<'LoginPage'>) {
           busy={loading}
           onPress={() => void login()}
           height={45}
-          busyColor={busyGrey}
+          busyColor={values.busyButtonColor}
           spinnerColor={values.primaryColor}
         />
         <Pressable

@@ -5,13 +5,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { useAppContext } from '@/context';
+import { useAppContext } from '@/shell/context';
 import { useBusyAction } from '@/helper/action_guard';
 import { loader, snackbar } from '@/helper/feedback';
-import type { PageProps } from '@/pagetypes';
+import type { PageProps } from '@/shell/pagetypes';
 import type { Registration } from '@/repositories/forms';
 import { Repository } from '@/repositories/Repository';
-import { values } from '@/values';
+import { values } from '@/config/values';
 import { Dropdown, DropdownItem } from '@/widgets/dropdown';
 import { Step, StepForm } from '@/widgets/step_form';
 import { AppDialog } from '@/widgets/app_dialog';
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   // The busy indicator is white: the dimmed layer makes it visible and shows the form is busy.
   overlay: {
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: values.busyOverlayColor,
     position: 'absolute',
     top: 0,
     bottom: 0,

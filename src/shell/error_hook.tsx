@@ -2,7 +2,7 @@ import { Component, ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { routeFrameworkErrors } from './framework_errors';
-import { processErr } from './helper/crash';
+import { processErr } from '@/helper/crash';
 
 // One error may reach us twice (a page's boundary and the renderer's own hook both see a drawing
 // error); it is reported once.

@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
 
-import { AppContext, useAppContext } from '@/context';
+import { AppContext, useAppContext } from '@/shell/context';
 import { useBusyAction } from '@/helper/action_guard';
 import { confirmDialog, snackbar } from '@/helper/feedback';
 import type { Account } from '@/model/Account';
 import { ParseDouble } from '@/model/Converter';
 import { Repository } from '@/repositories/Repository';
-import { TextController, useTextController } from './Widgets';
+import type { PaymentFormState } from '@/widgets/payment_form';
+import { useTextController } from '@/widgets/Widgets';
 
 /** The notice of a payment form sent with a required value missing. */
 const REQUIRED_NOTICE = 'Please fill all required field';
@@ -29,14 +30,7 @@ export function amountOf(text: string): number {
   return ParseDouble.fromJson(text);
 }
 
-export interface PaymentFlow {
-  /** The account to pay from. */
-  source: string;
-  setSource: (number: string) => void;
-  /** The transaction PIN, which every payment carries. */
-  pin: TextController;
-  /** Set from the press until the flow ends, whatever the outcome. */
-  busy: boolean;
+export interface PaymentFlow extends PaymentFormState {
   pay: (order: PaymentOrder) => void;
   /** Whether the page is still mounted, for work that ends after it may have gone. */
   mounted: () => boolean;

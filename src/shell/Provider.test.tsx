@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { currentContext, useAppContext } from './context';
-import { User } from './model/User';
+import { User } from '@/model/User';
 import { Initializer, InitializerProvider, sortAccounts, useUser } from './Provider';
 
 test('setUser stores the customer and tells every listener, also for the value already held', () => {
@@ -25,6 +25,55 @@ test('setUser stores the customer and tells every listener, also for the value a
   expect(initializer.user).toBeNull();
   expect(first).toHaveBeenCalledTimes(3);
   expect(second).toHaveBeenCalledTimes(2);
+});
+
+describe('the session', () => {
+  const ada = new User({ full_name: 'Ada Okafor' });
+  const tunde = new User({ full_name: 'Tunde Bello' });
+  type Steps = (session: Initializer) => void;
+  const state = (session: Initializer) => ({
+    user: session.user,
+    hasSession: session.hasSession,
+    storedUser: session.storedUser,
+    passwordSignIn: session.passwordSignIn,
+  });
+
+  test.each<[string, Steps, ReturnType<typeof state>]>([
+    [
+      'a password sign-in',
+      (s) => s.signIn(ada, 'ada'),
+      { user: ada, hasSession: true, storedUser: ada, passwordSignIn: 'ada' },
+    ],
+    [
+      'a refused token: the customer stays in memory, without a session',
+      (s) => [s.signIn(ada, 'ada'), s.refuse()],
+      { user: ada, hasSession: false, storedUser: null, passwordSignIn: 'ada' },
+    ],
+    [
+      'a sign-in after a refused token',
+      (s) => [s.signIn(ada, 'ada'), s.refuse(), s.signIn(tunde, 'tunde')],
+      { user: tunde, hasSession: true, storedUser: tunde, passwordSignIn: 'tunde' },
+    ],
+    [
+      'a return without a password after a refused token',
+      (s) => [s.signIn(ada, 'ada'), s.refuse(), s.resume(tunde)],
+      { user: tunde, hasSession: true, storedUser: tunde, passwordSignIn: 'ada' },
+    ],
+    [
+      'a logout',
+      (s) => [s.signIn(ada, 'ada'), s.signOut()],
+      { user: null, hasSession: false, storedUser: null, passwordSignIn: null },
+    ],
+    [
+      'a customer set without the store: no stored copy known',
+      (s) => [s.refresh(ada), s.setUser(tunde)],
+      { user: tunde, hasSession: true, storedUser: null, passwordSignIn: null },
+    ],
+  ])('%s', (_case, steps, expected) => {
+    const session = new Initializer();
+    steps(session);
+    expect(state(session)).toEqual(expected);
+  });
 });
 
 test('setUser holds the accounts newest first, in the record itself, undated last', () => {

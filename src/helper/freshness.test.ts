@@ -1,4 +1,4 @@
-import { Flavor } from '@/flavors';
+import { Flavor } from '@/config/flavors';
 import { isLoginStale } from './freshness';
 
 const minute = 60_000_000;

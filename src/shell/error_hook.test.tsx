@@ -2,14 +2,14 @@ import { render } from '@testing-library/react-native';
 
 import { startWebhook, Webhook } from '@test/webhook';
 import { App } from './app';
-import { buildSettings } from './build_settings';
+import { buildSettings } from '@/config/build_settings';
 import { installErrorHook, PageErrorBoundary, reportFrameworkError } from './error_hook';
-import { F, Flavor } from './flavors';
+import { F, Flavor } from '@/config/flavors';
 import { FATAL_REPORT_WAIT_MS } from './framework_errors';
 import { InitializerProvider } from './Provider';
 
 // The first page of the app fails to draw.
-jest.mock('./pages/splash', () => ({
+jest.mock('@/pages/splash', () => ({
   SplashPage: () => {
     throw new Error('drawing failed');
   },

@@ -3,8 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { App } from './app';
-import { buildSettings } from './build_settings';
-import { F, Flavor } from './flavors';
+import { buildSettings } from '@/config/build_settings';
+import { F, Flavor } from '@/config/flavors';
 import { InitializerProvider } from './Provider';
 
 // A bank that takes the splash's question and never answers, so the splash stays on screen

@@ -1,9 +1,9 @@
 import { ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { values } from '@/values';
-import { AppButton } from './app_button';
-import { AppText } from './app_text';
+import { values } from '@/config/values';
+import { AppButton } from '@/widgets/app_button';
+import { AppText } from '@/widgets/app_text';
 
 /** What a part fetched with `import()` is, as a component draws it. */
 export interface Fetched<T> {

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { F, Flavor } from './flavors';
+import { F, Flavor } from '@/config/flavors';
 import { runRoot } from './framework_errors';
 import { currentContext } from './context';
 
@@ -9,12 +9,12 @@ import { currentContext } from './context';
 const mockSteps: string[] = [];
 function mockStep(name: string) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- read at call time
-  const { F: flavors } = require('./flavors') as typeof import('./flavors');
+  const { F: flavors } = require('@/config/flavors') as typeof import('@/config/flavors');
   mockSteps.push(`${name} (${String(flavors.currentFlavor)})`);
 }
 
-jest.mock('./helper/format', () => ({
-  ...jest.requireActual('./helper/format'),
+jest.mock('@/helper/format', () => ({
+  ...jest.requireActual('@/helper/format'),
   setDefaultLocale: (id: string) => mockStep(`locale ${id}`),
   // Never ends: start-up must not wait for it.
   initializeDateFormatting: () => {
@@ -26,7 +26,7 @@ jest.mock('./error_hook', () => ({
   ...jest.requireActual('./error_hook'),
   installErrorHook: () => mockStep('error hook'),
 }));
-jest.mock('./platform/shared_files', () => ({
+jest.mock('@/platform/shared_files', () => ({
   clearSharedFiles: () => mockStep('earlier shares removed'),
 }));
 jest.mock('./framework_errors', () => ({
@@ -44,7 +44,7 @@ jest.mock('./app', () => {
 test('the MIRENTO entry starts the app in order: flavor, locale, date data, error hook, earlier shares, root', async () => {
   F.currentFlavor = Flavor.DEV;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry starts the app when loaded
-  require('./entries/main_mirento');
+  require('@/entries/main_mirento');
 
   expect(mockSteps).toEqual([
     'locale en_UK (Flavor.MIRENTO)',

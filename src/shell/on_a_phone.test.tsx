@@ -20,7 +20,7 @@ import {
 } from '@test/phone';
 import { clearFeedback, renderApp } from '@test/render_app';
 import { snackbar } from '@/helper/feedback';
-import type { PageName } from '@/navigation';
+import type { PageName } from './navigation';
 
 const bank = setUpDemoServer();
 onPhone();

@@ -1,4 +1,4 @@
-import { checkOrigin, readBuildSettings, readCertificatePins } from '../app.config';
+import { checkOrigin, readBuildSettings, readCertificatePins } from '../../app.config';
 import { buildSettings } from './build_settings';
 import { config } from './config';
 import { F, Flavor } from './flavors';

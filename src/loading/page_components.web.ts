@@ -1,12 +1,12 @@
 // The component behind each page, in the browser: the first page (the splash, then the welcome
 // page and its login) comes with the first bundle; the pages past it are fetched together with
-// `import()` when the first of them is opened (src/later_pages.ts), a spinner meanwhile.
+// `import()` when the first of them is opened (src/loading/later_pages.ts), a spinner meanwhile.
 import { loadLaterPages as later } from './later_bundle';
-import { lazyPage } from './widgets/lazy';
+import { lazyPage } from './lazy';
 
-export { SplashPage } from './pages/splash';
-export { LoginPage } from './pages/welcome/auth/login';
-export { WelcomePage } from './pages/welcome/welcome';
+export { SplashPage } from '@/pages/splash';
+export { LoginPage } from '@/pages/welcome/auth/login';
+export { WelcomePage } from '@/pages/welcome/welcome';
 
 export const HomePage = lazyPage(() => later().then((m) => m.HomePage));
 export const AccountPage = lazyPage(() => later().then((m) => m.AccountPage));

@@ -1,6 +1,6 @@
 import { buildSettings } from './build_settings';
 import { F } from './flavors';
-import { pageOrigin } from './platform/page_origin';
+import { pageOrigin } from '@/platform/page_origin';
 
 let addresses: { domainPath: string; link: string; url: string } | null = null;
 

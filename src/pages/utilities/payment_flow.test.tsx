@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { setUpDemoServer } from '@test/demo_server';
 import { choose, fill, submitAndAnswer, submitAndSettle } from '@test/forms';
 import { notices, renderApp } from '@test/render_app';
-import type { PageName } from '@/navigation';
-import { UNCONFIRMED_PAYMENT } from '@/repositories/Repository';
+import type { PageName } from '@/shell/navigation';
+import { UNCONFIRMED_PAYMENT } from '@/repositories/request_core';
 
 const bank = setUpDemoServer();
 

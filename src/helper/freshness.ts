@@ -1,4 +1,4 @@
-import type { Flavor } from '@/flavors';
+import type { Flavor } from '@/config/flavors';
 
 const MICROS_PER_MINUTE = 60_000_000;
 

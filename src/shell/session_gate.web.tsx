@@ -3,13 +3,13 @@ import { ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from './context';
-import { loader } from './helper/feedback';
-import { debugLog } from './helper/log';
-import { freshStoredUser, hasSession, resumed } from './helper/session';
-import type { User } from './model/User';
+import { loader } from '@/helper/feedback';
+import { debugLog } from '@/helper/log';
+import { freshStoredUser } from '@/helper/session';
+import type { User } from '@/model/User';
 import { resetTo } from './navigation';
 import { useUser } from './Provider';
-import { values } from './values';
+import { values } from '@/config/values';
 
 // The pages of a stack opened from an address all ask at once: the store is read once for them.
 let reading: Promise<User | null> | null = null;
@@ -37,14 +37,14 @@ export function SessionGate({ children }: { children: ReactNode }) {
   // Redrawn when the customer changes, and when the page comes back into view.
   useUser();
   const focused = useIsFocused();
-  const open = hasSession(context);
+  const open = context.initializer.hasSession;
 
   useEffect(() => {
     if (open) return;
     let current = true;
     void storedSession().then((stored) => {
-      if (!current || hasSession(context)) return;
-      if (stored) resumed(stored, context);
+      if (!current || context.initializer.hasSession) return;
+      if (stored) context.initializer.resume(stored);
       else resetTo('LoginPage');
     });
     return () => {

@@ -7,8 +7,8 @@ import {
   setMountedContext,
   useAppContext,
 } from './context';
-import type { Account } from './model/Account';
-import type { User } from './model/User';
+import type { Account } from '@/model/Account';
+import type { User } from '@/model/User';
 
 type Listener = () => void;
 
@@ -26,11 +26,18 @@ export function sortAccounts(accounts: Account[]): Account[] {
 }
 
 /**
- * The app-wide state: the signed-in customer. The session's writers (helper/session.ts) set it,
- * each once; nothing else does.
+ * The session: the signed-in customer and what this run knows of it. Its writers are the only way
+ * in; the session helpers (helper/session.ts) call one of them once per change, beside the
+ * device's stores, so that each change is told to the listeners once.
  */
 export class Initializer {
   private current: User | null = null;
+  // The signed-in record while it is the one the device holds; null once the stored one is gone.
+  private stored: User | null = null;
+  // The bank refused the token: the customer held in memory is no session any more.
+  private refused = false;
+  // The username of this run's last password sign-in, which the saved credentials then belong to.
+  private passwordUsername: string | null = null;
   private version = 0;
   private readonly listeners = new Set<Listener>();
 
@@ -38,15 +45,65 @@ export class Initializer {
     return this.current;
   }
 
+  /** Whether a customer is signed in whose token the bank has not refused. */
+  get hasSession(): boolean {
+    return !this.refused && this.current !== null;
+  }
+
+  /** The signed-in record when it is the one stored on the device, else null. */
+  get storedUser(): User | null {
+    return this.stored;
+  }
+
+  /** The username of this run's last password sign-in, or null. */
+  get passwordSignIn(): string | null {
+    return this.passwordUsername;
+  }
+
   /**
-   * Holds the customer, its accounts ordered newest first, and tells every listener, also when the
-   * value is the one already held.
+   * Holds the customer, its accounts ordered newest first, as a session just begun whose stored
+   * copy is not known, and tells every listener, also when the value is the one already held.
    */
   setUser(value: User | null): void {
     if (value?.accounts) sortAccounts(value.accounts);
     this.current = value;
+    this.stored = null;
+    this.refused = false;
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Signed in with a password as `username`; `user` is the record now stored. */
+  signIn(user: User, username: string): void {
+    this.passwordUsername = username;
+    this.refresh(user);
+  }
+
+  /** A record from the server, merged with the stored one and now stored in its place. */
+  refresh(user: User): void {
+    this.setUser(user);
+    this.stored = user;
+  }
+
+  /** Back in without a password, as the customer stored on the device. */
+  resume(stored: User): void {
+    this.refresh(stored);
+  }
+
+  /** Signed out: no customer, and no password sign-in for the saved credentials to follow. */
+  signOut(): void {
+    this.passwordUsername = null;
+    this.setUser(null);
+  }
+
+  /**
+   * The bank no longer takes the token, and the stored record is going: the customer stays in
+   * memory, without a session, until the next sign-in replaces it. Listeners are not told: the
+   * login page takes the current page's place right away.
+   */
+  refuse(): void {
+    this.refused = true;
+    this.stored = null;
   }
 
   subscribe = (listener: Listener): (() => void) => {

@@ -6,8 +6,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { linking } from './addresses';
 import { PageErrorBoundary } from './error_hook';
-import { F } from './flavors';
-import { FeedbackHost, NoticeHost } from './helper/feedback';
+import { F } from '@/config/flavors';
+import { FeedbackHost, NoticeHost } from '@/helper/feedback';
 import { navigationRef, PageName, RootStackParamList } from './navigation';
 import type { PageProps } from './pagetypes';
 import {
@@ -27,11 +27,11 @@ import {
   TransactionRecipt,
   TransferPage,
   WelcomePage,
-} from './page_components';
-import { MaterialPage, MaterialRoot } from './platform/material_root';
-import { useScreenCaptureBlocked } from './platform/screen_capture';
+} from '@/loading/page_components';
+import { MaterialPage, MaterialRoot } from '@/platform/material_root';
+import { useScreenCaptureBlocked } from '@/platform/screen_capture';
 import { SessionGate } from './session_gate';
-import { ReadableColumn } from './widgets/readable_column';
+import { ReadableColumn } from '@/widgets/readable_column';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,10 +1,10 @@
 import { App } from './app';
 import { installErrorHook, reportFrameworkError } from './error_hook';
-import { F, Flavor } from './flavors';
+import { F, Flavor } from '@/config/flavors';
 import { runRoot } from './framework_errors';
-import { initializeDateFormatting, setDefaultLocale } from './helper/format';
-import { debugLog } from './helper/log';
-import { clearSharedFiles } from './platform/shared_files';
+import { initializeDateFormatting, setDefaultLocale } from '@/helper/format';
+import { debugLog } from '@/helper/log';
+import { clearSharedFiles } from '@/platform/shared_files';
 import { InitializerProvider } from './Provider';
 
 function Root() {
