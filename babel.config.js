@@ -1,5 +1,7 @@
 module.exports = function (api) {
-  api.cache(true);
+  // Jest runs the modules as CommonJS, where an import() would need Node's module loader for ES
+  // modules: there it becomes a require. The bundler splits on import() itself.
+  const testing = api.env('test');
   return {
     presets: ['babel-preset-expo'],
     // The material library's own rewrite of `import { Button } from 'react-native-paper'` into an
@@ -7,6 +9,7 @@ module.exports = function (api) {
     // (in the browser, into the first page's).
     plugins: [
       ['react-native-paper/babel', { mappings: require.resolve('./scripts/paper_mappings') }],
+      ...(testing ? ['@babel/plugin-transform-dynamic-import'] : []),
     ],
   };
 };

@@ -10,5 +10,15 @@ module.exports = defineConfig([
     files: ['app.config.ts', 'server/**', 'scripts/**', 'e2e/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
-  { ignores: ['dist/*', 'dist-e2e/*', 'server/data/*', 'e2e/artifacts/*', 'coverage/*'] },
+  // tsconfig.web.json too: the Expo rules take every `*.web.*` file for browser code to lint.
+  {
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'server/data/*',
+      'e2e/artifacts/*',
+      'coverage/*',
+      'tsconfig.web.json',
+    ],
+  },
 ]);

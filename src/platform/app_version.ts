@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 
-/** The installed app's version name, e.g. "1.0.0"; null when the system does not tell. */
-export async function appVersion(): Promise<string | null> {
-  return Application.nativeApplicationVersion;
-}
+import type { AppVersionContract } from './app_version.types';
+
+/** The installed package's version name. */
+export const appVersion: AppVersionContract['appVersion'] = async () =>
+  Application.nativeApplicationVersion;

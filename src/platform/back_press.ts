@@ -2,12 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
-/**
- * While the calling page is in view, `onBack` hears every press of the system back button. It
- * answers true when it has dealt with the press (the page stays); false lets the press go on: the
- * page closes, or, as the only page, the app does.
- */
-export function useBackPress(onBack: () => boolean): void {
+import type { BackPressContract } from './back_press.types';
+
+/** The system back button; as the only page, the app closes. */
+export const useBackPress: BackPressContract['useBackPress'] = (onBack) => {
   const navigation = useNavigation();
   const latest = useRef(onBack);
   useEffect(() => {
@@ -22,4 +20,4 @@ export function useBackPress(onBack: () => boolean): void {
     );
     return () => subscription.remove();
   }, [navigation]);
-}
+};

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import { addressOf } from '@/shell/addresses';
 import { navigationRef } from '@/shell/navigation';
+import type { BackPressContract } from './back_press.types';
 
 // The browser's Back cannot be refused: by the time a page hears of it, the browser has moved. So
 // a page that answers Back keeps a copy of its own history entry on top of it, a guard. Back takes
@@ -50,12 +51,8 @@ function keepGuard(key: string): void {
 /** How long the app waits to be left before it takes it that there was nowhere to go. */
 const LEAVE_WAIT_MS = 500;
 
-/**
- * While the calling page is in view, `onBack` hears every Back of the browser. It answers true
- * when it has dealt with it (the page stays); false lets Back go on: the page closes, or, as the
- * only page, the app is left for the page the browser showed before it.
- */
-export function useBackPress(onBack: () => boolean): void {
+/** The browser's Back. As the only page, the app is left for the page the browser showed before. */
+export const useBackPress: BackPressContract['useBackPress'] = (onBack) => {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
@@ -122,4 +119,4 @@ export function useBackPress(onBack: () => boolean): void {
       };
     }, []),
   );
-}
+};

@@ -1,13 +1,12 @@
-import type { View } from 'react-native';
+import type { CaptureContract } from './capture.types';
 
-/** The view as a PNG image, base64-encoded; null when nothing could be drawn. */
-export async function capturePng(view: View | null): Promise<string | null> {
+export const capturePng: CaptureContract['capturePng'] = async (view) => {
   if (!view) return null;
   // The drawing library is fetched on the first share, not with the first page.
   const { captureRef } = await import('react-native-view-shot');
   const image = await captureRef(view, { format: 'png', result: 'base64' });
   return image || null;
-}
+};
 
 function pngFile(baseName: string, base64: string): File {
   const binary = atob(base64);
@@ -17,10 +16,10 @@ function pngFile(baseName: string, base64: string): File {
 }
 
 /**
- * Offers the image to the browser's share sheet when it can take files, else downloads it.
- * The object address of a download is given back once the browser has taken the file.
+ * The browser's share sheet when it can take files, else a download. The object address of a
+ * download is given back once the browser has taken the file.
  */
-export async function sharePng(baseName: string, base64: string): Promise<void> {
+export const sharePng: CaptureContract['sharePng'] = async (baseName, base64) => {
   const file = pngFile(baseName, base64);
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     await navigator.share({ files: [file] });
@@ -39,4 +38,4 @@ export async function sharePng(baseName: string, base64: string): Promise<void> 
     // The click only starts the download: give the browser a moment to read the file.
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
   }
-}
+};

@@ -2,19 +2,19 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { values } from '@/config/values';
-import { DatePickerFieldProps, isoDay, startOfLocalDay } from './date_picker_props';
+import { type DatePickerContract, isoDay, startOfLocalDay } from './date_picker_props';
 import { renderIcon } from '@/widgets/icons';
 
 export type { DatePickerFieldProps } from './date_picker_props';
 
 /** Android: the field shows the date; a tap opens the system calendar dialog in day view. */
-export function DatePickerField({
+export const DatePickerField: DatePickerContract['DatePickerField'] = ({
   value,
   onPick,
   enabled = true,
   accessibilityLabel,
   textStyle,
-}: DatePickerFieldProps) {
+}) => {
   const open = () => {
     DateTimePickerAndroid.open({
       value: value ?? new Date(),
@@ -40,7 +40,7 @@ export function DatePickerField({
       </View>
     </Pressable>
   );
-}
+};
 
 const styles = StyleSheet.create({
   field: {

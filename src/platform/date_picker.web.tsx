@@ -2,18 +2,18 @@ import type { ChangeEvent, CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { values } from '@/config/values';
-import { DatePickerFieldProps, isoDay, parseIsoDay } from './date_picker_props';
+import { type DatePickerContract, isoDay, parseIsoDay } from './date_picker_props';
 
 export type { DatePickerFieldProps } from './date_picker_props';
 
 /** The browser: a real date input, whose calendar is the browser's own. */
-export function DatePickerField({
+export const DatePickerField: DatePickerContract['DatePickerField'] = ({
   value,
   onPick,
   enabled = true,
   accessibilityLabel,
   textStyle,
-}: DatePickerFieldProps) {
+}) => {
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     // An emptied or half-typed input picks nothing; the field keeps showing the last date.
     const picked = parseIsoDay(event.target.value);
@@ -37,7 +37,7 @@ export function DatePickerField({
       style={style}
     />
   );
-}
+};
 
 const inputStyle: CSSProperties = {
   boxSizing: 'border-box',

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 /** A date-only field that opens the platform's date picker; the same on Android and the web. */
@@ -10,6 +11,11 @@ export interface DatePickerFieldProps {
   accessibilityLabel?: string;
   /** Font and colour of the shown date. */
   textStyle?: StyleProp<TextStyle>;
+}
+
+/** The date field: the system's calendar dialog on Android, a date input in a browser. */
+export interface DatePickerContract {
+  DatePickerField: (props: DatePickerFieldProps) => ReactNode;
 }
 
 /** The calendar day of `date` at 00:00 local time. */

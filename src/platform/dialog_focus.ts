@@ -1,12 +1,4 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { DialogFocusContract } from './dialog_focus.types';
 
-/**
- * A dialog in the browser takes the keyboard's focus when it opens and gives it back when it
- * closes (dialog_focus.web.ts). On a device the screen reader follows the dialog by itself.
- */
-export function useDialogFocus(
-  _open: boolean,
-  _dialog: RefObject<View | null>,
-  _onEscape?: () => void,
-): void {}
+/** On a device the screen reader follows the dialog by itself: nothing to do. */
+export const useDialogFocus: DialogFocusContract['useDialogFocus'] = () => {};

@@ -1,18 +1,14 @@
-import { RefObject, useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import { useEffect, useRef } from 'react';
+
+import type { DialogFocusContract } from './dialog_focus.types';
 
 const FOCUSABLE = 'input, textarea, select, button, a[href], [tabindex]:not([tabindex="-1"])';
 
 /**
- * While `open`, the dialog holds the keyboard's focus: its first control takes it as it opens (the
- * dialog itself when it has none), and the element that had it before gets it back as it closes.
- * Escape calls `onEscape`, for a dialog that may be dismissed.
+ * The dialog's first control takes the focus as it opens (the dialog itself when it has none), and
+ * the element that had it before gets it back as it closes.
  */
-export function useDialogFocus(
-  open: boolean,
-  dialog: RefObject<View | null>,
-  onEscape?: () => void,
-): void {
+export const useDialogFocus: DialogFocusContract['useDialogFocus'] = (open, dialog, onEscape) => {
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
@@ -43,4 +39,4 @@ export function useDialogFocus(
       if (before?.isConnected) before.focus();
     };
   }, [open, dialog]);
-}
+};

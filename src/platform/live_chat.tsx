@@ -8,7 +8,7 @@ import {
   chatPageOrigin,
   isChatAddress,
   opensOutsideChat,
-  type LiveChatViewProps,
+  type LiveChatContract,
 } from './live_chat.types';
 import { launchUrl } from './url_launcher';
 
@@ -21,7 +21,7 @@ const EVERY_ADDRESS = ['*'];
  * there the next time. Links that lead off the chat page open in the system's apps when they
  * are web pages over TLS, phone numbers or mail addresses; anything else is refused.
  */
-export function LiveChatView({ config, pageUrl, style }: LiveChatViewProps) {
+export const LiveChatView: LiveChatContract['LiveChatView'] = ({ config, pageUrl, style }) => {
   const view = useRef<WebView>(null);
   // Every finished load of the page (also one the chat page does itself) is configured again.
   const [loads, setLoads] = useState(0);
@@ -52,6 +52,6 @@ export function LiveChatView({ config, pageUrl, style }: LiveChatViewProps) {
       onLoadEnd={() => setLoads((count) => count + 1)}
     />
   );
-}
+};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** Who the customer is to the chat service; a field that is absent is not sent. */
@@ -21,6 +22,11 @@ export interface LiveChatViewProps {
   /** The chat page to embed (a build setting). */
   pageUrl: string;
   style?: StyleProp<ViewStyle>;
+}
+
+/** The embedded chat page: in a web view on a device, in a frame in a browser. */
+export interface LiveChatContract {
+  LiveChatView: (props: LiveChatViewProps) => ReactNode;
 }
 
 /** The chat page for one site: the page address with the site identifier in its query. */

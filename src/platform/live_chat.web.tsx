@@ -5,13 +5,13 @@ import {
   chatConfigMessage,
   chatPageAddress,
   chatPageOrigin,
-  type LiveChatViewProps,
+  type LiveChatContract,
 } from './live_chat.types';
 
 export type { ChatConfig, ChatVisitor, LiveChatViewProps } from './live_chat.types';
 
 /** The embedded chat page in a frame; the configuration is posted to the chat page's origin only. */
-export function LiveChatView({ config, pageUrl, style }: LiveChatViewProps) {
+export const LiveChatView: LiveChatContract['LiveChatView'] = ({ config, pageUrl, style }) => {
   const frame = useRef<HTMLIFrameElement>(null);
   // Every finished load of the page (also one the chat page does itself) is configured again.
   const [loads, setLoads] = useState(0);
@@ -35,6 +35,6 @@ export function LiveChatView({ config, pageUrl, style }: LiveChatViewProps) {
       />
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

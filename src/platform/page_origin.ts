@@ -1,4 +1,4 @@
-/** The origin the app's page was loaded from: none on a device, which has no page. */
-export function pageOrigin(): string | null {
-  return null;
-}
+import type { PageOriginContract } from './page_origin.types';
+
+/** A device has no page. */
+export const pageOrigin: PageOriginContract['pageOrigin'] = () => null;

@@ -1,5 +1,6 @@
-/** The origin the app's page was loaded from, as the browser names it. */
-export function pageOrigin(): string | null {
+import type { PageOriginContract } from './page_origin.types';
+
+export const pageOrigin: PageOriginContract['pageOrigin'] = () => {
   const { origin, protocol } = window.location;
   return protocol === 'http:' || protocol === 'https:' ? origin : null;
-}
+};

@@ -1,7 +1,7 @@
 import { getRandomBytesAsync } from 'expo-crypto';
 
-/** `count` bytes from the platform's secure random source. */
-export function secureRandomBytes(count: number): Promise<Uint8Array> {
-  // The asynchronous form: the synchronous one falls back to Math.random in development builds.
-  return getRandomBytesAsync(count);
-}
+import type { RandomBytesContract } from './random_bytes.types';
+
+// The asynchronous form: the synchronous one falls back to Math.random in development builds.
+export const secureRandomBytes: RandomBytesContract['secureRandomBytes'] = (count) =>
+  getRandomBytesAsync(count);

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { values } from '@/config/values';
-import type { CodeScannerProps, ScannerController } from './scanner.types';
+import type { ScannerContract, ScannerController } from './scanner.types';
 
 export type { CodeScannerProps, ScannedCode, ScannerController } from './scanner.types';
 
@@ -24,8 +24,13 @@ const ALL_CODE_TYPES: BarcodeType[] = [
   'upc_e',
 ];
 
-/** The back camera's preview, reading codes of every format once the camera is ready. */
-export function CodeScanner({ onReady, onCode, onUnavailable, style }: CodeScannerProps) {
+/** The camera's own reader, for codes of every format. */
+export const CodeScanner: ScannerContract['CodeScanner'] = ({
+  onReady,
+  onCode,
+  onUnavailable,
+  style,
+}) => {
   const [permission, requestPermission, getPermission] = useCameraPermissions();
   const camera = useRef<CameraView>(null);
   const live = useRef(false);
@@ -90,6 +95,6 @@ export function CodeScanner({ onReady, onCode, onUnavailable, style }: CodeScann
       }}
     />
   );
-}
+};
 
 const styles = StyleSheet.create({ camera: { flex: 1, backgroundColor: values.blackColor } });

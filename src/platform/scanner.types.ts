@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** One code the camera has read; `data` is null for a code that carries no text. */
@@ -26,4 +27,9 @@ export interface CodeScannerProps {
   onCode(code: ScannedCode): void;
   onUnavailable(reason: ScannerUnavailable): void;
   style?: StyleProp<ViewStyle>;
+}
+
+/** The back camera's preview, reading codes once the camera is ready. */
+export interface ScannerContract {
+  CodeScanner: (props: CodeScannerProps) => ReactNode;
 }

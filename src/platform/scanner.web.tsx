@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { values } from '@/config/values';
-import type { CodeScannerProps, ScannedCode, ScannerController } from './scanner.types';
+import type { ScannedCode, ScannerContract, ScannerController } from './scanner.types';
 
 export type { CodeScannerProps, ScannedCode, ScannerController } from './scanner.types';
 
@@ -60,10 +60,15 @@ function unavailableReason(error: unknown): 'denied' | 'no-camera' {
 }
 
 /**
- * The back camera's stream in a video element. Codes are read with the browser's detector where
- * it has one, else QR codes with a JavaScript decoder.
+ * The camera's stream in a video element. Codes are read with the browser's detector where it has
+ * one, else QR codes with a JavaScript decoder.
  */
-export function CodeScanner({ onReady, onCode, onUnavailable, style }: CodeScannerProps) {
+export const CodeScanner: ScannerContract['CodeScanner'] = ({
+  onReady,
+  onCode,
+  onUnavailable,
+  style,
+}) => {
   const video = useRef<HTMLVideoElement>(null);
   const handlers = useRef({ onReady, onCode, onUnavailable });
   useEffect(() => {
@@ -155,7 +160,7 @@ export function CodeScanner({ onReady, onCode, onUnavailable, style }: CodeScann
       <video ref={video} muted playsInline autoPlay style={videoStyle} />
     </View>
   );
-}
+};
 
 const videoStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
 

@@ -2,14 +2,14 @@ import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-
 import { useEffect, useId } from 'react';
 
 import { debugLog } from '@/helper/log';
+import type { ScreenCaptureContract } from './screen_capture.types';
 
 /**
- * Keeps the page out of screenshots, screen recordings and the recent-apps thumbnail for as long
- * as it is mounted. Each page holds its own key, so closing one page leaves capture blocked
- * while another that needs it is still open. Sharing a receipt or a QR code captures the view
- * itself and still works.
+ * The window's secure flag. Each page holds its own key, so closing one page leaves capture
+ * blocked while another that needs it is still open. Sharing a receipt or a QR code captures the
+ * view itself and still works.
  */
-export function useScreenCaptureBlocked(): void {
+export const useScreenCaptureBlocked: ScreenCaptureContract['useScreenCaptureBlocked'] = () => {
   const key = useId();
   useEffect(() => {
     preventScreenCaptureAsync(key).catch((error: unknown) =>
@@ -21,4 +21,4 @@ export function useScreenCaptureBlocked(): void {
       );
     };
   }, [key]);
-}
+};

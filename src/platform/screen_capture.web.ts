@@ -1,2 +1,4 @@
+import type { ScreenCaptureContract } from './screen_capture.types';
+
 /** A browser cannot keep a page out of a screenshot: nothing to do. */
-export function useScreenCaptureBlocked(): void {}
+export const useScreenCaptureBlocked: ScreenCaptureContract['useScreenCaptureBlocked'] = () => {};

@@ -1,5 +1,6 @@
 import { cipher } from './cipher';
 import { recordStore } from './record_store';
+import type { SealedStoreContract } from './sealed_store.types';
 import { secureStore } from './secure_store';
 import { serialQueue } from './serial_queue';
 
@@ -25,8 +26,8 @@ const keyName = (name: string) => `${name}.key`;
  * the protected store, the sealed bytes in the app's private files. Removing a value destroys its
  * key too, so a copy of the bytes left behind can never be opened.
  */
-export const sealedStore = {
-  write(name: string, text: string): Promise<void> {
+export const sealedStore: SealedStoreContract['sealedStore'] = {
+  write(name, text) {
     return enqueue(async () => {
       let key = await secureStore.getItem(keyName(name));
       if (!key) {
@@ -41,8 +42,8 @@ export const sealedStore = {
     });
   },
 
-  /** The text, or null when nothing is stored; rejects with UnreadableRecord when it cannot be opened. */
-  read(name: string): Promise<string | null> {
+  /** Rejects with UnreadableRecord when the text cannot be opened. */
+  read(name) {
     return enqueue(async () => {
       const bytes = await recordStore.read(name);
       if (bytes === null) return null;
@@ -59,15 +60,14 @@ export const sealedStore = {
     });
   },
 
-  remove(name: string): Promise<void> {
+  remove(name) {
     return enqueue(async () => {
       await recordStore.remove(name);
       await secureStore.deleteItem(keyName(name));
     });
   },
 
-  /** Resolves once every operation asked for so far has ended. */
-  settled(): Promise<void> {
+  settled() {
     return enqueue(async () => undefined);
   },
 };

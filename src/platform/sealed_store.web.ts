@@ -1,3 +1,4 @@
+import type { SealedStoreContract } from './sealed_store.types';
 import { secureStore } from './secure_store';
 import { serialQueue } from './serial_queue';
 
@@ -8,17 +9,17 @@ const enqueue = serialQueue();
  * In the browser the record goes to the session's secret store (sessionStorage) as it is: it
  * lives as long as the tab, like the key that would seal it, and needs no cipher of the page's.
  */
-export const sealedStore = {
-  write(name: string, text: string): Promise<void> {
+export const sealedStore: SealedStoreContract['sealedStore'] = {
+  write(name, text) {
     return enqueue(() => secureStore.setItem(name, text));
   },
-  read(name: string): Promise<string | null> {
+  read(name) {
     return enqueue(() => secureStore.getItem(name));
   },
-  remove(name: string): Promise<void> {
+  remove(name) {
     return enqueue(() => secureStore.deleteItem(name));
   },
-  settled(): Promise<void> {
+  settled() {
     return enqueue(async () => undefined);
   },
 };

@@ -1,46 +1,16 @@
 import * as SecureStore from 'expo-secure-store';
 
-/** Small secrets kept by the device's protected store (encrypted at rest, this app only). */
-export interface SecretStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+import type { GuardedRead, SecureStoreContract } from './secure_store.types';
 
-/** What a read behind the owner check gave. */
-export type GuardedRead =
-  | { kind: 'value'; value: string }
-  /** The owner cancelled the check, or the system did (the screen went off, another app came up). */
-  | { kind: 'refused' }
-  /** Too many failed tries: the sensor is locked for a while, or until the device is unlocked. */
-  | { kind: 'locked' }
-  /** The device cannot check its owner (no strong biometrics enrolled, no hardware). */
-  | { kind: 'unavailable'; reason: string }
-  /** Nothing to read: no entry, or its key died with a change of the enrolled biometrics. */
-  | { kind: 'lost' };
-
-/**
- * Secrets bound to the owner check: the platform key that decrypts them opens only after a
- * biometric confirmation, and dies when the enrolled biometrics change. On Android every write
- * and every read shows the system's biometric prompt; the device PIN, pattern or password is not
- * offered, since the key-bound prompt only takes strong biometrics.
- */
-export interface GuardedSecrets {
-  /** Whether an entry can be bound to the owner check on this device now. */
-  available(): boolean;
-  /** Writes behind a prompt; rejects when the owner cancels it or the device cannot check. */
-  write(key: string, value: string, prompt: string): Promise<void>;
-  /** Reads behind a prompt; the prompt is the owner check itself. */
-  read(key: string, prompt: string): Promise<GuardedRead>;
-  remove(key: string): Promise<void>;
-}
+export type { GuardedRead, GuardedSecrets, SecretStore } from './secure_store.types';
 
 // Readable once the device has been unlocked, and never carried to another device by a backup.
 const options: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
 
-export const secureStore: SecretStore = {
+/** The device's protected store: encrypted at rest, readable by this app alone. */
+export const secureStore: SecureStoreContract['secureStore'] = {
   getItem: (key) => SecureStore.getItemAsync(key, options),
   setItem: (key, value) => SecureStore.setItemAsync(key, value, options),
   deleteItem: (key) => SecureStore.deleteItemAsync(key, options),
@@ -131,7 +101,11 @@ export function guardedReadFailure(error: unknown): GuardedRead {
   }
 }
 
-export const guardedSecrets: GuardedSecrets = {
+/**
+ * On Android every write and every read shows the system's biometric prompt; the device PIN,
+ * pattern or password is not offered, since the key-bound prompt only takes strong biometrics.
+ */
+export const guardedSecrets: SecureStoreContract['guardedSecrets'] = {
   available: () => SecureStore.canUseBiometricAuthentication(),
   async write(key, value, prompt) {
     if (!SecureStore.canUseBiometricAuthentication()) {
@@ -154,8 +128,5 @@ export const guardedSecrets: GuardedSecrets = {
   remove: (key) => SecureStore.deleteItemAsync(key, guardedOptions()),
 };
 
-/**
- * Whether the quick sign-in credentials may be kept here. On a phone the password sits in the
- * protected store behind the device's owner check.
- */
-export const canKeepCredentials = true;
+/** On a phone the password sits in the protected store behind the device's owner check. */
+export const canKeepCredentials: SecureStoreContract['canKeepCredentials'] = true;

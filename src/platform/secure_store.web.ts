@@ -1,6 +1,6 @@
-import type { GuardedSecrets, SecretStore } from './secure_store';
+import type { SecureStoreContract } from './secure_store.types';
 
-export type { GuardedRead, GuardedSecrets, SecretStore } from './secure_store';
+export type { GuardedRead, GuardedSecrets, SecretStore } from './secure_store.types';
 
 // The browser has no protected store: secrets live for the tab's session only. Where even
 // sessionStorage is missing (a private mode that refuses it), they live in memory.
@@ -14,7 +14,7 @@ function session(): Storage | null {
   }
 }
 
-export const secureStore: SecretStore = {
+export const secureStore: SecureStoreContract['secureStore'] = {
   async getItem(key) {
     const storage = session();
     return storage ? storage.getItem(key) : (memory.get(key) ?? null);
@@ -32,7 +32,7 @@ export const secureStore: SecretStore = {
 };
 
 /** A browser has no owner check to bind a secret to. */
-export const guardedSecrets: GuardedSecrets = {
+export const guardedSecrets: SecureStoreContract['guardedSecrets'] = {
   available: () => false,
   async write() {
     throw new Error('The browser cannot bind a secret to an owner check');
@@ -44,4 +44,4 @@ export const guardedSecrets: GuardedSecrets = {
 };
 
 /** A browser has no owner check to guard a saved password with, so none is kept. */
-export const canKeepCredentials = false;
+export const canKeepCredentials: SecureStoreContract['canKeepCredentials'] = false;

@@ -1,6 +1,8 @@
 import { createElement, type CSSProperties, type SVGProps } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { SvgContract } from './svg.types';
+
 // In the browser the pictures are the page's own SVG elements: the drawing library (about
 // 46 KB) then only comes with the QR code, whose drawing needs it.
 
@@ -14,9 +16,10 @@ function element<E extends SVGElement>(tag: string) {
   };
 }
 
-export const Svg = element<SVGSVGElement>('svg');
-export const Defs = element<SVGDefsElement>('defs');
-export const Path = element<SVGPathElement>('path');
-export const RadialGradient = element<SVGRadialGradientElement>('radialGradient');
-export const Rect = element<SVGRectElement>('rect');
-export const Stop = element<SVGStopElement>('stop');
+export const Svg: SvgContract['Svg'] = element<SVGSVGElement>('svg');
+export const Defs: SvgContract['Defs'] = element<SVGDefsElement>('defs');
+export const RadialGradient: SvgContract['RadialGradient'] =
+  element<SVGRadialGradientElement>('radialGradient');
+export const Stop: SvgContract['Stop'] = element<SVGStopElement>('stop');
+export const Rect: SvgContract['Rect'] = element<SVGRectElement>('rect');
+export const Path: SvgContract['Path'] = element<SVGPathElement>('path');

@@ -1,20 +1,18 @@
 import { Linking } from 'react-native';
 
-/**
- * Hands an address (tel:, mailto:, https:) to the app that opens it. Resolves false when no app
- * on the device takes it; Android answers that only by refusing the open itself.
- */
-export async function launchUrl(url: string): Promise<boolean> {
+import type { UrlLauncherContract } from './url_launcher.types';
+
+/** To the app that opens it. Android answers that no app takes it only by refusing the open. */
+export const launchUrl: UrlLauncherContract['launchUrl'] = async (url) => {
   try {
     await Linking.openURL(url);
     return true;
   } catch {
     return false;
   }
-}
+};
 
-/** Opens this app's page of the system settings, where the customer allows the camera. */
-export const openAppSettings: (() => Promise<void>) | null = async () => {
+export const openAppSettings: UrlLauncherContract['openAppSettings'] = async () => {
   try {
     await Linking.openSettings();
   } catch {

@@ -1,8 +1,10 @@
+import type { UrlLauncherContract } from './url_launcher.types';
+
 /**
- * Hands an address to the browser: web pages open in a new tab, tel: and mailto: go to the
- * handler the browser has for them without leaving the app's page.
+ * To the browser: web pages open in a new tab, tel: and mailto: go to the handler the browser has
+ * for them without leaving the app's page.
  */
-export async function launchUrl(url: string): Promise<boolean> {
+export const launchUrl: UrlLauncherContract['launchUrl'] = async (url) => {
   if (typeof window === 'undefined') return false;
   if (/^https?:/i.test(url)) {
     // No window handle comes back with noopener, so a blocked pop-up cannot be told apart.
@@ -15,7 +17,7 @@ export async function launchUrl(url: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
+};
 
 /** A page cannot open the browser's settings: its own prompt asks for the camera. */
-export const openAppSettings: (() => Promise<void>) | null = null;
+export const openAppSettings: UrlLauncherContract['openAppSettings'] = null;

@@ -1,8 +1,8 @@
 // How the framework hands over its errors on a device (the browser build has its own file).
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
 
-type Report = (error: unknown) => unknown;
+import type { FrameworkErrorsContract } from './framework_errors.types';
+
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 declare const ErrorUtils:
   { setGlobalHandler(handler: GlobalHandler): void; getGlobalHandler(): GlobalHandler } | undefined;
@@ -40,7 +40,7 @@ function endAfter(posted: unknown, end: () => void): void {
  * is then handed to the handler React Native had installed, which ends the app, rather than
  * leaving a window that no longer answers.
  */
-export function routeFrameworkErrors(report: Report): void {
+export const routeFrameworkErrors: FrameworkErrorsContract['routeFrameworkErrors'] = (report) => {
   const native = typeof ErrorUtils !== 'undefined' ? ErrorUtils.getGlobalHandler() : null;
   const fatal = (error: unknown, posted: unknown) => {
     if (native) endAfter(posted, () => native(error, true));
@@ -61,9 +61,9 @@ export function routeFrameworkErrors(report: Report): void {
     // false: the renderer then logs nothing of its own.
     return false;
   };
-}
+};
 
-/** Runs the root component as the app's root view. */
-export function runRoot(Root: ComponentType, _report: Report): void {
+/** React Native's error dialog, replaced above, hears the errors raised while drawing. */
+export const runRoot: FrameworkErrorsContract['runRoot'] = (Root) => {
   registerRootComponent(Root);
-}
+};

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { ReactNode, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from './context';
@@ -9,6 +9,7 @@ import { freshStoredUser } from '@/helper/session';
 import type { User } from '@/model/User';
 import { resetTo } from './navigation';
 import { useUser } from './Provider';
+import type { SessionGateContract } from './session_gate.types';
 import { values } from '@/config/values';
 
 // The pages of a stack opened from an address all ask at once: the store is read once for them.
@@ -32,7 +33,7 @@ function storedSession(): Promise<User | null> {
  * sign-in is recent enough to come back without one (as the welcome page decides). Otherwise the
  * login page takes the place of the whole stack.
  */
-export function SessionGate({ children }: { children: ReactNode }) {
+export const SessionGate: SessionGateContract['SessionGate'] = ({ children }) => {
   const context = useAppContext();
   // Redrawn when the customer changes, and when the page comes back into view.
   useUser();
@@ -54,6 +55,6 @@ export function SessionGate({ children }: { children: ReactNode }) {
 
   if (open) return children;
   return <View style={[styles.waiting, { backgroundColor: values.primaryColor }]}>{loader()}</View>;
-}
+};
 
 const styles = StyleSheet.create({ waiting: { flex: 1, justifyContent: 'center' } });

@@ -1,4 +1,4 @@
-import { isValidElement, ReactElement } from 'react';
+import { isValidElement } from 'react';
 
 import {
   BrandIcons,
@@ -7,7 +7,7 @@ import {
   RegularIcons,
   SolidIcons,
 } from './icon_fonts';
-import type { IconLike, NamedIcon } from './icons.types';
+import type { IconsContract, NamedIcon } from './icons.types';
 
 export type { IconLike, IconName, NamedIcon } from './icons.types';
 
@@ -21,11 +21,8 @@ function accessibility(label: string | undefined) {
       };
 }
 
-/**
- * The icon drawn at `size` in `color`, from the icon fonts the device carries; a ready element
- * is returned unchanged.
- */
-export function renderIcon(icon: IconLike, size: number, color: string): ReactElement {
+/** From the icon fonts the device carries. */
+export const renderIcon: IconsContract['renderIcon'] = (icon, size, color) => {
   if (isValidElement(icon)) return icon;
   const named = icon as NamedIcon;
   const common = { size, color, ...accessibility(named.label) };
@@ -41,4 +38,4 @@ export function renderIcon(icon: IconLike, size: number, color: string): ReactEl
     default:
       return <SolidIcons name={named.name} {...common} />;
   }
-}
+};

@@ -29,3 +29,9 @@ export type NamedIcon = {
 
 /** What a widget takes as its icon: a ready element (drawn as it is) or a name. */
 export type IconLike = ReactElement | NamedIcon;
+
+/** Icons by name: from the icon fonts on a device, from the glyphs' outlines in a browser. */
+export interface IconsContract {
+  /** The icon drawn at `size` in `color`; a ready element is returned unchanged. */
+  renderIcon: (icon: IconLike, size: number, color: string) => ReactElement;
+}

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Path, Svg } from '@/platform/svg';
 
 import { FIRST_PAGE_GLYPHS, ICON_ASCENTS, ICON_EM } from './icon_glyphs';
-import type { GlyphTable, IconFace, IconLike, NamedIcon } from './icons.types';
+import type { GlyphTable, IconFace, IconsContract, NamedIcon } from './icons.types';
 
 export type { IconFace, IconLike, IconName, NamedIcon } from './icons.types';
 
@@ -52,12 +52,9 @@ export function drawGlyph(
   );
 }
 
-/**
- * The icon drawn at `size` in `color`, from the outlines of the glyphs the app uses: the browser
- * loads no icon font. A ready element is returned unchanged.
- */
-export function renderIcon(icon: IconLike, size: number, color: string): ReactElement {
+/** From the outlines of the glyphs the app uses: the browser loads no icon font. */
+export const renderIcon: IconsContract['renderIcon'] = (icon, size, color) => {
   if (isValidElement(icon)) return icon;
   const named = icon as NamedIcon;
   return drawGlyph(named.set ?? 'solid', named.name, size, color, named.label);
-}
+};

@@ -1,2 +1,6 @@
-// The QR code drawing: on a device the library itself, in the one bundle.
-export { default as QrDrawing } from 'react-native-qrcode-svg';
+// On a device the library itself, in the one bundle.
+import QRCode from 'react-native-qrcode-svg';
+
+import type { QrDrawingContract } from './qr_drawing.types';
+
+export const QrDrawing: QrDrawingContract['QrDrawing'] = QRCode;

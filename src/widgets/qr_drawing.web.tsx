@@ -1,19 +1,19 @@
-import type { QRCodeProps } from 'react-native-qrcode-svg';
 import { StyleSheet, View } from 'react-native';
 
 import { values } from '@/config/values';
 import { AppButton } from './app_button';
 import { AppText } from './app_text';
 import { fetchedOnce } from '@/loading/lazy';
+import type { QrDrawingContract } from './qr_drawing.types';
 
 // The drawing library comes with the first code drawn, not with the pages around it.
 const useDrawing = fetchedOnce(() => import('react-native-qrcode-svg').then((m) => m.default));
 
 /**
- * The QR code. Until the drawing arrives, an empty square of the code's size holds its place; if
- * it cannot be fetched, the square says so and offers to try again.
+ * Until the drawing arrives, an empty square of the code's size holds its place; if it cannot be
+ * fetched, the square says so and offers to try again.
  */
-export function QrDrawing(props: QRCodeProps) {
+export const QrDrawing: QrDrawingContract['QrDrawing'] = (props) => {
   const { value: Drawing, failed, retry } = useDrawing();
   if (Drawing) return <Drawing {...props} />;
   const side = (props.size ?? 100) + 2 * (props.quietZone ?? 0);
@@ -31,7 +31,7 @@ export function QrDrawing(props: QRCodeProps) {
       ) : null}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   square: { alignItems: 'center', justifyContent: 'center', padding: 24 },

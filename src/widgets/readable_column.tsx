@@ -1,12 +1,10 @@
-import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-/** A page on a device takes the whole screen. */
-export function ReadableColumn({ children }: { children: ReactNode }) {
-  return children;
-}
+import type { ReadableColumnContract } from './readable_column.types';
 
-/** The width a page is laid out in: the screen's. */
-export function usePageWidth(): number {
-  return useWindowDimensions().width;
-}
+/** A page on a device takes the whole screen. */
+export const ReadableColumn: ReadableColumnContract['ReadableColumn'] = ({ children }) => children;
+
+/** The screen's width. */
+export const usePageWidth: ReadableColumnContract['usePageWidth'] = () =>
+  useWindowDimensions().width;

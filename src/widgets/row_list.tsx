@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
-import type { RowListProps } from './row_list.types';
+import type { RowListContract, RowListProps } from './row_list.types';
 
 export type { RowListProps } from './row_list.types';
 
 /** On a device: a FlatList that knows each row's place without measuring it. */
-export function RowList<Item>({
+export const RowList: RowListContract['RowList'] = <Item,>({
   items,
   rowHeight,
   renderRow,
@@ -14,7 +14,7 @@ export function RowList<Item>({
   paddingHorizontal,
   paddingBottom,
   refreshControl,
-}: RowListProps<Item>) {
+}: RowListProps<Item>) => {
   const renderItem: ListRenderItem<Item> = useCallback(({ item }) => renderRow(item), [renderRow]);
   const layout = useCallback(
     (_data: ArrayLike<Item> | null | undefined, index: number) => ({
@@ -39,6 +39,6 @@ export function RowList<Item>({
       style={styles.fill}
     />
   );
-}
+};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

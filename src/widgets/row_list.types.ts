@@ -15,3 +15,8 @@ export interface RowListProps<Item> {
   /** Pull-to-refresh, where the platform has it (a browser has none). */
   refreshControl?: ReactElement<RefreshControlProps>;
 }
+
+/** A FlatList on a device; in a browser, a list that draws only the rows in view. */
+export interface RowListContract {
+  RowList: <Item>(props: RowListProps<Item>) => ReactElement;
+}

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { List, type RowComponentProps, useListCallbackRef } from 'react-window';
 
-import type { RowListProps } from './row_list.types';
+import type { RowListContract, RowListProps } from './row_list.types';
 
 export type { RowListProps } from './row_list.types';
 
@@ -72,14 +72,14 @@ function useScrolling(element: HTMLElement | null): boolean {
  * scroll costs the rows that come into view and nothing else (FlatList's windowing measures its
  * cells and redraws its window on every scroll event, too slow here for a long history).
  */
-export function RowList<Item>({
+export const RowList: RowListContract['RowList'] = <Item,>({
   items,
   rowHeight,
   renderRow,
   rowKey,
   paddingHorizontal,
   paddingBottom,
-}: RowListProps<Item>) {
+}: RowListProps<Item>) => {
   const [list, setList] = useListCallbackRef(null);
   const scrolling = useScrolling(list?.element ?? null);
   const renderAt = useCallback((index: number) => renderRow(items[index]), [items, renderRow]);
@@ -106,4 +106,4 @@ export function RowList<Item>({
       style={style}
     />
   );
-}
+};

@@ -1,3 +1,7 @@
 // The package's MaterialCommunityIcons family in the browser build (metro.config.js): the
 // material library asks for it for the search field's icons.
-export { MaterialCommunityIcons as default } from './vector_icons.web';
+import { MaterialCommunityIcons } from './vector_icons.web';
+import type { CommunityIconsContract } from './vector_icons_community.types';
+
+const CommunityIcons: CommunityIconsContract['default'] = MaterialCommunityIcons;
+export default CommunityIcons;

@@ -11,11 +11,11 @@ import {
   rowTexts,
   type TransactionRowProps,
 } from './transaction_row_texts';
+import type { TransactionRowContract } from './transaction_row.types';
 
 /**
- * One transaction of the history, a button to its receipt, read out by its label. Drawn again
- * only when its transaction is another: a refresh or a change of month leaves the rows that stay
- * as they are. Each text keeps to one line, which the row's height is made for.
+ * Read out by its label. A refresh or a change of month leaves the rows that stay as they are.
+ * Each text keeps to one line, which the row's height is made for.
  */
 export const TransactionRow = memo(function TransactionRow(props: TransactionRowProps) {
   const { credit, date, amount, desc, label } = rowTexts(props.transaction);
@@ -63,7 +63,7 @@ export const TransactionRow = memo(function TransactionRow(props: TransactionRow
       </AppText>
     </Pressable>
   );
-});
+}) satisfies TransactionRowContract['TransactionRow'];
 
 const styles = StyleSheet.create({
   card: {

@@ -3,11 +3,12 @@ import { type CSSProperties, memo, useMemo, useState } from 'react';
 import { values } from '@/config/values';
 import { fontFamily } from '@/widgets/app_text';
 import { ROW_GAP, rowTexts, type TransactionRowProps } from './transaction_row_texts';
+import type { TransactionRowContract } from './transaction_row.types';
 
 /**
- * One transaction of the history in a browser: a plain button, which the browser focuses,
- * presses with Enter and Space, and names by the text within it (speech input relies on that),
- * so the direction, which only the amount's colour shows, is text that is read but not drawn.
+ * A plain button, which the browser focuses, presses with Enter and Space, and names by the text
+ * within it (speech input relies on that), so the direction, which only the amount's colour
+ * shows, is text that is read but not drawn.
  * Rows come and go at every step of a scroll, and the toolkit's pressable, views and texts cost
  * several times what these few elements do to put on the page.
  */
@@ -45,7 +46,7 @@ export const TransactionRow = memo(function TransactionRow(props: TransactionRow
       <span style={unseen}>{`, ${direction}`}</span>
     </button>
   );
-});
+}) satisfies TransactionRowContract['TransactionRow'];
 
 const card: CSSProperties = {
   position: 'relative',
