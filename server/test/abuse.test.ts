@@ -1,12 +1,16 @@
 // What a stranger can do to the bank, over real HTTP: floods meet bounded hashing and limits per
 // client, guesses lock out only the guesser, and answers tell nobody who is a customer.
-import fs from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { Answer, caller, startChildBank, startTestBank, TestBank } from './testing';
+import { Answer, startTestBank, TestBank } from './testing';
+
+/** Lets the bank's event loop turn until `check` holds (or a thousand turns have passed). */
+async function waitUntil(check: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 1000 && !check(); turn++) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
 
 /** Each answer with the moment it arrived. */
 async function timed<T>(work: Promise<T>): Promise<{ answer: T; at: number }> {
@@ -174,36 +178,33 @@ test("a username's failures from many addresses slow its sign-ins down, never lo
   }
 });
 
-test('a password reset answers a known and an unknown address in the same words and time', async () => {
-  // The bank in its own process, on a file: recording a reset waits for the disk, which would show
-  // in the answer's time; and this process's clock then measures only the answer.
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mirento-reset-'));
-  const bank = await startChildBank({ DB_FILE: path.join(dir, 'bank.sqlite') });
-  const call = caller(bank.origin);
+test('a password reset answers a known and an unknown address alike, before it looks either up', async () => {
+  const bank = await startTestBank();
+  // Recording the request (the customer's look-up and a write that waits for the disk) fails here:
+  // an answer that waited for it, and so took longer for a customer's address, could not be sent.
+  const recorded: string[] = [];
+  const record = jest
+    .spyOn(bank.server.bank.customers, 'recordPasswordReset')
+    .mockImplementation((email: string) => {
+      recorded.push(email);
+      throw new Error('the disk is gone');
+    });
   try {
-    const reset = async (email: string) => {
-      const start = performance.now();
-      const answer = await call('password/email', { data: { email } });
-      return { answer, ms: performance.now() - start };
-    };
     const headers = (answer: Answer) =>
       [...answer.headers].filter(([name]) => !['date', 'x-ratelimit-reset'].includes(name));
-    const known: number[] = [];
-    const unknown: number[] = [];
-    for (let i = 0; i < 40; i++) {
-      const a = await reset('ada.okafor@mirento.example');
-      const b = await reset(`nobody-${i}@example.com`);
-      expect([b.answer.status, b.answer.text]).toEqual([a.answer.status, a.answer.text]);
-      expect(headers(b.answer)).toEqual(headers(a.answer));
-      known.push(a.ms);
-      unknown.push(b.ms);
-    }
-    const median = (times: number[]) => times.sort((x, y) => x - y)[Math.floor(times.length / 2)];
-    expect(median(known) / median(unknown)).toBeLessThan(1.2);
+    const known = await bank.call('password/email', {
+      data: { email: 'ada.okafor@mirento.example' },
+    });
+    const unknown = await bank.call('password/email', { data: { email: 'nobody@example.com' } });
+    expect(known.status).toBe(200);
+    expect([unknown.status, unknown.text]).toEqual([known.status, known.text]);
+    expect(headers(unknown)).toEqual(headers(known));
+    // Both were looked up, after their answers had gone.
+    await waitUntil(() => recorded.length === 2);
+    expect(recorded).toEqual(['ada.okafor@mirento.example', 'nobody@example.com']);
   } finally {
-    bank.child.kill('SIGTERM');
-    await bank.exited;
-    fs.rmSync(dir, { recursive: true, force: true });
+    record.mockRestore();
+    await bank.close();
   }
 });
 
