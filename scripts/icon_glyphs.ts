@@ -1,13 +1,15 @@
 // Writes src/widgets/icon_glyphs.ts and icon_glyphs_later.ts: the outlines of the icons the app
 // draws, cut from the icon fonts that the device build uses, so that the browser build carries
-// only those glyphs (as SVG paths) and no font. The first file holds the glyphs of the first page
-// (FIRST_PAGE below), the second those of the pages fetched later, which add them when they
-// load. Also src/widgets/icon_codes.ts: the code points of the same glyphs, the device's glyph
+// only those glyphs (as SVG paths) and no font. The first file holds the glyphs of the first
+// bundle's pages (the `glyphs` of their rows in the page table), the second those of the pages
+// fetched later, which add them when they load. Also src/widgets/icon_codes.ts: the code points of the same glyphs, the device's glyph
 // maps (the package's maps name every glyph of each font, about 0.25 MB of the device bundle).
 // Run `npm run icons` after adding a name below.
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadSync } from 'opentype.js';
+
+import { PAGE_NAMES, pageRow } from '../src/shell/routes';
 
 const VENDOR = path.join(
   path.dirname(require.resolve('@expo/vector-icons/package.json')),
@@ -82,11 +84,15 @@ const FACES = {
   },
 } as const;
 
-/** What the splash, welcome and login pages draw: their bundle carries only these. */
-const FIRST_PAGE: { readonly [F in keyof typeof FACES]?: readonly string[] } = {
-  solid: ['lock', 'user'],
-  material: ['fingerprint'],
-};
+/** What the pages of the first bundle draw, from their rows: that bundle carries only these. */
+const FIRST_PAGE: { -readonly [F in keyof typeof FACES]?: string[] } = {};
+for (const name of PAGE_NAMES) {
+  const { bundle, glyphs = {} } = pageRow(name);
+  if (bundle !== 'first') continue;
+  for (const [face, names] of Object.entries(glyphs) as [keyof typeof FACES, string[]][]) {
+    FIRST_PAGE[face] = [...(FIRST_PAGE[face] ?? []), ...names];
+  }
+}
 
 function codePoint(map: Record<string, unknown>, name: string, face: string): number {
   const value = map[name];

@@ -10,36 +10,18 @@ import { F, Flavor } from '@/config/flavors';
 import { feedback, FeedbackHost, NoticeHost } from '@/helper/feedback';
 import { currentPage, navigationRef, PageName, RootStackParamList } from '@/shell/navigation';
 import { Initializer, InitializerProvider } from '@/shell/Provider';
+import { PAGE_NAMES } from '@/shell/routes';
 import { MaterialProvider } from '@/widgets/material_theme';
 import { BarePage } from './bare_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const PAGES: PageName[] = [
-  'SplashPage',
-  'WelcomePage',
-  'LoginPage',
-  'RegisterPage',
-  'HomePage',
-  'AccountPage',
-  'Support',
-  'ChangePasswordScreen',
-  'ChangePinScreen',
-  'TransferPage',
-  'TransactionHistoryPage',
-  'TransactionRecipt',
-  'MobileTopupPage',
-  'PayBillPage',
-  'QrCode',
-  'ScanQr',
-];
 
 function bare(name: PageName) {
   return function Page() {
     return <BarePage name={name} />;
   };
 }
-const components = Object.fromEntries(PAGES.map((name) => [name, bare(name)]));
+const components = Object.fromEntries(PAGE_NAMES.map((name) => [name, bare(name)]));
 
 /** Renders the frame with `stack` (bottom first) as the pages; the last is on screen. */
 export async function renderShell(
@@ -56,7 +38,7 @@ export async function renderShell(
             initialState={{ index: stack.length - 1, routes: stack }}
           >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              {PAGES.map((name) => (
+              {PAGE_NAMES.map((name) => (
                 <Stack.Screen key={name} name={name} component={components[name]} />
               ))}
             </Stack.Navigator>

@@ -9,7 +9,8 @@ import { PageErrorBoundary } from './error_hook';
 import { F } from '@/config/flavors';
 import { FeedbackHost, NoticeHost } from '@/helper/feedback';
 import { navigationRef, PageName, RootStackParamList } from './navigation';
-import type { PageProps } from './pagetypes';
+import { pageRow } from './routes';
+import type { PageProps } from './navigation';
 import {
   AccountPage,
   ChangePasswordScreen,
@@ -44,43 +45,19 @@ function FramedSplash(props: PageProps<'SplashPage'>) {
   return _flavorBanner(<SplashPage {...props} />);
 }
 
-// The only pages that show nothing of a customer: every other one, and any page added later, is
-// kept out of screenshots and the recent-apps thumbnail.
-const CAPTURE_ALLOWED: ReadonlySet<PageName> = new Set<PageName>(['SplashPage', 'WelcomePage']);
-
 function CaptureBlocked({ children }: { children: ReactNode }) {
   useScreenCaptureBlocked();
   return children;
 }
 
-// The pages before a sign-in; every other one needs a signed-in customer.
-const SIGNED_OUT: ReadonlySet<PageName> = new Set<PageName>([
-  'SplashPage',
-  'WelcomePage',
-  'LoginPage',
-  'RegisterPage',
-]);
-
-// The pages of the first bundle in a browser, which draw nothing with the material library.
-const FIRST_PAGES: ReadonlySet<PageName> = new Set<PageName>([
-  'SplashPage',
-  'WelcomePage',
-  'LoginPage',
-]);
-
-// Pictures that fill the window, whatever its width; every other page keeps a readable column.
-const FULL_WINDOW: ReadonlySet<PageName> = new Set<PageName>([
-  'SplashPage',
-  'WelcomePage',
-  'ScanQr',
-]);
-
+/** The frame its row gives a page. */
 function pageLayout(page: PageName, children: ReactNode) {
+  const row = pageRow(page);
   let content = <PageErrorBoundary>{children}</PageErrorBoundary>;
-  if (!SIGNED_OUT.has(page)) content = <SessionGate>{content}</SessionGate>;
-  if (!CAPTURE_ALLOWED.has(page)) content = <CaptureBlocked>{content}</CaptureBlocked>;
-  const framed = FULL_WINDOW.has(page) ? content : <ReadableColumn>{content}</ReadableColumn>;
-  return FIRST_PAGES.has(page) ? framed : <MaterialPage>{framed}</MaterialPage>;
+  if (row.signedIn) content = <SessionGate>{content}</SessionGate>;
+  if (!row.captureAllowed) content = <CaptureBlocked>{content}</CaptureBlocked>;
+  const framed = row.fullWindow ? content : <ReadableColumn>{content}</ReadableColumn>;
+  return row.bundle === 'first' ? framed : <MaterialPage>{framed}</MaterialPage>;
 }
 
 const pages: { [N in PageName]: ComponentType<PageProps<N>> } = {

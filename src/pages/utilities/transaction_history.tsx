@@ -13,7 +13,7 @@ import {
 import { accountWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { Account } from '@/model/Account';
 import type { Transaction } from '@/model/Transaction';
-import type { PageProps } from '@/shell/pagetypes';
+import type { PageProps } from '@/shell/navigation';
 import { useUser } from '@/shell/Provider';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/config/values';

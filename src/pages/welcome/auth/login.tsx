@@ -8,7 +8,7 @@ import { useBusyAction } from '@/helper/action_guard';
 import { debugLog } from '@/helper/log';
 import { logoImage } from '@/config/images';
 import { resetTo } from '@/shell/navigation';
-import type { PageProps } from '@/shell/pagetypes';
+import type { PageProps } from '@/shell/navigation';
 import { preloadLaterPages } from '@/platform/later_pages_preload';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/config/values';
