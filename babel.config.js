@@ -8,5 +8,10 @@ module.exports = function (api) {
     plugins: [
       ['react-native-paper/babel', { mappings: require.resolve('./scripts/paper_mappings') }],
     ],
+    env: {
+      // The bundler makes its own of each `import()` (a bundle in the browser, a module of the one
+      // bundle on a device); jest, which runs modules as CommonJS, needs it as a `require`.
+      test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+    },
   };
 };

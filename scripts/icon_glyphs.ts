@@ -1,15 +1,15 @@
 // Writes src/widgets/icon_glyphs.ts and icon_glyphs_later.ts: the outlines of the icons the app
 // draws, cut from the icon fonts that the device build uses, so that the browser build carries
 // only those glyphs (as SVG paths) and no font. The first file holds the glyphs of the first
-// bundle's pages (the `glyphs` of their rows in the page table), the second those of the pages
-// fetched later, which add them when they load. Also src/widgets/icon_codes.ts: the code points of the same glyphs, the device's glyph
+// bundle's pages (FIRST_PAGES below), the second those of the pages fetched later, which add them
+// when they load. Also src/widgets/icon_codes.ts: the code points of the same glyphs, the device's glyph
 // maps (the package's maps name every glyph of each font, about 0.25 MB of the device bundle).
 // Run `npm run icons` after adding a name below.
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadSync } from 'opentype.js';
 
-import { PAGE_NAMES, pageRow } from '../src/shell/routes';
+import type { FirstPageName } from '../src/shell/routes';
 
 const VENDOR = path.join(
   path.dirname(require.resolve('@expo/vector-icons/package.json')),
@@ -84,11 +84,18 @@ const FACES = {
   },
 } as const;
 
-/** What the pages of the first bundle draw, from their rows: that bundle carries only these. */
+/**
+ * What each page of the first bundle draws (the page table says which pages those are): that
+ * bundle carries only these glyphs.
+ */
+const FIRST_PAGES: { [N in FirstPageName]: { [F in keyof typeof FACES]?: readonly string[] } } = {
+  SplashPage: {},
+  WelcomePage: { material: ['fingerprint'] },
+  LoginPage: { solid: ['lock', 'user'] },
+};
+
 const FIRST_PAGE: { -readonly [F in keyof typeof FACES]?: string[] } = {};
-for (const name of PAGE_NAMES) {
-  const { bundle, glyphs = {} } = pageRow(name);
-  if (bundle !== 'first') continue;
+for (const glyphs of Object.values(FIRST_PAGES)) {
   for (const [face, names] of Object.entries(glyphs) as [keyof typeof FACES, string[]][]) {
     FIRST_PAGE[face] = [...(FIRST_PAGE[face] ?? []), ...names];
   }

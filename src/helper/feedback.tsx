@@ -14,8 +14,8 @@ import { values } from '@/config/values';
 import { useBottomSpace } from '@/widgets/keyboard_space';
 import type { Choice } from '@/widgets/select_field';
 import type { TextController } from '@/widgets/text_controller';
+import { LaterDialogs } from '@/loading/later';
 import { parseDecimal } from '@/model/Converter';
-import { FeedbackDialogs } from './dialog_drawing';
 
 /** How long a notice stays on screen unless swiped away. */
 export const NOTICE_DURATION_MS = 3000;
@@ -243,7 +243,7 @@ export function FeedbackHost() {
   }, []);
   // An empty portal would still lay a layer over the whole page.
   if (current.dialogs.length === 0) return null;
-  return <FeedbackDialogs dialogs={current.dialogs} close={feedback.closeDialog} />;
+  return <LaterDialogs dialogs={current.dialogs} close={feedback.closeDialog} />;
 }
 
 /**

@@ -3,8 +3,7 @@
 // A new page is its file, its row here and its component in the list of its bundle (the compiler
 // asks for that one).
 //
-// Plain data: scripts read it in Node (scripts/icon_glyphs.ts), so nothing here imports the app.
-import type { IconFace, IconName } from '@/widgets/icons.types';
+// Plain data, importing nothing of the app: any module may read it.
 
 /** Gives a row the type of its page's parameters; there is nothing of it at run time. */
 function params<T>(): T {
@@ -25,43 +24,37 @@ export type TransferValues = {
 export const PAGES = {
   SplashPage: {
     path: '',
-    signedIn: false,
+    signedOut: true,
     captureAllowed: true,
     fullWindow: true,
-    bundle: 'first',
+    firstBundle: true,
   },
   WelcomePage: {
     path: 'welcome',
-    signedIn: false,
+    signedOut: true,
     captureAllowed: true,
     fullWindow: true,
-    bundle: 'first',
-    glyphs: { material: ['fingerprint'] },
+    firstBundle: true,
   },
   LoginPage: {
     path: 'login',
     under: 'WelcomePage',
-    signedIn: false,
-    bundle: 'first',
-    glyphs: { solid: ['lock', 'user'] },
+    signedOut: true,
+    firstBundle: true,
   },
-  RegisterPage: { path: 'register', under: 'WelcomePage', signedIn: false, bundle: 'later' },
+  RegisterPage: { path: 'register', under: 'WelcomePage', signedOut: true },
   HomePage: {
     path: 'dashboard',
     params: params<{ refresh: boolean }>(),
     opened: { refresh: false },
-    signedIn: true,
-    bundle: 'later',
   },
-  AccountPage: { path: 'account-information', signedIn: true, bundle: 'later' },
-  Support: { path: 'support', under: 'HomePage', signedIn: true, bundle: 'later' },
+  AccountPage: { path: 'account-information' },
+  Support: { path: 'support', under: 'HomePage' },
   ChangePasswordScreen: {
     path: 'change-password',
     under: 'HomePage',
-    signedIn: true,
-    bundle: 'later',
   },
-  ChangePinScreen: { path: 'change-pin', under: 'HomePage', signedIn: true, bundle: 'later' },
+  ChangePinScreen: { path: 'change-pin', under: 'HomePage' },
   TransferPage: {
     path: 'transfer/:opener?',
     params: params<TransferValues | undefined>(),
@@ -69,41 +62,31 @@ export const PAGES = {
     // cannot show them again.
     marker: { opener: 'scanned' },
     under: 'HomePage',
-    signedIn: true,
-    bundle: 'later',
   },
   TransactionHistoryPage: {
     path: 'accounts/:account/history',
     params: params<{ account: number | null }>(),
     ids: ['account'],
     under: 'HomePage',
-    signedIn: true,
-    bundle: 'later',
   },
   TransactionRecipt: {
     path: 'accounts/:account/transactions/:transaction',
     params: params<{ account: number | null; transaction: number | null }>(),
     ids: ['account', 'transaction'],
     under: 'TransactionHistoryPage',
-    signedIn: true,
-    bundle: 'later',
   },
-  MobileTopupPage: { path: 'top-up', under: 'HomePage', signedIn: true, bundle: 'later' },
-  PayBillPage: { path: 'bill-payment', under: 'HomePage', signedIn: true, bundle: 'later' },
+  MobileTopupPage: { path: 'top-up', under: 'HomePage' },
+  PayBillPage: { path: 'bill-payment', under: 'HomePage' },
   QrCode: {
     path: 'accounts/:account/qr',
     params: params<{ account: number | null }>(),
     ids: ['account'],
     under: 'HomePage',
-    signedIn: true,
-    bundle: 'later',
   },
   ScanQr: {
     path: 'scan-qr',
     under: 'HomePage',
-    signedIn: true,
     fullWindow: true,
-    bundle: 'later',
   },
 } as const;
 
@@ -137,19 +120,19 @@ export interface PageRow<P> {
    * the app; that page takes the ids the two have in common.
    */
   readonly under?: PageName;
-  /** Only within a session: every other page is one a customer sees before signing in. */
-  readonly signedIn: boolean;
-  /** Shows nothing of a customer: every other page is kept out of screenshots and thumbnails. */
+  // Each page is by default what is safe for a page added later: drawn only within a session,
+  // kept out of screenshots, in a readable column, and out of the first bundle.
+  /** A page a customer sees before signing in; every other one is drawn only within a session. */
+  readonly signedOut?: boolean;
+  /** Shows nothing of a customer; every other page is kept out of screenshots and thumbnails. */
   readonly captureAllowed?: boolean;
   /** A picture that fills the window, whatever its width; every other page keeps a column. */
   readonly fullWindow?: boolean;
   /**
-   * In the browser: the first bundle, which the first page loads (splash, welcome and login, and
-   * nothing drawn with the material library), or the one fetched later with the other pages.
+   * In the browser's first bundle, which the first page loads: splash, welcome and login, which
+   * draw nothing with the material library. Every other page comes with the later bundle.
    */
-  readonly bundle: 'first' | 'later';
-  /** The icons a page of the first bundle draws: that bundle carries only these. */
-  readonly glyphs?: { readonly [F in IconFace]?: readonly IconName<F>[] };
+  readonly firstBundle?: boolean;
 }
 
 // Every row is a row of its page: ids among its parameters, `under` naming a page.
@@ -163,7 +146,10 @@ export function pageRow<N extends PageName>(name: N): PageRow<RootStackParamList
   return ROWS[name];
 }
 
-/** The pages of one bundle. */
-export type PagesOf<B extends PageRow<unknown>['bundle']> = {
-  [N in PageName]: (typeof PAGES)[N]['bundle'] extends B ? N : never;
+/** The pages of the browser's first bundle. */
+export type FirstPageName = {
+  [N in PageName]: (typeof PAGES)[N] extends { firstBundle: true } ? N : never;
 }[PageName];
+
+/** The pages that come later, in one bundle. */
+export type LaterPageName = Exclude<PageName, FirstPageName>;

@@ -4,10 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { values } from '@/config/values';
 import { AppButton } from './app_button';
 import { AppText } from './app_text';
-import { fetchedOnce } from '@/loading/lazy';
+import { fetchedOnce } from '@/loading/fetched_once';
 
 // The drawing library comes with the first code drawn, not with the pages around it.
-const useDrawing = fetchedOnce(() => import('react-native-qrcode-svg').then((m) => m.default));
+const { useFetched: useDrawing } = fetchedOnce(() =>
+  import('react-native-qrcode-svg').then((m) => m.default),
+);
 
 /**
  * The QR code. Until the drawing arrives, an empty square of the code's size holds its place; if
