@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 /** What a part fetched with `import()` is, as a component draws it. */
-export interface Fetched<T> {
+interface Fetched<T> {
   /** The part, once it has arrived (at once after the first time). */
   value: T | null;
   /** The fetch failed (the connection dropped); `retry` starts it again. */

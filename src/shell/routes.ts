@@ -11,7 +11,7 @@ function params<T>(): T {
 }
 
 /** What a transfer is opened with when it comes filled in; a plain transfer has none. */
-export type TransferValues = {
+type TransferValues = {
   accountNumber?: string;
   amount?: number;
   accountName?: string;
@@ -21,7 +21,7 @@ export type TransferValues = {
 
 // A record is named by its id and looked up in the signed-in customer's record, so a page shows
 // the customer's current data and none of it is kept in the page stack (nor in an address).
-export const PAGES = {
+const PAGES = {
   SplashPage: {
     path: '',
     signedOut: true,
@@ -98,7 +98,7 @@ export type RootStackParamList = {
 };
 
 /** One row of the table, for a page opened with `P`. */
-export interface PageRow<P> {
+interface PageRow<P> {
   /** The page's address in the browser, as the router reads it: `:name` is a parameter. */
   readonly path: string;
   readonly params?: P;

@@ -7,7 +7,7 @@ import PortalHost, {
 } from 'react-native-paper/lib/module/components/Portal/PortalHost';
 
 /** One light material theme on the palette blue. */
-export const theme = {
+const theme = {
   ...MD2LightTheme,
   colors: { ...MD2LightTheme.colors, primary: '#2196F3', accent: '#2196F3' },
 };
