@@ -11,5 +11,10 @@ module.exports = function (api) {
       ['react-native-paper/babel', { mappings: require.resolve('./scripts/paper_mappings') }],
       ...(testing ? ['@babel/plugin-transform-dynamic-import'] : []),
     ],
+    env: {
+      // The bundler makes its own of each `import()` (a bundle in the browser, a module of the one
+      // bundle on a device); jest, which runs modules as CommonJS, needs it as a `require`.
+      test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+    },
   };
 };

@@ -1,13 +1,15 @@
 // Writes src/widgets/icon_glyphs.ts and icon_glyphs_later.ts: the outlines of the icons the app
 // draws, cut from the icon fonts that the device build uses, so that the browser build carries
-// only those glyphs (as SVG paths) and no font. The first file holds the glyphs of the first page
-// (FIRST_PAGE below), the second those of the pages fetched later, which add them when they
-// load. Also src/widgets/icon_codes.ts: the code points of the same glyphs, the device's glyph
+// only those glyphs (as SVG paths) and no font. The first file holds the glyphs of the first
+// bundle's pages (FIRST_PAGES below), the second those of the pages fetched later, which add them
+// when they load. Also src/widgets/icon_codes.ts: the code points of the same glyphs, the device's glyph
 // maps (the package's maps name every glyph of each font, about 0.25 MB of the device bundle).
 // Run `npm run icons` after adding a name below.
 import fs from 'node:fs';
 import path from 'node:path';
 import { loadSync } from 'opentype.js';
+
+import type { FirstPageName } from '../src/shell/routes';
 
 const VENDOR = path.join(
   path.dirname(require.resolve('@expo/vector-icons/package.json')),
@@ -82,11 +84,22 @@ const FACES = {
   },
 } as const;
 
-/** What the splash, welcome and login pages draw: their bundle carries only these. */
-const FIRST_PAGE: { readonly [F in keyof typeof FACES]?: readonly string[] } = {
-  solid: ['lock', 'user'],
-  material: ['fingerprint'],
+/**
+ * What each page of the first bundle draws (the page table says which pages those are): that
+ * bundle carries only these glyphs.
+ */
+const FIRST_PAGES: { [N in FirstPageName]: { [F in keyof typeof FACES]?: readonly string[] } } = {
+  SplashPage: {},
+  WelcomePage: { material: ['fingerprint'] },
+  LoginPage: { solid: ['lock', 'user'] },
 };
+
+const FIRST_PAGE: { -readonly [F in keyof typeof FACES]?: string[] } = {};
+for (const glyphs of Object.values(FIRST_PAGES)) {
+  for (const [face, names] of Object.entries(glyphs) as [keyof typeof FACES, string[]][]) {
+    FIRST_PAGE[face] = [...(FIRST_PAGE[face] ?? []), ...names];
+  }
+}
 
 function codePoint(map: Record<string, unknown>, name: string, face: string): number {
   const value = map[name];

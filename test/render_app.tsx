@@ -14,6 +14,7 @@ import { render } from '@testing-library/react-native';
 import { App } from '@/shell/app';
 import type { AppContext } from '@/shell/context';
 import { F, Flavor } from '@/config/flavors';
+import { loadLaterPages } from '@/loading/later';
 import type { User } from '@/model/User';
 import type { PageName, RootStackParamList } from '@/shell/navigation';
 import { Initializer, InitializerProvider } from '@/shell/Provider';
@@ -39,6 +40,8 @@ export async function renderApp<N extends PageName>(options: RenderAppOptions<N>
     { name: options.page, params: options.params as object | undefined },
   ];
   const initialState = { index: routes.length - 1, routes } as InitialState;
+  // As a device does at start: the later pages are drawn at once when they open.
+  await loadLaterPages();
   const result = await render(
     <InitializerProvider value={initializer}>
       <App initialState={initialState} />

@@ -1,4 +1,4 @@
-// The app's frame (Paper, the navigator on `navigationRef`, the notice and dialog host) with
+// The app's frame (the navigator on `navigationRef`, the dialogs' layer, the notice and dialog host) with
 // bare pages that only show their names: for tests of code that navigates and raises notices,
 // without depending on what the real pages draw.
 import { NavigationContainer } from '@react-navigation/native';
@@ -8,38 +8,20 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { F, Flavor } from '@/config/flavors';
 import { feedback, FeedbackHost, NoticeHost } from '@/helper/feedback';
+import { LaterLayer, loadLaterPages } from '@/loading/later';
 import { currentPage, navigationRef, PageName, RootStackParamList } from '@/shell/navigation';
 import { Initializer, InitializerProvider } from '@/shell/Provider';
-import { MaterialProvider } from '@/widgets/material_theme';
+import { PAGE_NAMES } from '@/shell/routes';
 import { BarePage } from './bare_page';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const PAGES: PageName[] = [
-  'SplashPage',
-  'WelcomePage',
-  'LoginPage',
-  'RegisterPage',
-  'HomePage',
-  'AccountPage',
-  'Support',
-  'ChangePasswordScreen',
-  'ChangePinScreen',
-  'TransferPage',
-  'TransactionHistoryPage',
-  'TransactionRecipt',
-  'MobileTopupPage',
-  'PayBillPage',
-  'QrCode',
-  'ScanQr',
-];
 
 function bare(name: PageName) {
   return function Page() {
     return <BarePage name={name} />;
   };
 }
-const components = Object.fromEntries(PAGES.map((name) => [name, bare(name)]));
+const components = Object.fromEntries(PAGE_NAMES.map((name) => [name, bare(name)]));
 
 /** Renders the frame with `stack` (bottom first) as the pages; the last is on screen. */
 export async function renderShell(
@@ -47,22 +29,23 @@ export async function renderShell(
   initializer: Initializer = new Initializer(),
 ) {
   F.currentFlavor = Flavor.MIRENTO;
+  // The dialogs come with the later pages, which a device loads at start.
+  await loadLaterPages();
   const result = await render(
     <InitializerProvider value={initializer}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <MaterialProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            initialState={{ index: stack.length - 1, routes: stack }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              {PAGES.map((name) => (
-                <Stack.Screen key={name} name={name} component={components[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <FeedbackHost />
-        </MaterialProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          initialState={{ index: stack.length - 1, routes: stack }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {PAGE_NAMES.map((name) => (
+              <Stack.Screen key={name} name={name} component={components[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <LaterLayer />
+        <FeedbackHost />
         <NoticeHost />
       </SafeAreaProvider>
     </InitializerProvider>,

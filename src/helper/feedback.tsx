@@ -12,7 +12,7 @@ import {
 import { values } from '@/config/values';
 import { useBottomSpace } from '@/widgets/keyboard_space';
 import type { TextController } from '@/widgets/text_controller';
-import { FeedbackDialogs } from './dialog_drawing';
+import { LaterDialogs } from '@/loading/later';
 
 /** How long a notice stays on screen unless swiped away. */
 const NOTICE_DURATION_MS = 3000;
@@ -219,7 +219,7 @@ export function FeedbackHost() {
   }, []);
   // An empty portal would still lay a layer over the whole page.
   if (current.dialogs.length === 0) return null;
-  return <FeedbackDialogs dialogs={current.dialogs} close={feedback.closeDialog} />;
+  return <LaterDialogs dialogs={current.dialogs} close={feedback.closeDialog} />;
 }
 
 /**

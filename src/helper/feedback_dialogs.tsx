@@ -1,5 +1,5 @@
-// The dialogs of the feedback host, drawn with the material library. In the browser this module
-// comes with the pages fetched after the first (see dialog_drawing.web.ts).
+// The dialogs of the feedback host, drawn with the material library. They come with the pages
+// past the first (loading/later_pages.tsx), in the browser a bundle fetched after the first.
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 

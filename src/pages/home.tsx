@@ -20,7 +20,7 @@ import { debugLog } from '@/helper/log';
 import type { Account } from '@/model/Account';
 import type { User } from '@/model/User';
 import { push } from '@/shell/navigation';
-import type { PageProps } from '@/shell/pagetypes';
+import type { PageProps } from '@/shell/navigation';
 import { useUser } from '@/shell/Provider';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/config/values';

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { accountWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { qrPayload } from '@/helper/qr';
-import type { PageProps } from '@/shell/pagetypes';
+import type { PageProps } from '@/shell/navigation';
 import { useUser } from '@/shell/Provider';
 import { shareCapture } from '@/platform/share_capture';
 import { values } from '@/config/values';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { readQrPayload } from '@/helper/qr';
 import { pop, replace } from '@/shell/navigation';
-import type { PageProps } from '@/shell/pagetypes';
+import type { PageProps } from '@/shell/navigation';
 import { CodeScanner, type ScannedCode, type ScannerController } from '@/platform/scanner';
 import type { ScannerUnavailable } from '@/platform/scanner.types';
 import { openAppSettings } from '@/platform/url_launcher';

@@ -7,7 +7,7 @@ import { config } from '@/config/config';
 import { F } from '@/config/flavors';
 import { debugLog } from '@/helper/log';
 import { logoImage } from '@/config/images';
-import type { PageProps } from '@/shell/pagetypes';
+import type { PageProps } from '@/shell/navigation';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/config/values';
 import { CirclePainter, curvedTween, useLoopingAnimation } from '@/widgets/painters';

@@ -1,5 +1,6 @@
 import { addressOf, stateForAddress } from './addresses';
 import type { PageRoute } from './addresses';
+import { PAGE_NAMES, pageRow } from './routes';
 
 const dashboard = { name: 'HomePage', params: { refresh: false } };
 const history = (account: number) => ({ name: 'TransactionHistoryPage', params: { account } });
@@ -36,10 +37,18 @@ describe('the address of the page on top', () => {
 describe('the pages an address opens', () => {
   test.each([
     ['/', [{ name: 'SplashPage' }]],
+    ['/welcome', [{ name: 'WelcomePage' }]],
     ['/login', [{ name: 'WelcomePage' }, { name: 'LoginPage' }]],
+    ['/register', [{ name: 'WelcomePage' }, { name: 'RegisterPage' }]],
     ['/dashboard', [dashboard]],
     ['/account-information', [{ name: 'AccountPage' }]],
+    ['/support', [dashboard, { name: 'Support' }]],
+    ['/change-password', [dashboard, { name: 'ChangePasswordScreen' }]],
+    ['/change-pin', [dashboard, { name: 'ChangePinScreen' }]],
     ['/transfer', [dashboard, { name: 'TransferPage' }]],
+    ['/top-up', [dashboard, { name: 'MobileTopupPage' }]],
+    ['/bill-payment', [dashboard, { name: 'PayBillPage' }]],
+    ['/scan-qr', [dashboard, { name: 'ScanQr' }]],
     ['/accounts/3/history', [dashboard, history(3)]],
     [
       '/accounts/3/transactions/338',
@@ -75,21 +84,14 @@ describe('the pages an address opens', () => {
     expect(stateForAddress('/no/such/page')).toBeUndefined();
   });
 
-  test('every page it gives an address opens again from it', () => {
-    const routes: PageRoute[] = [
-      { name: 'WelcomePage' },
-      { name: 'RegisterPage' },
-      { name: 'Support' },
-      { name: 'ChangePasswordScreen' },
-      { name: 'ChangePinScreen' },
-      { name: 'MobileTopupPage' },
-      { name: 'PayBillPage' },
-      { name: 'ScanQr' },
-      { name: 'TransactionRecipt', params: { account: 1, transaction: 2 } },
-    ];
-    for (const route of routes) {
+  test('every page of the table opens again from its address', () => {
+    for (const name of PAGE_NAMES) {
+      // Ids where its row has some, else what an address opens it with.
+      const { ids, opened } = pageRow(name);
+      const params = ids ? Object.fromEntries(ids.map((key, i) => [key, i + 1])) : opened;
+      const route = { name, params };
       const stack = stateForAddress(addressOf({ routes: [route] } as never))!.routes;
-      expect(stack[stack.length - 1]).toMatchObject(route);
+      expect(stack[stack.length - 1]).toEqual(route);
     }
   });
 });

@@ -5,11 +5,12 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { PageName, RootStackParamList } from './navigation';
+import { PAGE_NAMES, pageRow, type PageName, type RootStackParamList } from './routes';
 
-// The browser build gives every page an address, so that Back, Forward and a reload work. An
-// address holds only what the page can be rebuilt from: the id of an account or a transaction,
-// looked up in the signed-in customer's record. Nothing of a record and no secret is ever in one.
+// The browser build gives every page an address (its row's `path`), so that Back, Forward and a
+// reload work. An address holds only what the page can be rebuilt from: the id of an account or a
+// transaction, looked up in the signed-in customer's record. Nothing of a record and no secret is
+// ever in one.
 
 /** A page and its parameters, as the stack holds them. */
 export interface PageRoute<N extends PageName = PageName> {
@@ -18,82 +19,53 @@ export interface PageRoute<N extends PageName = PageName> {
 }
 
 type Route = { [N in PageName]: PageRoute<N> }[PageName];
+type Params = Record<string, unknown> | undefined;
 
 /** An id from an address; null for anything that is not a whole number. */
 function idOf(text: string): number | null {
   return /^\d{1,15}$/.test(text) ? Number(text) : null;
 }
 
-// A transfer opened with values from a scanned code: the values are not in its address, so a
-// reload cannot show them again.
-const SCANNED = 'scanned';
-
-const screens: PathConfigMap<RootStackParamList> = {
-  SplashPage: '',
-  WelcomePage: 'welcome',
-  LoginPage: 'login',
-  RegisterPage: 'register',
-  HomePage: 'dashboard',
-  AccountPage: 'account-information',
-  Support: 'support',
-  ChangePasswordScreen: 'change-password',
-  ChangePinScreen: 'change-pin',
-  TransferPage: 'transfer/:opener?',
-  TransactionHistoryPage: { path: 'accounts/:account/history', parse: { account: idOf } },
-  TransactionRecipt: {
-    path: 'accounts/:account/transactions/:transaction',
-    parse: { account: idOf, transaction: idOf },
-  },
-  MobileTopupPage: 'top-up',
-  PayBillPage: 'bill-payment',
-  QrCode: { path: 'accounts/:account/qr', parse: { account: idOf } },
-  ScanQr: 'scan-qr',
-};
+const screens = Object.fromEntries(
+  PAGE_NAMES.map((name) => {
+    const { path, ids } = pageRow(name);
+    const parse = ids && Object.fromEntries(ids.map((key) => [key, idOf]));
+    return [name, parse ? { path, parse } : path];
+  }),
+) as PathConfigMap<RootStackParamList>;
 
 const config = { screens };
 
-const dashboard: Route = { name: 'HomePage', params: { refresh: false } };
+/** The keys of `params` that are in `keys`, whatever their values. */
+function pick(params: Params, keys: readonly PropertyKey[]): Record<string, unknown> {
+  return Object.fromEntries(keys.map((key) => [key, params?.[key as string]]));
+}
+
+/** The page an address opens `name` with, given the parameters of the page it lies under. */
+function pageFor(name: PageName, above: Params): Route {
+  const { ids, opened } = pageRow(name);
+  if (ids) return { name, params: pick(above, ids) } as Route;
+  return (opened === undefined ? { name } : { name, params: opened }) as Route;
+}
 
 /**
  * The pages under a page opened from its address, bottom first, so that its back arrow leads
  * where it would have led in the app; null when its address cannot rebuild it.
  */
 function stackFor(route: Route): Route[] | null {
-  switch (route.name) {
-    case 'SplashPage':
-    case 'WelcomePage':
-    case 'HomePage':
-    case 'AccountPage':
-      return [route];
-    case 'LoginPage':
-    case 'RegisterPage':
-      return [{ name: 'WelcomePage' }, route];
-    case 'TransactionHistoryPage':
-    case 'QrCode':
-      return route.params?.account != null ? [dashboard, route] : null;
-    case 'TransactionRecipt': {
-      const { account, transaction } = route.params ?? {};
-      if (account == null || transaction == null) return null;
-      return [dashboard, { name: 'TransactionHistoryPage', params: { account } }, route];
-    }
-    default:
-      return [dashboard, route];
-  }
+  const { ids, under } = pageRow(route.name);
+  const params = route.params as Params;
+  if (ids?.some((key) => params?.[key as string] == null)) return null;
+  if (!under) return [route];
+  const below = stackFor(pageFor(under, params));
+  return below && [...below, route];
 }
 
 /** What each page keeps of its parameters in its address. */
 function addressParams(route: Route): object | undefined {
-  switch (route.name) {
-    case 'TransactionHistoryPage':
-    case 'QrCode':
-      return { account: route.params?.account };
-    case 'TransactionRecipt':
-      return { account: route.params?.account, transaction: route.params?.transaction };
-    case 'TransferPage':
-      return route.params === undefined ? undefined : { opener: SCANNED };
-    default:
-      return undefined;
-  }
+  const { ids, marker } = pageRow(route.name);
+  if (marker) return route.params === undefined ? undefined : marker;
+  return ids ? pick(route.params as Params, ids) : undefined;
 }
 
 type State = Parameters<typeof pathOfState>[0];
@@ -113,22 +85,22 @@ export function addressOf(state: State): string {
  * in it (a query a link added) is dropped. Null for a page that an address cannot open: a
  * transfer filled in from a scanned code, whose values are gone, or one an address would fill in.
  */
-function namedPage(name: PageName, params: Record<string, unknown> | undefined): Route | null {
-  const id = (key: string) => (typeof params?.[key] === 'number' ? (params[key] as number) : null);
-  switch (name) {
-    case 'HomePage':
-      return dashboard;
-    case 'TransferPage':
-      return Object.values(params ?? {}).every((value) => value === undefined) ? { name } : null;
-    case 'TransactionHistoryPage':
-    case 'QrCode':
-      return { name, params: { account: id('account') } };
-    case 'TransactionRecipt':
-      return { name, params: { account: id('account'), transaction: id('transaction') } };
-    default:
-      return { name } as Route;
+function namedPage(name: PageName, params: Params): Route | null {
+  const { ids, marker } = pageRow(name);
+  if (marker) {
+    const bare = Object.values(params ?? {}).every((value) => value === undefined);
+    return bare ? ({ name } as Route) : null;
   }
+  // A missing or malformed id is null.
+  const id = (key: PropertyKey) => {
+    const value = params?.[key as string];
+    return typeof value === 'number' ? value : null;
+  };
+  return pageFor(name, ids && Object.fromEntries(ids.map((key) => [key, id(key)])));
 }
+
+// An address that cannot rebuild its page opens the dashboard.
+const dashboard = pageFor('HomePage', undefined);
 
 /**
  * The page stack an address opens: the page it names over those it was opened from. An address
@@ -139,7 +111,7 @@ export function stateForAddress(path: string): LinkedState | undefined {
   const linked = stateOfPath(path, config);
   const named = linked?.routes[linked.routes.length - 1];
   if (!named) return undefined;
-  const route = namedPage(named.name as PageName, named.params as Record<string, unknown>);
+  const route = namedPage(named.name as PageName, named.params as Params);
   const stack = (route && stackFor(route)) ?? [dashboard];
   return { index: stack.length - 1, routes: stack } as LinkedState;
 }

@@ -4,34 +4,19 @@ import { ComponentType, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { linking } from './addresses';
-import { PageErrorBoundary } from './error_hook';
 import { F } from '@/config/flavors';
 import { FeedbackHost, NoticeHost } from '@/helper/feedback';
-import { navigationRef, PageName, RootStackParamList } from './navigation';
-import type { PageProps } from './pagetypes';
-import {
-  AccountPage,
-  ChangePasswordScreen,
-  ChangePinScreen,
-  HomePage,
-  LoginPage,
-  MobileTopupPage,
-  PayBillPage,
-  QrCode,
-  RegisterPage,
-  ScanQr,
-  SplashPage,
-  Support,
-  TransactionHistoryPage,
-  TransactionRecipt,
-  TransferPage,
-  WelcomePage,
-} from '@/loading/page_components';
-import { MaterialPage, MaterialRoot } from '@/platform/material_root';
+import { LaterLayer, laterPage } from '@/loading/later';
+import { SplashPage } from '@/pages/splash';
+import { LoginPage } from '@/pages/welcome/auth/login';
+import { WelcomePage } from '@/pages/welcome/welcome';
 import { useScreenCaptureBlocked } from '@/platform/screen_capture';
-import { SessionGate } from './session_gate';
 import { ReadableColumn } from '@/widgets/readable_column';
+import { linking } from './addresses';
+import { PageErrorBoundary } from './error_hook';
+import { navigationRef, type PageName, type PageProps, RootStackParamList } from './navigation';
+import { type FirstPageName, type LaterPageName, PAGE_NAMES, pageRow } from './routes';
+import { SessionGate } from './session_gate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -44,94 +29,63 @@ function FramedSplash(props: PageProps<'SplashPage'>) {
   return _flavorBanner(<SplashPage {...props} />);
 }
 
-// The only pages that show nothing of a customer: every other one, and any page added later, is
-// kept out of screenshots and the recent-apps thumbnail.
-const CAPTURE_ALLOWED: ReadonlySet<PageName> = new Set<PageName>(['SplashPage', 'WelcomePage']);
+/** The pages of the first bundle; the later ones come through their loader. */
+const FIRST_PAGES: { [N in FirstPageName]: ComponentType<PageProps<N>> } = {
+  SplashPage: FramedSplash,
+  WelcomePage,
+  LoginPage,
+};
+
+// Each page's component, by the bundle its row names.
+const pages = Object.fromEntries(
+  PAGE_NAMES.map((name) => [
+    name,
+    pageRow(name).firstBundle
+      ? FIRST_PAGES[name as FirstPageName]
+      : laterPage(name as LaterPageName),
+  ]),
+) as Record<PageName, ComponentType<object>>;
 
 function CaptureBlocked({ children }: { children: ReactNode }) {
   useScreenCaptureBlocked();
   return children;
 }
 
-// The pages before a sign-in; every other one needs a signed-in customer.
-const SIGNED_OUT: ReadonlySet<PageName> = new Set<PageName>([
-  'SplashPage',
-  'WelcomePage',
-  'LoginPage',
-  'RegisterPage',
-]);
-
-// The pages of the first bundle in a browser, which draw nothing with the material library.
-const FIRST_PAGES: ReadonlySet<PageName> = new Set<PageName>([
-  'SplashPage',
-  'WelcomePage',
-  'LoginPage',
-]);
-
-// Pictures that fill the window, whatever its width; every other page keeps a readable column.
-const FULL_WINDOW: ReadonlySet<PageName> = new Set<PageName>([
-  'SplashPage',
-  'WelcomePage',
-  'ScanQr',
-]);
-
+/** The frame its row gives a page. */
 function pageLayout(page: PageName, children: ReactNode) {
+  const row = pageRow(page);
   let content = <PageErrorBoundary>{children}</PageErrorBoundary>;
-  if (!SIGNED_OUT.has(page)) content = <SessionGate>{content}</SessionGate>;
-  if (!CAPTURE_ALLOWED.has(page)) content = <CaptureBlocked>{content}</CaptureBlocked>;
-  const framed = FULL_WINDOW.has(page) ? content : <ReadableColumn>{content}</ReadableColumn>;
-  return FIRST_PAGES.has(page) ? framed : <MaterialPage>{framed}</MaterialPage>;
+  if (!row.signedOut) content = <SessionGate>{content}</SessionGate>;
+  if (!row.captureAllowed) content = <CaptureBlocked>{content}</CaptureBlocked>;
+  return row.fullWindow ? content : <ReadableColumn>{content}</ReadableColumn>;
 }
-
-const pages: { [N in PageName]: ComponentType<PageProps<N>> } = {
-  SplashPage: FramedSplash,
-  WelcomePage,
-  LoginPage,
-  RegisterPage,
-  HomePage,
-  AccountPage,
-  Support,
-  ChangePasswordScreen,
-  ChangePinScreen,
-  TransferPage,
-  TransactionHistoryPage,
-  TransactionRecipt,
-  MobileTopupPage,
-  PayBillPage,
-  QrCode,
-  ScanQr,
-};
 
 /** The root of the app. Tests may start it on another page through `initialState`. */
 export function App({ initialState }: { initialState?: InitialState }) {
   return (
     // The system bars' insets from the first frame on a device; a browser measures them.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <MaterialRoot>
-        <NavigationContainer
-          ref={navigationRef}
-          initialState={initialState}
-          // Addresses for the browser's Back, Forward and reload; a device has none.
-          linking={Platform.OS === 'web' ? linking : undefined}
-          documentTitle={{ formatter: () => F.title }}
+      <NavigationContainer
+        ref={navigationRef}
+        initialState={initialState}
+        // Addresses for the browser's Back, Forward and reload; a device has none.
+        linking={Platform.OS === 'web' ? linking : undefined}
+        documentTitle={{ formatter: () => F.title }}
+      >
+        <Stack.Navigator
+          initialRouteName="SplashPage"
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ children, route }) => pageLayout(route.name, children)}
         >
-          <Stack.Navigator
-            initialRouteName="SplashPage"
-            screenOptions={{ headerShown: false }}
-            screenLayout={({ children, route }) => pageLayout(route.name, children)}
-          >
-            {(Object.keys(pages) as PageName[]).map((name) => (
-              <Stack.Screen
-                key={name}
-                name={name}
-                component={pages[name] as ComponentType<object>}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <FeedbackHost />
-      </MaterialRoot>
-      {/* After the material provider, so that a notice shows over any dialog. */}
+          {PAGE_NAMES.map((name) => (
+            <Stack.Screen key={name} name={name} component={pages[name]} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {/* Over the pages: the layer that every dialog is drawn in. */}
+      <LaterLayer />
+      <FeedbackHost />
+      {/* Last, so that a notice shows over any dialog. */}
       <NoticeHost />
     </SafeAreaProvider>
   );

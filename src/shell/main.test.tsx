@@ -29,6 +29,12 @@ jest.mock('./error_hook', () => ({
 jest.mock('@/platform/shared_files', () => ({
   clearSharedFiles: () => mockStep('earlier shares removed'),
 }));
+jest.mock('@/loading/later', () => ({
+  loadLaterPages: () => {
+    mockStep('later pages');
+    return Promise.resolve();
+  },
+}));
 jest.mock('./framework_errors', () => ({
   ...jest.requireActual('./framework_errors'),
   runRoot: jest.fn(() => mockStep('run root')),
@@ -41,7 +47,7 @@ jest.mock('./app', () => {
   };
 });
 
-test('the MIRENTO entry starts the app in order: flavor, locale, date data, error hook, earlier shares, root', async () => {
+test('the MIRENTO entry starts the app in order: flavor, locale, date data, error hook, earlier shares, later pages, root', async () => {
   F.currentFlavor = Flavor.DEV;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry starts the app when loaded
   require('@/entries/main_mirento');
@@ -51,6 +57,8 @@ test('the MIRENTO entry starts the app in order: flavor, locale, date data, erro
     'date data (Flavor.MIRENTO)',
     'error hook (Flavor.MIRENTO)',
     'earlier shares removed (Flavor.MIRENTO)',
+    // A device loads the later pages before its first page draws: none waits for them.
+    'later pages (Flavor.MIRENTO)',
     'run root (Flavor.MIRENTO)',
   ]);
 

@@ -1,10 +1,13 @@
-import { App } from './app';
-import { installErrorHook, reportFrameworkError } from './error_hook';
+import { Platform } from 'react-native';
+
 import { F, Flavor } from '@/config/flavors';
-import { runRoot } from './framework_errors';
 import { initializeDateFormatting, setDefaultLocale } from '@/helper/format';
 import { debugLog } from '@/helper/log';
+import { loadLaterPages } from '@/loading/later';
 import { clearSharedFiles } from '@/platform/shared_files';
+import { App } from './app';
+import { installErrorHook, reportFrameworkError } from './error_hook';
+import { runRoot } from './framework_errors';
 import { InitializerProvider } from './Provider';
 
 function Root() {
@@ -32,6 +35,9 @@ export function bootstrap(flavor: Flavor): void {
   void initializeDateFormatting();
   installErrorHook();
   forgetEarlierShares();
+  // A device has the later pages in its one bundle: loaded now, each is drawn at once when it
+  // opens. (The browser fetches them while the login page is open, not while the first loads.)
+  if (Platform.OS !== 'web') void loadLaterPages();
   // The provider holds the one Initializer for the life of the app, above every page.
   runRoot(Root, reportFrameworkError);
 }

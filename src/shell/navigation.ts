@@ -3,40 +3,15 @@ import {
   createNavigationContainerRef,
   StackActions,
 } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/**
- * Every page of the app and what it is opened with. A record is named by its id and looked up in
- * the signed-in customer's record, so a page shows the customer's current data and none of it is
- * kept in the page stack (nor, in a browser, in an address).
- */
-export type RootStackParamList = {
-  SplashPage: undefined;
-  WelcomePage: undefined;
-  LoginPage: undefined;
-  RegisterPage: undefined;
-  HomePage: { refresh: boolean };
-  AccountPage: undefined;
-  Support: undefined;
-  ChangePasswordScreen: undefined;
-  ChangePinScreen: undefined;
-  TransferPage:
-    | {
-        accountNumber?: string;
-        amount?: number;
-        accountName?: string;
-        /** The number was read from a scanned code: looked up as if typed, never named by it. */
-        fromCode?: boolean;
-      }
-    | undefined;
-  TransactionHistoryPage: { account: number | null };
-  TransactionRecipt: { account: number | null; transaction: number | null };
-  MobileTopupPage: undefined;
-  PayBillPage: undefined;
-  QrCode: { account: number | null };
-  ScanQr: undefined;
-};
+import type { PageName, RootStackParamList } from './routes';
 
-export type PageName = keyof RootStackParamList;
+// The pages and what each is opened with come from the page table.
+export type { PageName, RootStackParamList };
+
+/** What the navigator hands each page. */
+export type PageProps<N extends PageName> = NativeStackScreenProps<RootStackParamList, N>;
 
 type ParamsArg<N extends PageName> = undefined extends RootStackParamList[N]
   ? [params?: RootStackParamList[N]]

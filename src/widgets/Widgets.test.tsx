@@ -19,17 +19,20 @@ import {
 import { F, Flavor } from '@/config/flavors';
 import { values } from '@/config/values';
 import { FeedbackHost, NoticeHost } from '@/helper/feedback';
+import { LaterLayer, loadLaterPages } from '@/loading/later';
 import { TextController, Widgets } from './Widgets';
 
 F.currentFlavor = Flavor.MIRENTO;
 
+// The dialogs come with the later pages, over the app as its root draws them.
+beforeAll(() => loadLaterPages());
+
 function inPaper(children: ReactElement) {
   return (
     <>
-      <PaperProvider>
-        {children}
-        <FeedbackHost />
-      </PaperProvider>
+      <PaperProvider>{children}</PaperProvider>
+      <LaterLayer />
+      <FeedbackHost />
       <NoticeHost />
     </>
   );

@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { values } from '@/config/values';
 import { AppButton } from './app_button';
 import { AppText } from './app_text';
-import { fetchedOnce } from '@/loading/lazy';
+import { fetchedOnce } from '@/loading/fetched_once';
 import type { QrDrawingContract } from './qr_drawing.types';
 
 // The drawing library comes with the first code drawn, not with the pages around it.
-const useDrawing = fetchedOnce(() => import('react-native-qrcode-svg').then((m) => m.default));
+const { useFetched: useDrawing } = fetchedOnce(() =>
+  import('react-native-qrcode-svg').then((m) => m.default),
+);
 
 /**
  * Until the drawing arrives, an empty square of the code's size holds its place; if it cannot be

@@ -7,7 +7,7 @@ import { dateLocale } from '@/helper/date_locales';
 import { getFullIdentity } from '@/helper/identity';
 import { logoImage } from '@/config/images';
 import type { DateTime } from '@/model/date_time';
-import type { PageProps } from '@/shell/pagetypes';
+import type { PageProps } from '@/shell/navigation';
 import { useUser } from '@/shell/Provider';
 import { values } from '@/config/values';
 import { renderIcon } from '@/widgets/icons';

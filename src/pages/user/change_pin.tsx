@@ -1,4 +1,4 @@
-import type { PageProps } from '@/shell/pagetypes';
+import type { PageProps } from '@/shell/navigation';
 import { Repository } from '@/repositories/Repository';
 import { ChangeSecretForm, ChangeSecretKind } from './change_secret';
 

@@ -6,7 +6,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 import { buildSettings } from '@/config/build_settings';
 import type { Json, JsonObject } from '@/model/json';
 import type { User } from '@/model/User';
-import type { PageProps } from '@/shell/pagetypes';
+import type { PageProps } from '@/shell/navigation';
 import { appVersion } from '@/platform/app_version';
 import { LiveChatView, type ChatConfig, type ChatVisitor } from '@/platform/live_chat';
 import { launchUrl } from '@/platform/url_launcher';

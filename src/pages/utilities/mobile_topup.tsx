@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { PageProps } from '@/shell/pagetypes';
+import type { PageProps } from '@/shell/navigation';
 import { useUser } from '@/shell/Provider';
 import { Dropdown, DropdownItem } from '@/widgets/dropdown';
 import {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { utilityProviders } from '@/helper/record_choices';
-import type { PageProps } from '@/shell/pagetypes';
+import type { PageProps } from '@/shell/navigation';
 import { useUser } from '@/shell/Provider';
 import { Dropdown, DropdownItem } from '@/widgets/dropdown';
 import {

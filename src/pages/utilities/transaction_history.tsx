@@ -14,7 +14,7 @@ import { accountWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { Account } from '@/model/Account';
 import type { Transaction } from '@/model/Transaction';
 import { push } from '@/shell/navigation';
-import type { PageProps } from '@/shell/pagetypes';
+import type { PageProps } from '@/shell/navigation';
 import { useUser } from '@/shell/Provider';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/config/values';

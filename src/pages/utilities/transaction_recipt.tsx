@@ -6,7 +6,7 @@ import { currency } from '@/helper/format';
 import { accountWithId, transactionWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { transactionDate } from '@/helper/transaction_date';
 import { Transaction } from '@/model/Transaction';
-import type { PageProps } from '@/shell/pagetypes';
+import type { PageProps } from '@/shell/navigation';
 import { useUser } from '@/shell/Provider';
 import { shareCapture } from '@/platform/share_capture';
 import { values } from '@/config/values';

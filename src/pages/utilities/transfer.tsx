@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { useAppContext } from '@/shell/context';
 import type { JsonObject } from '@/model/json';
-import type { PageProps } from '@/shell/pagetypes';
+import type { PageProps } from '@/shell/navigation';
 import { useUser } from '@/shell/Provider';
 import { amountText, Repository } from '@/repositories/Repository';
 import { values } from '@/config/values';

@@ -11,7 +11,7 @@ import { debugLog } from '@/helper/log';
 import { freshStoredUser, readSavedUsername, unlockSavedPassword } from '@/helper/session';
 import { assetImage } from '@/config/images';
 import { push, resetTo } from '@/shell/navigation';
-import type { PageProps } from '@/shell/pagetypes';
+import type { PageProps } from '@/shell/navigation';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/config/values';
 import { renderIcon } from '@/widgets/icons';

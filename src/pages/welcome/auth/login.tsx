@@ -7,9 +7,9 @@ import { F, Flavor } from '@/config/flavors';
 import { useBusyAction } from '@/helper/action_guard';
 import { debugLog } from '@/helper/log';
 import { logoImage } from '@/config/images';
+import { loadLaterPages } from '@/loading/later';
 import { resetTo } from '@/shell/navigation';
-import type { PageProps } from '@/shell/pagetypes';
-import { preloadLaterPages } from '@/platform/later_pages_preload';
+import type { PageProps } from '@/shell/navigation';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/config/values';
 import { BusyButton } from '@/widgets/busy_button';
@@ -34,7 +34,7 @@ export function LoginPage(_props: PageProps<'LoginPage'>) {
   const [loading, run] = useBusyAction();
 
   // The customer is about to sign in: the dashboard's code comes while they type.
-  useEffect(preloadLaterPages, []);
+  useEffect(() => void loadLaterPages(), []);
 
   const login = async () => {
     const user = await run(() =>

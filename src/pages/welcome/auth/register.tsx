@@ -8,7 +8,7 @@ import { Dialog, Portal } from 'react-native-paper';
 import { useAppContext } from '@/shell/context';
 import { useBusyAction } from '@/helper/action_guard';
 import { loader, snackbar } from '@/helper/feedback';
-import type { PageProps } from '@/shell/pagetypes';
+import type { PageProps } from '@/shell/navigation';
 import type { Registration } from '@/repositories/forms';
 import { Repository } from '@/repositories/Repository';
 import { values } from '@/config/values';

@@ -1,2 +1,0 @@
-// On a device the dialogs are drawn from the one bundle.
-export { FeedbackDialogs } from './feedback_dialogs';

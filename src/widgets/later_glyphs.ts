@@ -1,2 +1,0 @@
-// On a device icons are drawn from the fonts: the later pages have no glyphs to add.
-export {};
