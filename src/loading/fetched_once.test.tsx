@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fetchedOnce } from './fetched_once';
@@ -23,8 +23,11 @@ test('one fetch for every caller; once it has arrived, a new caller has it from 
   await render(<first.Probe />);
   expect(screen.getByText('waiting')).toBeTruthy();
   const started = part.fetch();
-  arrive('the part');
-  await expect(started).resolves.toBe('the part');
+  // The part arrives while the page is drawn: what it redraws is awaited.
+  await act(async () => {
+    arrive('the part');
+    await expect(started).resolves.toBe('the part');
+  });
   expect(await screen.findByText('the part')).toBeTruthy();
 
   await screen.unmount();
