@@ -27,7 +27,7 @@ export function FormPage({
       <TitleBar
         title={title}
         background={values.whiteColor}
-        tint={values.primaryColor}
+        tint={values.primaryTextColor}
         iconSize={iconSize}
         titleSize={16}
         titleWeight="600"

@@ -71,7 +71,6 @@ function Avatar({ uri }: { uri: string }) {
 interface MenuEntry {
   title: string;
   icon: NamedIcon;
-  color: string;
   onPress: () => void;
 }
 
@@ -83,9 +82,10 @@ function MenuItem({ entry }: { entry: MenuEntry }) {
       android_ripple={{ color: values.menuRippleColor }}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
-      {renderIcon(entry.icon, 20, entry.color)}
-      {/* White on the menu's brand colour; red (the danger colour) would not read on it. */}
-      <AppText style={[styles.entryTitle, { color: values.whiteColor }]}>{entry.title}</AppText>
+      {/* White on the brand colour, the entry that logs out too: the danger red would not be
+          seen on it (1.27:1 on the default blue). */}
+      {renderIcon(entry.icon, 20, values.onPrimaryColor)}
+      <AppText style={[styles.entryTitle, { color: values.onPrimaryColor }]}>{entry.title}</AppText>
     </Pressable>
   );
 }
@@ -215,12 +215,10 @@ export function PageWidget({ child }: { child: ReactNode }) {
   const closeMenu = () => setMenuOpen(false);
 
   const buildMenu = (customer: User | null) => {
-    const white = values.whiteColor;
     const entries: MenuEntry[] = [
       {
         title: 'Home',
         icon: { name: 'home', set: 'material' },
-        color: white,
         onPress: () => {
           closeMenu();
           navigation.replace('HomePage', { refresh: false });
@@ -229,7 +227,6 @@ export function PageWidget({ child }: { child: ReactNode }) {
       {
         title: 'Account Information',
         icon: { name: 'account-circle-outline', set: 'community' },
-        color: white,
         onPress: () => {
           closeMenu();
           navigation.replace('AccountPage');
@@ -238,7 +235,6 @@ export function PageWidget({ child }: { child: ReactNode }) {
       {
         title: 'Support',
         icon: { name: 'support-agent', set: 'material' },
-        color: white,
         onPress: () => {
           closeMenu();
           push('Support');
@@ -247,7 +243,6 @@ export function PageWidget({ child }: { child: ReactNode }) {
       {
         title: 'Scan QR Code',
         icon: { name: 'qr-code', set: 'material' },
-        color: white,
         onPress: () => {
           closeMenu();
           push('ScanQr');
@@ -256,7 +251,6 @@ export function PageWidget({ child }: { child: ReactNode }) {
       {
         title: 'Logout',
         icon: { name: 'logout', set: 'material' },
-        color: values.dangerColor,
         onPress: () => {
           logout(context);
           closeMenu();
@@ -322,7 +316,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
           hitSlop={12}
           style={[styles.close, { top: 12 + insets.top }]}
         >
-          {renderIcon({ name: 'close', set: 'material' }, 24, values.whiteColor)}
+          {renderIcon({ name: 'close', set: 'material' }, 24, values.onPrimaryColor)}
         </Pressable>
         {buildMenu(user)}
       </SideMenu>

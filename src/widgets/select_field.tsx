@@ -159,7 +159,7 @@ function ChoicePage<M>({
           <TitleBar
             title={title}
             background={values.primaryColor}
-            tint={values.whiteColor}
+            tint={values.onPrimaryColor}
             titleSize={18}
             titleWeight="500"
             titleAlign="left"
@@ -194,7 +194,7 @@ function ChoicePage<M>({
             ListEmptyComponent={<Text style={styles.empty}>Nothing found</Text>}
             renderItem={({ item: row }) =>
               row.kind === 'group' ? (
-                <Text style={[styles.group, { color: values.primaryColor }]}>{row.group}</Text>
+                <Text style={[styles.group, { color: values.primaryTextColor }]}>{row.group}</Text>
               ) : (
                 <ChoiceRow
                   choice={row.choice}
@@ -228,7 +228,10 @@ function ChoiceRow<M>({
     >
       <View style={styles.fieldText}>
         <Text
-          style={[styles.rowTitle, chosen && [styles.rowChosen, { color: values.primaryColor }]]}
+          style={[
+            styles.rowTitle,
+            chosen && [styles.rowChosen, { color: values.primaryTextColor }],
+          ]}
         >
           {choice.title}
         </Text>

@@ -209,8 +209,8 @@ export function Support(_props: PageProps<'Support'>) {
                 }}
                 style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
               >
-                {renderIcon(entry.icon, 20, values.whiteColor)}
-                {Widgets.text(entry.label, { color: values.whiteColor, size: 14 })}
+                {renderIcon(entry.icon, 20, values.onPrimaryColor)}
+                {Widgets.text(entry.label, { color: values.onPrimaryColor, size: 14 })}
               </Pressable>
             );
           })}

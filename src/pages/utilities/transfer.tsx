@@ -221,7 +221,7 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
           >
             <View style={styles.holder}>
               {Widgets.text(nameLoading ? 'loading...' : accountName, {
-                color: values.primaryColor,
+                color: values.primaryTextColor,
                 weight: '600',
               })}
             </View>
@@ -233,6 +233,7 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
         onPress={() => setBeneficiaryMode(!beneficiaryMode)}
         uppercase={false}
         buttonColor={values.primaryColor}
+        textColor={values.onPrimaryColor}
         style={styles.modeButton}
       >
         {beneficiaryMode ? 'Input Account' : 'Choose Beneficiary'}

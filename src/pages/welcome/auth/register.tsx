@@ -113,7 +113,7 @@ function TermsDialog({
           aria-disabled={busy}
           style={styles.action}
         >
-          {Widgets.text('Accept', { size: 16, weight: '600', color: values.primaryColor })}
+          {Widgets.text('Accept', { size: 16, weight: '600', color: values.primaryTextColor })}
         </Pressable>
       </Dialog.Actions>
     </AppDialog>
