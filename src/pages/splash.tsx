@@ -69,7 +69,7 @@ export function SplashPage({ navigation }: PageProps<'SplashPage'>) {
   }, [navigation]);
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView role="main" style={styles.page}>
       <StatusBarOver background={values.primaryColor} />
       <View style={styles.flex} />
       <View style={styles.ringRow}>

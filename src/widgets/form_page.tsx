@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { values } from '@/config/values';
 import { KeyboardScrollView } from './keyboard_space';
+import { PageBody } from './page_body';
 import { TitleBar } from './title_bar';
 
 /**
@@ -34,13 +35,15 @@ export function FormPage({
         elevation={2}
         onBack={onBack}
       />
-      <KeyboardScrollView
-        style={styles.body}
-        contentContainerStyle={styles.rows}
-        bottomPadding={24}
-      >
-        {children}
-      </KeyboardScrollView>
+      <PageBody>
+        <KeyboardScrollView
+          style={styles.body}
+          contentContainerStyle={styles.rows}
+          bottomPadding={24}
+        >
+          {children}
+        </KeyboardScrollView>
+      </PageBody>
     </View>
   );
 }

@@ -267,14 +267,16 @@ export function PageWidget({ child }: { child: ReactNode }) {
       >
         <View style={styles.header}>
           <Avatar key={customer?.pic ?? ''} uri={customer?.pic ?? ''} />
-          <AppText style={styles.headerText}>
+          <AppText style={[styles.headerText, { color: values.onPrimaryColor }]}>
             {`${customer?.full_name ?? ''}\n${customer?.email ?? ''}`}
           </AppText>
         </View>
-        <View role="menu">
-          {entries.map((entry) => (
-            <MenuItem key={entry.title} entry={entry} />
-          ))}
+        <View role="navigation" aria-label="App">
+          <View role="menu">
+            {entries.map((entry) => (
+              <MenuItem key={entry.title} entry={entry} />
+            ))}
+          </View>
         </View>
       </ScrollView>
     );
@@ -284,7 +286,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
     <View style={styles.page}>
       {/* The open menu lies under the status bar in the brand colour. */}
       <StatusBarOver background={menuOpen ? values.primaryColor : values.whiteColor} />
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View role="banner" style={[styles.appBar, { paddingTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Menu"
@@ -306,7 +308,9 @@ export function PageWidget({ child }: { child: ReactNode }) {
         </Pressable>
       </View>
       {/* The framed page ends over the navigation bar. */}
-      <View style={[styles.body, { paddingBottom: insets.bottom }]}>{child}</View>
+      <View role="main" style={[styles.body, { paddingBottom: insets.bottom }]}>
+        {child}
+      </View>
       <Toast text={backPressedOnce ? 'Press again to exit' : null} />
       <SideMenu open={menuOpen} onClose={closeMenu}>
         <Pressable

@@ -165,6 +165,7 @@ function ChoicePage<M>({
             titleAlign="left"
             elevation={0}
             onBack={onClose}
+            banner={false}
           />
           <Searchbar
             placeholder="Search"

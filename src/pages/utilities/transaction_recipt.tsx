@@ -12,6 +12,7 @@ import { shareCapture } from '@/platform/share_capture';
 import { values } from '@/config/values';
 import { renderIcon } from '@/widgets/icons';
 import { usePageWidth } from '@/widgets/readable_column';
+import { PageBody } from '@/widgets/page_body';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
 
@@ -87,45 +88,47 @@ export function TransactionRecipt({ route }: PageProps<'TransactionRecipt'>) {
       <TitleBar
         title="Transaction Details"
         background={values.primaryColor}
-        tint={values.whiteColor}
+        tint={values.onPrimaryColor}
         titleSize={17}
       />
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
-        <View ref={setReceipt} collapsable={false} style={styles.receipt}>
-          <View style={[styles.card, styles.centred]}>
-            {Widgets.text(texts.signedAmount, {
-              size: 30,
-              weight: '500',
-              color: texts.isDebit ? values.debitColor : values.creditColor,
-            })}
-            <View style={styles.status}>
-              {renderIcon(
-                texts.approved
-                  ? { name: 'check-circle', set: 'material', label: 'approved' }
-                  : { name: 'pending', set: 'material', label: 'pending' },
-                16,
-                tint,
-              )}
-              {Widgets.text(` ${texts.status}`, { size: 16, color: tint })}
+      <PageBody>
+        <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
+          <View ref={setReceipt} collapsable={false} style={styles.receipt}>
+            <View style={[styles.card, styles.centred]}>
+              {Widgets.text(texts.signedAmount, {
+                size: 30,
+                weight: '500',
+                color: texts.isDebit ? values.debitColor : values.creditColor,
+              })}
+              <View style={styles.status}>
+                {renderIcon(
+                  texts.approved
+                    ? { name: 'check-circle', set: 'material', label: 'approved' }
+                    : { name: 'pending', set: 'material', label: 'pending' },
+                  16,
+                  tint,
+                )}
+                {Widgets.text(` ${texts.status}`, { size: 16, color: tint })}
+              </View>
+              <DetailRow label="Amount" value={texts.amount} />
             </View>
-            <DetailRow label="Amount" value={texts.amount} />
+            <View style={styles.card}>
+              <DetailRow label="Recipient Details" value={texts.recipient} />
+              <DetailRow label="Remark" value={texts.remark} />
+              <DetailRow label="Transaction Type" value={texts.type} />
+              <DetailRow label="Transaction ID" value={texts.id} />
+              <DetailRow label="Transaction Date" value={texts.date} />
+              <DetailRow label="Status" value={texts.status} />
+            </View>
           </View>
-          <View style={styles.card}>
-            <DetailRow label="Recipient Details" value={texts.recipient} />
-            <DetailRow label="Remark" value={texts.remark} />
-            <DetailRow label="Transaction Type" value={texts.type} />
-            <DetailRow label="Transaction ID" value={texts.id} />
-            <DetailRow label="Transaction Date" value={texts.date} />
-            <DetailRow label="Status" value={texts.status} />
+          <View style={styles.share}>
+            {Widgets.button('Share', () => void shareCapture(receipt), {
+              width: width / 2,
+              height: 44,
+            })}
           </View>
-        </View>
-        <View style={styles.share}>
-          {Widgets.button('Share', () => void shareCapture(receipt), {
-            width: width / 2,
-            height: 44,
-          })}
-        </View>
-      </ScrollView>
+        </ScrollView>
+      </PageBody>
     </View>
   );
 }
