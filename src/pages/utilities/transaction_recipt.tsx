@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currency } from '@/helper/format';
+import { currency, signedCurrency } from '@/helper/format';
 import { accountWithId, transactionWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { transactionDate } from '@/helper/transaction_date';
 import { Transaction } from '@/model/Transaction';
@@ -37,7 +37,7 @@ export function receiptTexts(transaction: Transaction): ReceiptTexts {
   const account = transaction.acc !== null ? `|${transaction.acc}` : '';
   return {
     isDebit,
-    signedAmount: `${isDebit ? '-' : ''}${amount}`,
+    signedAmount: signedCurrency(String(transaction.amount), !isDebit),
     amount,
     approved,
     status: approved ? 'Approved' : 'Pending',
