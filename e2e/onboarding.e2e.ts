@@ -70,10 +70,16 @@ test('"Forgot Password?" sends the reset e-mail', async () => {
   await page.getByText('Forgot Password?').click();
   await page.getByText('Input Your Email').waitFor();
   await expectAccessible(page, 'login, e-mail prompt');
-  // The prompt's field has an empty caption, which keeps a caption's line all the same.
+  // The prompt's field has its caption, "Email", on a line as high as the page's fields have.
   expect(passwordCaption).toBeGreaterThan(10);
   expect(await captionHeight(page, 'Email')).toBe(passwordCaption);
-  const field = page.locator('input:visible').last();
+  const field = page.getByRole('dialog', { name: 'Input Your Email' }).getByLabel('Email');
+  // An address the bank refuses leaves the prompt open to mend it.
+  await field.fill('ada.okafor');
+  await page.getByText('Reset', { exact: true }).click();
+  await page.getByText('The email must be a valid e-mail address.').waitFor();
+  await page.getByText('Reset', { exact: true }).waitFor();
+  expect(await field.inputValue()).toBe('ada.okafor');
   await field.fill('ada.okafor@mirento.example');
   await page.getByText('Reset', { exact: true }).click();
   await page.getByText('Check your email to continue').waitFor();
