@@ -19,7 +19,7 @@ import { logout } from '@/helper/session';
 import type { User } from '@/model/User';
 import { push, RootStackParamList } from '@/shell/navigation';
 import { useBackPress } from '@/platform/back_press';
-import { useDialogFocus } from '@/platform/dialog_focus';
+import { useDialogFocus, useDialogLayer } from '@/platform/dialog_focus';
 import { useUser } from '@/shell/Provider';
 import { values } from '@/config/values';
 import { AppText } from './app_text';
@@ -109,7 +109,9 @@ function SideMenu({
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
   const panel = useRef<View>(null);
+  const layer = useRef<View>(null);
   useDialogFocus(open, panel, onClose);
+  useDialogLayer(layer);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -127,6 +129,7 @@ function SideMenu({
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-menuWidth, 0] });
   return (
     <View
+      ref={layer}
       style={StyleSheet.absoluteFill}
       pointerEvents={open ? 'auto' : 'none'}
       // A closing menu is gone for the screen reader at once, not after its slide.
