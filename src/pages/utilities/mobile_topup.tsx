@@ -92,6 +92,7 @@ export function MobileTopupPage(_props: PageProps<'MobileTopupPage'>) {
         busy={flow.busy}
         caption="Telephone Number"
         icon={{ name: 'phone', set: 'material' }}
+        content="phone"
       />
       {data ? null : <AmountField controller={amount} busy={flow.busy} />}
     </PaymentForm>

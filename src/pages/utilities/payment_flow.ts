@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { AppContext, useAppContext } from '@/shell/context';
 import { useBusyAction } from '@/helper/action_guard';
 import { confirmDialog, snackbar } from '@/helper/feedback';
+import { ungroupedAmount } from '@/helper/typed_input';
 import type { Account } from '@/model/Account';
 import { ParseDouble } from '@/model/Converter';
 import { Repository } from '@/repositories/Repository';
@@ -25,9 +26,9 @@ interface PaymentOrder {
   send: (repository: Repository, context: AppContext) => Promise<unknown>;
 }
 
-/** An amount typed on a payment form: 0 when it does not read as a number. */
+/** An amount typed on a payment form, grouping commas and all: 0 when it does not read as a number. */
 export function amountOf(text: string): number {
-  return ParseDouble.fromJson(text);
+  return ParseDouble.fromJson(ungroupedAmount(text));
 }
 
 export interface PaymentFlow extends PaymentFormState {
