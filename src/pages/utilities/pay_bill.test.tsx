@@ -49,7 +49,10 @@ describe('electricity', () => {
       ['amount', '5000.0'],
       ['pin', '1234'],
     ]);
-    expect(screen.getByLabelText('Amount').props.value).toBe('5000');
+    // Paid: the page under the dialog cannot send it again as it stands.
+    expect(screen.getByLabelText('Amount').props.value).toBe('');
+    expect(screen.getByLabelText('PIN').props.value).toBe('');
+    expect(screen.getByLabelText('Meter number').props.value).toBe('45012345678');
   });
 
   test('an amount with grouping commas is asked as typed and sent without them', async () => {

@@ -342,7 +342,11 @@ describe('submitting', () => {
     const before = signedIn.accounts!.find((a) => a.number === '0234567891')!.balance;
     const after = initializer.user!.accounts!.find((a) => a.number === '0234567891')!.balance;
     expect(before - after).toBeCloseTo(250.5, 2);
-    expect(field('Amount').props.value).toBe('250.5');
+    // Paid: the page, which stays under the dashboard, cannot send it again as it stands.
+    expect(field('Amount').props.value).toBe('');
+    expect(field('PIN').props.value).toBe('');
+    expect(field('Account Number').props.value).toBe('0345678912');
+    expect(field('Desc').props.value).toBe('Lunch');
   });
 
   test('to another bank: the bank ends the question and goes out with its code', async () => {
