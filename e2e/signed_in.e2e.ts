@@ -180,3 +180,34 @@ test('a page hidden for five minutes ends the session at the login page', async 
     await context.close();
   }
 });
+
+test('a reload keeps a session the customer is using, and leads to the login page after five idle minutes', async () => {
+  const context = await app.browser.newContext({ viewport: VIEWPORT });
+  const errors: string[] = [];
+  try {
+    await context.clock.install();
+    const page = await context.newPage();
+    await watchPage(page, errors);
+    await signIn(page, 'ada');
+    await page.evaluate('document.fonts.ready.then(() => true)');
+
+    // Four minutes after signing in the customer opens a payment; two minutes later, a reload.
+    await page.clock.fastForward('04:00');
+    await page.getByText('Send money', { exact: true }).click();
+    await page.getByText('Choose Beneficiary', { exact: true }).waitFor();
+    await page.clock.fastForward('02:00');
+    await page.reload();
+    await page.getByText('Choose Beneficiary', { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/transfer');
+    expect(await page.getByText('Proceed with your').count()).toBe(0);
+
+    // Then nothing for five minutes: the session is over.
+    await page.clock.fastForward('05:00');
+    await page.reload();
+    await page.getByText('Proceed with your').waitFor();
+    expect(await page.getByText('Choose Beneficiary', { exact: true }).count()).toBe(0);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
