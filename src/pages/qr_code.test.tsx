@@ -51,6 +51,8 @@ test('the code starts without an amount, drawn 320 square with margin 10 at leve
 test.each([
   ['2500', 'tallora:0123456789:Test Customer:2500'],
   ['2500.50', 'tallora:0123456789:Test Customer:2500.50'],
+  // A scanning app reads the amount without the commas that group it.
+  ['12,500', 'tallora:0123456789:Test Customer:12500'],
   ['abc', 'tallora:0123456789:Test Customer'],
   ['0', 'tallora:0123456789:Test Customer'],
 ])('with %p typed, "Generate QR" draws %p', async (amount, payload) => {

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { accountWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { qrPayload } from '@/helper/qr';
+import { ungroupedAmount } from '@/helper/typed_input';
 import type { PageProps } from '@/shell/navigation';
 import { useUser } from '@/shell/Provider';
 import { shareCapture } from '@/platform/share_capture';
@@ -28,7 +29,8 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
 
   const generate = () => {
     Keyboard.dismiss();
-    setShownAmount(amount.text);
+    // The code carries the amount without the commas that group its thousands.
+    setShownAmount(ungroupedAmount(amount.text));
   };
 
   return (
@@ -44,6 +46,7 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
         <View style={{ width: width * 0.6 }}>
           {Widgets.textfield(amount, 'Enter Transaction Amount', {
             fieldType: 'number',
+            content: 'amount',
             onSubmit: generate,
           })}
         </View>

@@ -7,6 +7,7 @@ import { renameFields } from '@/helper/fields';
 import { debugLog, debugLogEnabled } from '@/helper/log';
 import { tokenRefused } from '@/helper/session';
 import { isJsonObject } from '@/model/json';
+import { noteActivity } from '@/platform/session_activity';
 import type { AppContext } from '@/shell/context';
 import {
   charsetOf,
@@ -197,6 +198,8 @@ export async function callServer(path: string, options: CallOptions = {}): Promi
   }
 
   const result = outcomeOf(response, notice, { payment: identity !== null, signedOut, context });
+  // The bank took the session's token: the session is in use.
+  if (result.outcome === 'success' && apiToken !== null) noteActivity();
   // The bank has decided: the same values again are another payment, with a key of its own.
   // Forgotten on the device too before anything else, so that no restart sends it again.
   if (identity !== null && key !== null && result.outcome !== 'unknown') {

@@ -15,6 +15,7 @@ import { ReadableColumn } from '@/widgets/readable_column';
 import { linking } from './addresses';
 import { PageErrorBoundary } from './error_hook';
 import { navigationRef, type PageName, type PageProps, RootStackParamList } from './navigation';
+import { PageDialogs } from './page_dialogs';
 import { type FirstPageName, type LaterPageName, PAGE_NAMES, pageRow } from './routes';
 import { SessionGate } from './session_gate';
 
@@ -54,7 +55,11 @@ function CaptureBlocked({ children }: { children: ReactNode }) {
 /** The frame its row gives a page. */
 function pageLayout(page: PageName, children: ReactNode) {
   const row = pageRow(page);
-  let content = <PageErrorBoundary>{children}</PageErrorBoundary>;
+  let content = (
+    <PageDialogs>
+      <PageErrorBoundary>{children}</PageErrorBoundary>
+    </PageDialogs>
+  );
   if (!row.signedOut) content = <SessionGate>{content}</SessionGate>;
   if (!row.captureAllowed) content = <CaptureBlocked>{content}</CaptureBlocked>;
   return row.fullWindow ? content : <ReadableColumn>{content}</ReadableColumn>;

@@ -3,6 +3,7 @@ import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 're
 import { Searchbar } from 'react-native-paper';
 
 import { values } from '@/config/values';
+import { usePickerHistory } from '@/platform/picker_history';
 import { renderIcon } from './icons';
 import { useBottomSpace } from './keyboard_space';
 import { TitleBar } from './title_bar';
@@ -63,6 +64,7 @@ function rowsOf<M>(choices: readonly Choice<M>[]): Row<M>[] {
 /**
  * A searchable single-choice field. The field shows its title and the chosen choice; a tap
  * opens the choices on a full page with a search box; a choice calls `onChange` and closes it.
+ * Back closes the choices and leaves the form under them as it was.
  */
 export function SelectField<M>({
   title,
@@ -75,6 +77,7 @@ export function SelectField<M>({
   testID,
 }: SelectFieldProps<M>) {
   const [open, setOpen] = useState(false);
+  usePickerHistory(open, setOpen);
   const chosen = value ? choices.find((choice) => choice.value === value) : undefined;
   return (
     <>

@@ -164,6 +164,7 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
       save,
     };
     flow.pay({
+      amount,
       required: [fields.from, to, typedAmount, fields.pin],
       question:
         `Are you sure you want to transfer ${typedAmount} from ${fields.from} ` +
