@@ -72,9 +72,10 @@ const card = (number: string) => screen.getByRole('button', { name: new RegExp(`
 describe('accounts', () => {
   test('a customer without accounts sees an empty carousel and all six tiles', async () => {
     await renderApp({ page: 'HomePage', params: { refresh: false }, user: customer(null) });
-    expect(screen.getByText('Welcome, Ada Okafor')).toBeTruthy();
+    // The greeting heads the page, the actions under it.
+    expect(screen.getByRole('header', { name: 'Welcome, Ada Okafor' })).toBeTruthy();
     expect(cardLines()).toEqual([]);
-    expect(screen.getByText('ACTIONS')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'ACTIONS' }).props['aria-level']).toBe(2);
     for (const tile of [
       'Send money',
       'Pay With QR',

@@ -264,9 +264,20 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
             />
           }
         >
-          {Widgets.text(`Welcome, ${user?.full_name ?? ''}`, { size: 20, weight: 'bold' })}
+          {/* The page's heading, and the actions' under it, for those who move by headings. */}
+          <AppText size={20} weight="bold" accessibilityRole="header">
+            {`Welcome, ${user?.full_name ?? ''}`}
+          </AppText>
           <AccountCarousel accounts={accounts} user={user} />
-          {Widgets.text('ACTIONS', { size: 18, weight: 'bold', style: styles.heading })}
+          <AppText
+            size={18}
+            weight="bold"
+            style={styles.heading}
+            accessibilityRole="header"
+            aria-level={2}
+          >
+            ACTIONS
+          </AppText>
           {rows.map((row, index) => (
             <View key={index} style={styles.row}>
               {row}
