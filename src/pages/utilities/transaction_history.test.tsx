@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, RefreshControlProps, StyleSheet } from 'react-native';
+import { tapBesideMenu } from '@test/forms';
 
 import { setUpDemoServer } from '@test/demo_server';
 import { currentPage, pageStack, renderApp } from '@test/render_app';
@@ -135,8 +136,8 @@ test('opened in March: the month’s cards in the account’s order, dated and c
 /** The entries of the month drop-down, top to bottom; the menu is closed again. */
 async function offeredMonths(): Promise<string[]> {
   await fireEvent.press(screen.getByRole('combobox'));
-  const entries = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
-  await fireEvent.press(screen.getByLabelText('Close menu'));
+  const entries = screen.getAllByRole('option').map((item) => item.props.accessibilityLabel);
+  await tapBesideMenu();
   return entries;
 }
 
