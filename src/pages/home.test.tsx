@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { holdTheClockInEachTest, settle } from '@test/held_clock';
 import { renderApp } from '@test/render_app';
@@ -141,7 +140,9 @@ describe('the carousel', () => {
     expect(position()).toBe('Account 1 of 3');
     // A phone swipes: it has no buttons for it.
     expect(screen.queryByRole('button', { name: 'Next account' })).toBeNull();
-    const scroller = screen.getByTestId('account-carousel').children[0] as ReactTestInstance;
+    const scroller = screen.getByTestId('account-carousel').children[0] as ReturnType<
+      typeof screen.getByTestId
+    >;
     // Each card takes 95 % of the carousel; past half a card the next one is in the middle.
     await fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0.95 * 360 * 1.6 } } });
     expect(position()).toBe('Account 3 of 3');
@@ -157,7 +158,9 @@ describe('the carousel', () => {
     const disabled = (name: string) =>
       screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
     expect([disabled('Previous account'), disabled('Next account')]).toEqual([true, false]);
-    const scroller = screen.getByTestId('account-carousel').children[0] as ReactTestInstance;
+    const scroller = screen.getByTestId('account-carousel').children[0] as ReturnType<
+      typeof screen.getByTestId
+    >;
     await fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 2 * 0.95 * 1280 } } });
     expect([disabled('Previous account'), disabled('Next account')]).toEqual([false, true]);
   });
