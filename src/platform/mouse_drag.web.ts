@@ -12,9 +12,11 @@ export const useMouseDrag: MouseDragContract['useMouseDrag'] = (scroller, settle
   });
 
   useEffect(() => {
-    const view = scroller.current as unknown as { getScrollableNode?: () => HTMLElement } | null;
-    const node = view?.getScrollableNode?.();
-    if (!node) return undefined;
+    const view = scroller.current;
+    const node = (
+      view as unknown as { getScrollableNode?: () => HTMLElement } | null
+    )?.getScrollableNode?.();
+    if (!view || !node) return undefined;
     let start: { x: number; scroll: number; pointer: number } | null = null;
     let dragging = false;
     let dragEnded = false;
@@ -23,8 +25,16 @@ export const useMouseDrag: MouseDragContract['useMouseDrag'] = (scroller, settle
       node.style.scrollSnapType = on ? '' : 'none';
     };
 
+    let settling: (() => void) | null = null;
+    const stopSettling = () => {
+      if (settling) node.removeEventListener('scrollend', settling);
+      settling = null;
+      snapping(true);
+    };
+
     const onDown = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      stopSettling();
       start = { x: event.clientX, scroll: node.scrollLeft, pointer: event.pointerId };
       dragging = false;
       dragEnded = false;
@@ -50,12 +60,19 @@ export const useMouseDrag: MouseDragContract['useMouseDrag'] = (scroller, settle
       dragging = false;
       dragEnded = true;
       const target = settleAt.current(node.scrollLeft, moved);
-      if (Math.abs(target - node.scrollLeft) < 1) {
+      const arrived = () => Math.abs(node.scrollLeft - target) < 1;
+      if (arrived()) {
         snapping(true);
         return;
       }
-      node.addEventListener('scrollend', () => snapping(true), { once: true });
-      node.scrollTo({ left: target, behavior: 'smooth' });
+      // Snapping again once the card is in place: the end of the drag's own scrolling, which
+      // may come first, would snap back to the card the drag left.
+      settling = () => {
+        if (arrived()) stopSettling();
+      };
+      node.addEventListener('scrollend', settling);
+      // The list's own scrollTo: react-native-web puts one on the node that reads only {x, y}.
+      view.scrollTo({ x: target, animated: true });
     };
     // The click that ends a drag is no press of what lies under the mouse.
     const onClick = (event: MouseEvent) => {
@@ -71,6 +88,7 @@ export const useMouseDrag: MouseDragContract['useMouseDrag'] = (scroller, settle
     node.addEventListener('pointercancel', onUp);
     node.addEventListener('click', onClick, true);
     return () => {
+      stopSettling();
       node.removeEventListener('pointerdown', onDown);
       node.removeEventListener('pointermove', onMove);
       node.removeEventListener('pointerup', onUp);
