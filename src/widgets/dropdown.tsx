@@ -198,7 +198,7 @@ export function Dropdown<T extends string | number>({
                   pressed && styles.itemPressed,
                 ]}
               >
-                <AppText style={styles.text} numberOfLines={1}>
+                <AppText style={styles.itemText} numberOfLines={1}>
                   {item.label}
                 </AppText>
               </Pressable>
@@ -237,6 +237,8 @@ const styles = StyleSheet.create({
     boxShadow: `0px 4px 12px ${values.menuShadowColor}`,
   },
   item: { height: itemHeight, justifyContent: 'center', paddingHorizontal: 16 },
+  // Not stretched as the field's text is: in the row's middle, where its highlight is.
+  itemText: { fontSize: 16, color: values.blackColor },
   itemChosen: { backgroundColor: values.menuItemChosenColor },
   itemPressed: { backgroundColor: values.menuItemPressedColor },
 });
