@@ -112,42 +112,45 @@ export function Carousel<T>({
   return (
     <View style={styles.carousel}>
       <View onLayout={onLayout} testID={testID}>
-        <Animated.ScrollView
-          ref={scroller}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          decelerationRate="fast"
-          snapToInterval={Platform.OS === 'web' ? undefined : slot}
-          disableIntervalMomentum
-          style={Platform.OS === 'web' ? webSnapContainer : undefined}
-          contentContainerStyle={{ paddingHorizontal: (width - slot) / 2 }}
-          scrollEventThrottle={16}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-            useNativeDriver: Platform.OS !== 'web',
-            listener: onScroll,
-          })}
-        >
-          {items.map((item, index) => {
-            const scale = scrollX.interpolate({
-              inputRange: [(index - 1) * slot, index * slot, (index + 1) * slot],
-              outputRange: [1 - ENLARGE_FACTOR, 1, 1 - ENLARGE_FACTOR],
-              extrapolate: 'clamp',
-            });
-            return (
-              <Animated.View
-                key={keyOf(item, index)}
-                style={[
-                  { width: slot, minHeight, transform: [{ scale }] },
-                  Platform.OS === 'web' ? webSnapItem : null,
-                ]}
-              >
-                {renderItem(item)}
-              </Animated.View>
-            );
-          })}
-        </Animated.ScrollView>
+        {/* Nothing to lay out in no width: a page hidden under another measures none. */}
+        {width > 0 ? (
+          <Animated.ScrollView
+            ref={scroller}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            decelerationRate="fast"
+            snapToInterval={Platform.OS === 'web' ? undefined : slot}
+            disableIntervalMomentum
+            style={Platform.OS === 'web' ? webSnapContainer : undefined}
+            contentContainerStyle={{ paddingHorizontal: (width - slot) / 2 }}
+            scrollEventThrottle={16}
+            onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+              useNativeDriver: Platform.OS !== 'web',
+              listener: onScroll,
+            })}
+          >
+            {items.map((item, index) => {
+              const scale = scrollX.interpolate({
+                inputRange: [(index - 1) * slot, index * slot, (index + 1) * slot],
+                outputRange: [1 - ENLARGE_FACTOR, 1, 1 - ENLARGE_FACTOR],
+                extrapolate: 'clamp',
+              });
+              return (
+                <Animated.View
+                  key={keyOf(item, index)}
+                  style={[
+                    { width: slot, minHeight, transform: [{ scale }] },
+                    Platform.OS === 'web' ? webSnapItem : null,
+                  ]}
+                >
+                  {renderItem(item)}
+                </Animated.View>
+              );
+            })}
+          </Animated.ScrollView>
+        ) : null}
       </View>
-      {items.length > 1 ? (
+      {items.length > 1 && width > 0 ? (
         <View style={styles.position}>
           {wide ? (
             <StepButton
