@@ -70,8 +70,8 @@ async function choose(fieldTitle: string, choice: string) {
 
 async function pick(hint: string, entry: string) {
   await shown(page.getByRole('combobox', { name: hint })).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
-  await page.getByRole('menu').waitFor({ state: 'hidden' });
+  await page.getByRole('option', { name: entry, exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'hidden' });
 }
 
 /** Presses the main button, checks the question asked (to the last blank) and answers "OK". */

@@ -85,7 +85,8 @@ test('a signed-in customer: accounts, side menu, account information, support, l
 
   await openMenu(page);
   await page.getByText('Ada Okafor', { exact: false }).last().waitFor();
-  await page.getByLabel('No picture').waitFor();
+  // No picture: the customer's initials stand in its place.
+  await page.getByText('AO', { exact: true }).waitFor();
   // The menu has slid in all the way, its shade with it, before the picture and the audit.
   await page.waitForFunction(
     () => document.querySelector('[aria-label="Side menu"]')?.getBoundingClientRect().left === 0,

@@ -7,7 +7,8 @@ import { qrPayload } from '@/helper/qr';
 import { ungroupedAmount } from '@/helper/typed_input';
 import type { PageProps } from '@/shell/navigation';
 import { useUser } from '@/shell/Provider';
-import { shareCapture } from '@/platform/share_capture';
+import { fileBaseName, shareCapture } from '@/platform/share_capture';
+import { F } from '@/config/flavors';
 import { values } from '@/config/values';
 import { KeyboardScrollView } from '@/widgets/keyboard_space';
 import { usePageWidth } from '@/widgets/readable_column';
@@ -40,7 +41,15 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
         background={values.primaryColor}
         tint={values.whiteColor}
         titleSize={17}
-        action={{ icon: 'share', label: 'Share', onPress: () => void shareCapture(area) }}
+        action={{
+          icon: 'share',
+          label: 'Share',
+          onPress: () =>
+            void shareCapture(area, {
+              name: fileBaseName(F.title, 'QR', account?.number ?? ''),
+              what: 'QR code',
+            }),
+        }}
       />
       <KeyboardScrollView contentContainerStyle={styles.body} bottomPadding={24}>
         <View style={{ width: width * 0.6 }}>

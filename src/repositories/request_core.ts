@@ -56,7 +56,7 @@ export interface CallOptions {
  */
 export type CallResult =
   | { readonly outcome: 'success'; readonly response: HttpResponse }
-  | { readonly outcome: 'refused' }
+  | { readonly outcome: 'refused'; readonly status: number }
   | { readonly outcome: 'unknown' };
 
 export const GENERIC_ERROR = 'An Error occured';
@@ -64,7 +64,6 @@ const CONNECTION_ERROR = 'Connection error.';
 /** A payment answered with a success status but not by the bank's own JSON. */
 export const UNCONFIRMED_PAYMENT =
   'We could not confirm this payment. Check your transaction history before trying again.';
-const REFUSED: CallResult = { outcome: 'refused' };
 const UNKNOWN: CallResult = { outcome: 'unknown' };
 
 /** The address of a call: the API base, the path, "?", the token, and a GET's query. */
@@ -117,17 +116,18 @@ function outcomeOf(
   }: { payment: boolean; signedOut: boolean; context: AppContext | undefined },
 ): CallResult {
   const { status, json: decoded } = response;
+  const refused: CallResult = { outcome: 'refused', status };
   if (status === 401) {
     notice(messageOf(decoded) ?? 'Unauthenticated');
     if (!signedOut) tokenRefused(context);
-    return REFUSED;
+    return refused;
   }
   if (status === 422) {
     const first = firstValidationError(decoded);
     notice(first !== null ? renameFields(first) : (messageOf(decoded) ?? GENERIC_ERROR));
-    return REFUSED;
+    return refused;
   }
-  if (status === 404) return REFUSED;
+  if (status === 404) return refused;
   if (status >= 200 && status <= 299) {
     // A proxy's or a captive portal's page, an empty or cut-off body: the bank did not say.
     if (payment && !isJsonObject(decoded)) {
@@ -137,10 +137,10 @@ function outcomeOf(
     const refusal = refusalOf(decoded);
     if (refusal === null) return { outcome: 'success', response };
     notice(refusal.trim() !== '' ? refusal : GENERIC_ERROR);
-    return REFUSED;
+    return refused;
   }
   notice(messageOf(decoded) ?? GENERIC_ERROR);
-  return status >= 400 && status <= 499 ? REFUSED : UNKNOWN;
+  return status >= 400 && status <= 499 ? refused : UNKNOWN;
 }
 
 /**

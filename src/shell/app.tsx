@@ -65,6 +65,12 @@ function pageLayout(page: PageName, children: ReactNode) {
   return row.fullWindow ? content : <ReadableColumn>{content}</ReadableColumn>;
 }
 
+/** The browser tab's title: the page's own, then the institution's ("Transfer · MIRENTO"). */
+function tabTitle(page: PageName | undefined): string {
+  const title = page && pageRow(page).title;
+  return title ? `${title} · ${F.title}` : F.title;
+}
+
 /** The root of the app. Tests may start it on another page through `initialState`. */
 export function App({ initialState }: { initialState?: InitialState }) {
   return (
@@ -75,7 +81,7 @@ export function App({ initialState }: { initialState?: InitialState }) {
         initialState={initialState}
         // Addresses for the browser's Back, Forward and reload; a device has none.
         linking={Platform.OS === 'web' ? linking : undefined}
-        documentTitle={{ formatter: () => F.title }}
+        documentTitle={{ formatter: (_options, route) => tabTitle(route?.name as PageName) }}
       >
         <Stack.Navigator
           initialRouteName="SplashPage"

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
 import { values } from '@/config/values';
+import { useMenuKeys } from '@/platform/menu_keys';
 import { usePickerHistory } from '@/platform/picker_history';
 import { renderIcon } from './icons';
 import { useBottomSpace } from './keyboard_space';
@@ -148,6 +149,21 @@ function ChoicePage<M>({
     setQuery(text);
     if (filterOn === 'change' || text === '') setApplied(text);
   };
+  // The page opens at the chosen choice, which has the keyboard's focus; the one Tab stop of
+  // the list is that choice (the first when none is chosen).
+  const chosenRow = rows.findIndex((row) => row.kind === 'choice' && row.choice.value === value);
+  const tabStop = chosenRow >= 0 ? chosenRow : rows.findIndex((row) => row.kind === 'choice');
+  const list = useRef<FlatList<Row<M>>>(null);
+  const area = useRef<View>(null);
+  const [laidOut, setLaidOut] = useState(false);
+  useMenuKeys(laidOut, area);
+  const onListLayout = () => {
+    if (laidOut) return;
+    setLaidOut(true);
+    if (chosenRow > 0) {
+      list.current?.scrollToIndex({ index: chosenRow, viewPosition: 0.5, animated: false });
+    }
+  };
   return (
     <Modal
       visible
@@ -175,6 +191,8 @@ function ChoicePage<M>({
             onChangeText={onChangeText}
             onSubmitEditing={() => setApplied(query)}
             returnKeyType="search"
+            // A field to type in: the toolkit's "search" role is a landmark's, not an input's.
+            role="searchbox"
             autoCorrect={false}
             icon={({ size, color }) =>
               renderIcon({ name: 'magnify', set: 'community' }, size, color)
@@ -185,28 +203,37 @@ function ChoicePage<M>({
             style={styles.search}
             inputStyle={styles.searchInput}
           />
-          <FlatList
-            data={rows}
-            keyExtractor={(row, index) =>
-              row.kind === 'group'
-                ? `group:${row.group}:${index}`
-                : `choice:${row.choice.value}:${index}`
-            }
-            initialNumToRender={30}
-            keyboardShouldPersistTaps="handled"
-            ListEmptyComponent={<Text style={styles.empty}>Nothing found</Text>}
-            renderItem={({ item: row }) =>
-              row.kind === 'group' ? (
-                <Text style={[styles.group, { color: values.primaryColor }]}>{row.group}</Text>
-              ) : (
-                <ChoiceRow
-                  choice={row.choice}
-                  chosen={row.choice.value === value}
-                  onChoose={onChoose}
-                />
-              )
-            }
-          />
+          <View ref={area} style={styles.choices} role="radiogroup" aria-label={title}>
+            <FlatList
+              ref={list}
+              data={rows}
+              onLayout={onListLayout}
+              // The rows up to the chosen one are drawn at once, so that the page can open there.
+              onScrollToIndexFailed={({ index, averageItemLength }) =>
+                list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })
+              }
+              keyExtractor={(row, index) =>
+                row.kind === 'group'
+                  ? `group:${row.group}:${index}`
+                  : `choice:${row.choice.value}:${index}`
+              }
+              initialNumToRender={Math.max(30, chosenRow + 10)}
+              keyboardShouldPersistTaps="handled"
+              ListEmptyComponent={<Text style={styles.empty}>Nothing found</Text>}
+              renderItem={({ item: row, index }) =>
+                row.kind === 'group' ? (
+                  <Text style={[styles.group, { color: values.primaryColor }]}>{row.group}</Text>
+                ) : (
+                  <ChoiceRow
+                    choice={row.choice}
+                    chosen={row.choice.value === value}
+                    tabStop={index === tabStop}
+                    onChoose={onChoose}
+                  />
+                )
+              }
+            />
+          </View>
         </View>
       </ReadableColumn>
     </Modal>
@@ -216,10 +243,13 @@ function ChoicePage<M>({
 function ChoiceRow<M>({
   choice,
   chosen,
+  tabStop,
   onChoose,
 }: {
   choice: Choice<M>;
   chosen: boolean;
+  /** The list's one place in the Tab order; the arrows move between the others. */
+  tabStop: boolean;
   onChoose: (choice: Choice<M>) => void;
 }) {
   return (
@@ -227,6 +257,7 @@ function ChoiceRow<M>({
       onPress={() => onChoose(choice)}
       accessibilityRole="radio"
       aria-checked={chosen}
+      tabIndex={tabStop ? 0 : -1}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.fieldText}>
@@ -261,6 +292,7 @@ const styles = StyleSheet.create({
   title: { fontFamily, fontSize: 16, color: values.blackColor },
   subtitle: { fontFamily, fontSize: 14, color: values.secondaryTextColor, marginTop: 2 },
   page: { flex: 1, backgroundColor: values.whiteColor },
+  choices: { flex: 1 },
   search: { margin: 8 },
   searchInput: { fontFamily },
   group: {

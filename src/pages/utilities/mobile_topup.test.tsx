@@ -19,13 +19,13 @@ describe('airtime', () => {
     await renderApp({ page: 'MobileTopupPage', user: ada });
     expect(screen.getByText('Mobile Top up')).toBeTruthy();
     await fireEvent.press(screen.getByRole('combobox', { name: 'Network provider' }));
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('option').map((item) => item.props.accessibilityLabel)).toEqual([
       'MTN',
       'GLO',
       'AIRTEL',
       '9MOBILE',
     ]);
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'MTN' }));
+    await fireEvent.press(screen.getByRole('option', { name: 'MTN' }));
     await fill({ 'Telephone Number': '08030000000', Amount: '500', PIN: '1234' });
 
     expect(await submitAndAnswer('Top up', 'OK')).toBe(

@@ -165,6 +165,32 @@ describe('the name look-up while typing', () => {
     expect(lookups()).toEqual(['/api/acc//058', '/api/acc/123/044']);
   });
 
+  test('a number the bank knows no account of says so, and the transfer may still be sent', async () => {
+    await renderApp({ page: 'TransferPage', user: ada });
+    // Said in a polite live region, so that a screen reader hears whose account it is.
+    const liveRegion = (text: string) => {
+      let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+      while (node && node.props.accessibilityLiveRegion === undefined) node = node.parent;
+      return node?.props.accessibilityLiveRegion;
+    };
+    await type('Account Number', '0999999999');
+    await screen.findByText('No account found for this number');
+    expect(liveRegion('No account found for this number')).toBe('polite');
+
+    await fireEvent.changeText(field('Account Number'), '09999999999');
+    expect(screen.queryByText('No account found for this number')).toBeNull();
+    await fireEvent.changeText(field('Account Number'), '0345678912');
+    await screen.findByText('Tunde Bello');
+    expect(liveRegion('Tunde Bello')).toBe('polite');
+
+    await fireEvent.changeText(field('Account Number'), '0999999999');
+    await screen.findByText('No account found for this number');
+    await fill({ Amount: '10', PIN: '1234' });
+    expect(await submitAndAnswer('Transfer', 'Cancel')).toBe(
+      'Are you sure you want to transfer 10 from 0123456789 to account number 0999999999 ',
+    );
+  });
+
   test('an older answer arriving last never names the holder of the number now typed', async () => {
     const answers = new Map<string, (name: string) => void>();
     jest
