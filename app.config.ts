@@ -59,6 +59,12 @@ export function readBuildSettings() {
   if (sameOrigin !== 'true' && sameOrigin !== 'false') {
     throw new Error(`WEB_SAME_ORIGIN must be true or false (got "${sameOrigin}")`);
   }
+  const recordTransactions = env('RECORD_TRANSACTIONS', '200');
+  if (!/^[1-9]\d*$/.test(recordTransactions)) {
+    throw new Error(
+      `RECORD_TRANSACTIONS must be a whole number of 1 or more (got "${recordTransactions}")`,
+    );
+  }
   const crashWebhook = env('CRASH_WEBHOOK_URL', '');
   if (crashWebhook !== '' && !crashWebhook.startsWith('https://')) {
     throw new Error('CRASH_WEBHOOK_URL must be an https address');
@@ -75,6 +81,9 @@ export function readBuildSettings() {
     chatPageUrl: env('CHAT_PAGE_URL', 'https://chat.mirento.example/widget'),
     facebookPrefix: env('FACEBOOK_URL_PREFIX', 'https://www.facebook.com/'),
     twitterPrefix: env('TWITTER_URL_PREFIX', 'https://twitter.com/'),
+    // The bank's customer record carries this many of each account's latest transactions: an
+    // account holding as many may have older ones that the device has never been sent.
+    recordTransactions: Number(recordTransactions),
   };
 }
 

@@ -10,6 +10,8 @@
 // On a phone the app's web view delivers it as a "message" event on `document`; in the browser
 // build the page that frames the chat posts it to the frame's window. Both are heard here, and
 // the window's only from the page that frames the chat: no other window names the visitor.
+// In a frame, it first tells the page that frames it that the chat page has loaded, with the
+// message {"type": "chat:ready"}.
 //
 //   <script src="app_configuration.js"></script>
 //   <script>
@@ -21,6 +23,8 @@
   'use strict';
 
   const VISITOR_FIELDS = ['email', 'nickname', 'avatar', 'phone'];
+  const READY = JSON.stringify({ type: 'chat:ready' });
+  let readySent = false;
 
   // The text entries of an object (only those named, when `names` is given).
   function textsOf(value, names) {
@@ -74,6 +78,11 @@
     }
     page.document.addEventListener('message', fromWebView);
     page.addEventListener('message', fromFramingPage);
+    // The page that frames the chat learns that it has loaded: a frame cannot tell this page
+    // from the browser's error page. The word carries nothing else, so any framing page may
+    // have it.
+    if (page.parent !== page && !readySent) page.parent.postMessage(READY, '*');
+    readySent = true;
     return function stop() {
       page.document.removeEventListener('message', fromWebView);
       page.removeEventListener('message', fromFramingPage);

@@ -172,23 +172,36 @@ test.each([
   await page.context().close();
 });
 
-/** Every page by its address, with a text that shows it is drawn; `:account`, `:transaction` filled in. */
-const PAGES: [name: string, address: string, shown: string][] = [
-  ['welcome', '/welcome', 'WELCOME TO'],
-  ['login', '/login', 'Proceed with your'],
-  ['register', '/register', '*First Name'],
-  ['dashboard', '/dashboard', DASHBOARD],
-  ['account-information', '/account-information', 'Personal Information'],
-  ['support', '/support', 'Phone call'],
-  ['change-password', '/change-password', 'Change Password'],
-  ['change-pin', '/change-pin', 'Change PIN'],
-  ['transfer', '/transfer', 'Choose Beneficiary'],
-  ['history', '/accounts/:account/history', HISTORY],
-  ['receipt', '/accounts/:account/transactions/:transaction', 'Recipient Details'],
-  ['top-up', '/top-up', 'Mobile Top up'],
-  ['bill-payment', '/bill-payment', 'Bill Payment'],
-  ['qr', '/accounts/:account/qr', 'Enter amount to Generate Qr Code'],
-  ['scan-qr', '/scan-qr', 'No camera could be started'],
+/**
+ * Every page by its address, with a text that shows it is drawn and the title of its tab;
+ * `:account`, `:transaction` filled in.
+ */
+const PAGES: [name: string, address: string, shown: string, title: string][] = [
+  ['welcome', '/welcome', 'WELCOME TO', 'Welcome · MIRENTO'],
+  ['login', '/login', 'Proceed with your', 'Login · MIRENTO'],
+  ['register', '/register', '*First Name', 'Register · MIRENTO'],
+  ['dashboard', '/dashboard', DASHBOARD, 'Home · MIRENTO'],
+  [
+    'account-information',
+    '/account-information',
+    'Personal Information',
+    'Account Information · MIRENTO',
+  ],
+  ['support', '/support', 'Phone call', 'Support · MIRENTO'],
+  ['change-password', '/change-password', 'Change Password', 'Change Password · MIRENTO'],
+  ['change-pin', '/change-pin', 'Change PIN', 'Change PIN · MIRENTO'],
+  ['transfer', '/transfer', 'Choose Beneficiary', 'Transfer · MIRENTO'],
+  ['history', '/accounts/:account/history', HISTORY, 'Transaction History · MIRENTO'],
+  [
+    'receipt',
+    '/accounts/:account/transactions/:transaction',
+    'Recipient Details',
+    'Transaction Details · MIRENTO',
+  ],
+  ['top-up', '/top-up', 'Mobile Top up', 'Mobile Top up · MIRENTO'],
+  ['bill-payment', '/bill-payment', 'Bill Payment', 'Bill Payment · MIRENTO'],
+  ['qr', '/accounts/:account/qr', 'Enter amount to Generate Qr Code', 'QR Code · MIRENTO'],
+  ['scan-qr', '/scan-qr', 'No camera could be started', 'Scan QR Code · MIRENTO'],
 ];
 
 test.each([
@@ -211,13 +224,14 @@ test.each([
   const release = await holdSplash(page);
   await page.goto(app.origin);
   await page.getByText('Simplifying Digital Payment').waitFor();
+  expect(await page.title()).toBe('MIRENTO');
   await page.screenshot({ path: `e2e/artifacts/pages/${width}-splash.png` });
   await check('splash');
   release();
   await page.getByText('WELCOME TO').waitFor();
   await page.unroute('**/api/check_reg*');
 
-  for (const [name, address, shown] of PAGES) {
+  for (const [name, address, shown, title] of PAGES) {
     if (name === 'dashboard') await signIn(page, 'ada');
     const at = address.replace(':account', account).replace(':transaction', transaction);
     await page.goto(`${app.origin}${at}`);
@@ -225,6 +239,7 @@ test.each([
     await drawn.waitFor();
     await settled(page, drawn);
     expect(path(page)).toBe(at);
+    expect(await page.title()).toBe(title);
     await page.screenshot({ path: `e2e/artifacts/pages/${width}-${name}.png` });
     await check(name);
   }

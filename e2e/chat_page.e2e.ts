@@ -6,7 +6,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 
-import { chatConfigMessage, type ChatConfig } from '@/platform/live_chat.types';
+import { CHAT_READY, chatConfigMessage, type ChatConfig } from '@/platform/live_chat.types';
 import { CHROMIUM_ARGS, chromiumPath } from './harness';
 
 const LISTENER = readFileSync(`${__dirname}/../chat_page/app_configuration.js`, 'utf8');
@@ -78,6 +78,12 @@ beforeAll(async () => {
   // The app's page, of another origin, framing the chat page beside a frame of its own.
   app = await serve({
     '/app': `<!doctype html><html><body>
+<script>
+window.heard = [];
+addEventListener('message', function (event) {
+  window.heard.push([event.data, event.source === document.getElementById('chat').contentWindow]);
+});
+</script>
 <iframe id="chat" src="${chat.origin}/chat?website=site-42"></iframe>
 <iframe id="other" srcdoc="<p>another frame</p>"></iframe>
 </body></html>`,
@@ -143,10 +149,13 @@ test('in the browser: the framing page’s message configures the chat; another 
   await configure(chatConfigMessage(config));
   await frame.waitForFunction(() => window.received.length >= 2);
   expect(await received(frame)).toEqual([configured, configured]);
+  // The chat page told the page that frames it, once, that it had loaded, and nothing more.
+  expect(await page.evaluate(() => window.heard)).toEqual([[CHAT_READY, true]]);
 });
 
 declare global {
   interface Window {
     received: unknown[];
+    heard: [unknown, boolean][];
   }
 }

@@ -44,11 +44,17 @@ test('the current month of an account, and a receipt opened from it', async () =
   await page.getByText('Recipient Details').waitFor();
   await page.screenshot({ path: 'e2e/artifacts/receipt.png' });
 
-  // "Share" in a browser without a share sheet for files downloads the picture.
+  // "Share" in a browser without a share sheet for files downloads the picture, under a name
+  // that says what it is, and says where it went.
   const download = page.waitForEvent('download');
   await page.getByText('Share', { exact: true }).click();
   const picture = await download;
-  expect(picture.suggestedFilename()).toMatch(/^\d{16,}\.png$/);
+  const [, id] = new URL(page.url()).pathname.match(/\/transactions\/(\d+)$/)!;
+  const name = new RegExp(`^MIRENTO receipt \\d{4}-\\d\\d-\\d\\d ${id}\\.png$`);
+  expect(picture.suggestedFilename()).toMatch(name);
+  await page
+    .getByText(`Receipt saved to your downloads as "${picture.suggestedFilename()}"`)
+    .waitFor();
   await picture.saveAs('e2e/artifacts/receipt_shared.png');
 
   await page.getByLabel('Back').last().click();

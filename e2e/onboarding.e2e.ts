@@ -95,8 +95,8 @@ test('a new customer registers through the four steps and the terms, and arrives
 
   const choose = async (hint: string, option: string) => {
     await page.getByRole('combobox', { name: hint }).click();
-    await page.getByRole('menuitem', { name: option, exact: true }).click();
-    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.getByRole('option', { name: option, exact: true }).click();
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
   };
   const next = async (step: number) => {
     await page.screenshot({ path: `e2e/artifacts/onboarding-step${step}.png` });

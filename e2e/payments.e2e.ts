@@ -70,8 +70,8 @@ async function choose(fieldTitle: string, choice: string) {
 
 async function pick(hint: string, entry: string) {
   await shown(page.getByRole('combobox', { name: hint })).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
-  await page.getByRole('menu').waitFor({ state: 'hidden' });
+  await page.getByRole('option', { name: entry, exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'hidden' });
 }
 
 /** Presses the main button, checks the question asked (to the last blank) and answers "OK". */
@@ -279,4 +279,141 @@ test('electricity and cable bills', async () => {
   );
   await succeed();
   expect(before - (await balance(ACCOUNT))).toBeCloseTo(3250.5 + 4500, 2);
+});
+
+/** The page's path. */
+const path = () => new URL(page.url()).pathname;
+
+/** Counts the tab's steps through its history from now on, Back and Forward and the app's own. */
+async function countSteps() {
+  await page.evaluate(() => {
+    const steps = window as unknown as { steps: number };
+    steps.steps = 0;
+    window.addEventListener('popstate', () => (steps.steps += 1));
+  });
+}
+
+/** Fills a same-bank transfer to Tunde Bello of `amount`, with the PIN. */
+async function fillTransfer(amount: string) {
+  await openTile('Send money', 'Send money');
+  await field('Account Number').pressSequentially('0345678912');
+  await shown(page.getByText('Tunde Bello', { exact: true })).waitFor();
+  await field('Amount').fill(amount);
+  await field('PIN').fill(DEMO_PIN);
+}
+
+test('Back twice after a success shows the form without its PIN and amount: it cannot pay again', async () => {
+  const before = await balance(ACCOUNT);
+  await fillTransfer('2500');
+  await field('Desc').fill('Tiles');
+  await confirm(
+    'Transfer',
+    'Are you sure you want to transfer 2500 from 0123456789 to account number 0345678912 ',
+  );
+  await succeed();
+  expect(before - (await balance(ACCOUNT))).toBeCloseTo(2500, 2);
+
+  // The new dashboard asks for a second Back, which leads to the transfer page under it.
+  await page.goBack();
+  await page.getByText('Press again to exit').waitFor();
+  await page.goBack();
+  await shown(page.getByText('Send money', { exact: true })).waitFor();
+  expect(path()).toBe('/transfer');
+  expect(await field('PIN').inputValue()).toBe('');
+  expect(await field('Amount').inputValue()).toBe('');
+  expect(await field('Account Number').inputValue()).toBe('0345678912');
+  expect(await field('Desc').inputValue()).toBe('Tiles');
+  await page.screenshot({ path: 'e2e/artifacts/transfer_after_success_back.png' });
+
+  await shown(page.getByText('Transfer', { exact: true })).click();
+  await page.getByText('Please fill all required field').waitFor();
+  expect(await page.getByText('Confirm', { exact: true }).count()).toBe(0);
+  await shown(page.getByLabel('Back')).click();
+  await shown(page.getByText(DASHBOARD).first()).waitFor();
+  expect(before - (await balance(ACCOUNT))).toBeCloseTo(2500, 2);
+});
+
+test('Back with "Confirm" open leaves the question and its page; "OK" then pays once', async () => {
+  const before = await balance(ACCOUNT);
+  await fillTransfer('1200');
+  await shown(page.getByText('Transfer', { exact: true })).click();
+  await page.getByText('Confirm', { exact: true }).waitFor();
+
+  await countSteps();
+  await page.goBack();
+  // The browser steps back and is brought forward again to the page, which never moved.
+  await page.waitForFunction(
+    () => (window as unknown as { steps: number }).steps >= 2 && location.pathname === '/transfer',
+  );
+  await page.getByText('Confirm', { exact: true }).waitFor();
+  expect(await page.getByText(/^Are you sure/).innerText()).toBe(
+    'Are you sure you want to transfer 1200 from 0123456789 to account number 0345678912 ',
+  );
+  expect(await field('Amount').inputValue()).toBe('1200');
+  await page.screenshot({ path: 'e2e/artifacts/transfer_confirm_after_back.png' });
+
+  await page.getByText('OK', { exact: true }).click();
+  await succeed();
+  expect(before - (await balance(ACCOUNT))).toBeCloseTo(1200, 2);
+});
+
+test('Back and Forward around the bank picker keep the form as it was', async () => {
+  await openTile('Send money', 'Send money');
+  await shown(page.getByText('Other Banks', { exact: true })).click();
+  await choose('Select Bank', 'Crestline Bank');
+  await field('Account Number').pressSequentially('1234567890');
+  await shown(page.getByText('Bola Adeyemi', { exact: true })).waitFor();
+  await field('Amount').fill('300');
+  await field('Desc').fill('Gift');
+  const form = async () => ({
+    number: await field('Account Number').inputValue(),
+    amount: await field('Amount').inputValue(),
+    desc: await field('Desc').inputValue(),
+    holder: await shown(page.getByText('Bola Adeyemi', { exact: true })).count(),
+  });
+  const filled = { number: '1234567890', amount: '300', desc: 'Gift', holder: 1 };
+  const picker = page.getByRole('dialog', { name: 'Select Bank' });
+  await shown(page.getByRole('button', { name: 'Select Bank' })).click();
+  await picker.waitFor();
+
+  await page.goBack();
+  await picker.waitFor({ state: 'detached' });
+  expect(path()).toBe('/transfer');
+  expect(await form()).toEqual(filled);
+
+  // Forward opens the picker again over the same form; a choice closes it onto that form.
+  await page.goForward();
+  await picker.waitFor();
+  await row('Crestline Bank').click();
+  await picker.waitFor({ state: 'detached' });
+  await shown(page.getByText('Bola Adeyemi', { exact: true })).waitFor();
+  expect(await form()).toEqual(filled);
+
+  // The picker's step is behind the form now: Back leaves the form.
+  await page.goBack();
+  await shown(page.getByText(DASHBOARD).first()).waitFor();
+  // The look-up made while the number or the bank was still missing found no one, and the
+  // browser reports the bank's 404 itself.
+  app.errors.splice(0, app.errors.length, ...app.errors.filter((e) => !/status of 404/.test(e)));
+});
+
+test('the PIN and amount take only what they can hold; "1,000" pays a thousand', async () => {
+  const before = await balance(ACCOUNT);
+  await openTile('Send money', 'Send money');
+  await field('PIN').pressSequentially('12ab567');
+  expect(await field('PIN').inputValue()).toBe('1256');
+  await field('Amount').pressSequentially('1e3x');
+  expect(await field('Amount').inputValue()).toBe('13');
+
+  await field('Account Number').pressSequentially('0345678912');
+  await shown(page.getByText('Tunde Bello', { exact: true })).waitFor();
+  await field('Amount').fill('');
+  await field('Amount').pressSequentially('1,000');
+  await field('PIN').fill(DEMO_PIN);
+  await confirm(
+    'Transfer',
+    'Are you sure you want to transfer 1,000 from 0123456789 to account number 0345678912 ',
+  );
+  await succeed();
+  expect(before - (await balance(ACCOUNT))).toBeCloseTo(1000, 2);
 });

@@ -54,11 +54,13 @@ test('a QR code with an amount, shared as a picture, then scanned into a filled-
   expect(await decodePng(page, await area.screenshot())).toBe(PAYLOAD);
   await page.screenshot({ path: 'e2e/artifacts/qr_code.png' });
 
-  // The browser here has no share sheet for files: the picture is downloaded instead.
+  // The browser here has no share sheet for files: the picture is downloaded instead, under a
+  // name that says what it is, and a notice says where it went.
   const download = page.waitForEvent('download');
   await page.getByLabel('Share').click();
   const file = await download;
-  expect(file.suggestedFilename()).toMatch(/^\d{16,}\.png$/);
+  expect(file.suggestedFilename()).toBe('MIRENTO QR 0123456789.png');
+  await page.getByText('QR code saved to your downloads as "MIRENTO QR 0123456789.png"').waitFor();
   expect(await decodePng(page, readFileSync((await file.path())!))).toBe(PAYLOAD);
   await file.saveAs('e2e/artifacts/qr_shared.png');
 

@@ -85,7 +85,8 @@ test('a signed-in customer: accounts, side menu, account information, support, l
 
   await openMenu(page);
   await page.getByText('Ada Okafor', { exact: false }).last().waitFor();
-  await page.getByLabel('No picture').waitFor();
+  // No picture: the customer's initials stand in its place.
+  await page.getByText('AO', { exact: true }).waitFor();
   // The menu has slid in all the way, its shade with it, before the picture and the audit.
   await page.waitForFunction(
     () => document.querySelector('[aria-label="Side menu"]')?.getBoundingClientRect().left === 0,
@@ -147,17 +148,30 @@ test('a signed-in customer: accounts, side menu, account information, support, l
   expect(app.errors).toEqual([]);
 });
 
-test('a page hidden for five minutes ends the session at the login page', async () => {
+/**
+ * A tab of its own whose clock the journey moves, signed in as `username`; the page's errors are
+ * checked at the end.
+ */
+async function onClock(username: string, journey: (page: Page) => Promise<void>): Promise<void> {
   const context = await app.browser.newContext({ viewport: VIEWPORT });
   const errors: string[] = [];
   try {
     await context.clock.install();
     const page = await context.newPage();
     await watchPage(page, errors);
-    await signIn(page, 'tunde');
-    // Icon fonts still loading would time out in the five minutes the clock skips below.
+    await signIn(page, username);
+    // Icon fonts still loading would time out in the minutes the clock skips.
     // (A plain text: an async function would be transpiled into helpers the page lacks.)
     await page.evaluate('document.fonts.ready.then(() => true)');
+    await journey(page);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}
+
+test('a page hidden for five minutes ends the session at the login page', () =>
+  onClock('tunde', async (page) => {
     expect(await page.evaluate(() => localStorage.getItem('lastLogin'))).not.toBeNull();
 
     // The tab goes to the background.
@@ -175,8 +189,23 @@ test('a page hidden for five minutes ends the session at the login page', async 
     await page.getByText('Proceed with your').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('lastLogin'))).toBeNull();
     expect(await page.getByText(DASHBOARD).count()).toBe(0);
-    expect(errors).toEqual([]);
-  } finally {
-    await context.close();
-  }
-});
+  }));
+
+test('a reload keeps a session the customer is using, and leads to the login page after five idle minutes', () =>
+  onClock('ada', async (page) => {
+    // Four minutes after signing in the customer opens a payment; two minutes later, a reload.
+    await page.clock.fastForward('04:00');
+    await page.getByText('Send money', { exact: true }).click();
+    await page.getByText('Choose Beneficiary', { exact: true }).waitFor();
+    await page.clock.fastForward('02:00');
+    await page.reload();
+    await page.getByText('Choose Beneficiary', { exact: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/transfer');
+    expect(await page.getByText('Proceed with your').count()).toBe(0);
+
+    // Then nothing for five minutes: the session is over.
+    await page.clock.fastForward('05:00');
+    await page.reload();
+    await page.getByText('Proceed with your').waitFor();
+    expect(await page.getByText('Choose Beneficiary', { exact: true }).count()).toBe(0);
+  }));

@@ -2,10 +2,10 @@ import { freshPage, setUpApp, signIn } from './harness';
 
 const app = setUpApp();
 
-test('the web build opens with the flavor title and no error', async () => {
+test("the web build opens with its page's title, then the flavor's, and no error", async () => {
   await app.page.goto(app.origin);
   await app.page.getByText('WELCOME TO').waitFor();
-  expect(await app.page.title()).toBe('MIRENTO');
+  expect(await app.page.title()).toBe('Welcome · MIRENTO');
   expect(app.errors).toEqual([]);
 });
 

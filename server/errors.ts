@@ -13,8 +13,9 @@ export class ApiError extends Error {
   }
 }
 
+/** A token that is missing, unknown or ended: the customer is told to sign in again. */
 export function unauthenticated(): ApiError {
-  return new ApiError(401, { message: 'Unauthenticated.' });
+  return new ApiError(401, { message: 'Your session has ended. Please sign in again.' });
 }
 
 /** A business refusal: a 2xx answer carrying the reason as "error". */

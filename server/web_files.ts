@@ -60,9 +60,14 @@ export function precompressWebBuild(root: string): number {
 // a changed file gets a new name, so a stored copy never needs checking.
 const HASHED = /[.-][0-9a-f]{20,}\.[a-z0-9]+(\.(br|gz))?$/i;
 
+/** Whether a file of the web build is named by a hash of its content (and so never changes). */
+export function isHashedFile(relativePath: string): boolean {
+  return HASHED.test(relativePath);
+}
+
 /** The Cache-Control of one file of the web build, by its path inside the build. */
 export function webCacheControl(relativePath: string): string {
   // The page (and any file named without a hash) is asked for again each time, so that a new
   // build is seen at once; an unchanged one answers 304 to the stored copy's ETag.
-  return HASHED.test(relativePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return isHashedFile(relativePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }

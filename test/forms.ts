@@ -24,7 +24,12 @@ export async function choose(fieldTitle: string, choiceTitle: string): Promise<v
 /** Opens a drop-down by its hint and picks an entry. */
 export async function pick(hint: string, entry: string): Promise<void> {
   await fireEvent.press(screen.getByRole('combobox', { name: hint }));
-  await fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+  await fireEvent.press(screen.getByRole('option', { name: entry }));
+}
+
+/** Closes an open drop-down without a choice, by a tap beside its list. */
+export async function tapBesideMenu(): Promise<void> {
+  await fireEvent(screen.getByTestId('menu-backdrop'), 'responderRelease');
 }
 
 /** The titles and subtitles of the open choice list. */

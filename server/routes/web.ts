@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { webCacheControl } from '../web_files';
+import { holdHashedFiles, sendHeldFile } from './held_files';
 
 export interface WebBuildOptions {
   /** The folder of the web build. */
@@ -40,6 +41,10 @@ function staysInside(root: string, pathname: string): boolean {
 
 export const webBuildRoutes: FastifyPluginAsync<WebBuildOptions> = async (web, options) => {
   const root = fs.realpathSync(path.resolve(options.root));
+  const held = holdHashedFiles(root);
+  web.addHook('onRequest', async (request, reply) => {
+    if (sendHeldFile(held, request, reply)) return reply;
+  });
   // The build wrote the compressed copies beside each file; each answer sends stored bytes.
   await web.register(fastifyStatic, {
     root,

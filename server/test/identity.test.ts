@@ -4,6 +4,9 @@ import { Transaction } from '../../src/model/Transaction';
 import { User } from '../../src/model/User';
 import { startTestBank, TestBank } from './testing';
 
+/** What the bank answers a token that is missing, unknown or ended. */
+const ENDED = { message: 'Your session has ended. Please sign in again.' };
+
 // The record's keys, in the order the app's own model writes them: the bank answers the same.
 const USER_KEYS = Object.keys(User.fromJson({}).toJson());
 const ACCOUNT_KEYS = Object.keys(Account.fromJson({}).toJson());
@@ -111,7 +114,7 @@ describe('the token', () => {
     ['no token', undefined],
     ['an unknown token', 'f'.repeat(96)],
     ['a malformed token', 'abc'],
-  ])('%s is 401 "Unauthenticated."', async (_case, token) => {
+  ])('%s is 401 with the message that the session has ended', async (_case, token) => {
     for (const [path, method] of [
       ['user', 'GET'],
       ['change_password', 'POST'],
@@ -127,7 +130,7 @@ describe('the token', () => {
     ] as const) {
       const answer = await bank.call(path, { token, method });
       expect(answer.status).toBe(401);
-      expect(answer.json).toEqual({ message: 'Unauthenticated.' });
+      expect(answer.json).toEqual(ENDED);
     }
   });
 
@@ -596,7 +599,7 @@ describe('sessions', () => {
     expect((await user(token)).status).toBe(200);
     clock += 30 * 60_000;
     const ended = await user(token);
-    expect([ended.status, ended.json]).toEqual([401, { message: 'Unauthenticated.' }]);
+    expect([ended.status, ended.json]).toEqual([401, ENDED]);
     // Ended for good, and gone from the table.
     clock -= 10 * 60_000;
     expect((await user(token)).status).toBe(401);
@@ -611,7 +614,7 @@ describe('sessions', () => {
     expect((await user(phone)).status).toBe(401);
     expect((await own.call('logout', { token: phone })).status).toBe(401);
     expect((await user(laptop)).status).toBe(200);
-    expect((await own.call('logout')).json).toEqual({ message: 'Unauthenticated.' });
+    expect((await own.call('logout')).json).toEqual(ENDED);
   });
 
   test('a session ends 12 hours after its sign-in, however busy', async () => {

@@ -36,6 +36,10 @@ beforeAll(async () => {
   fs.symlinkSync(outside, path.join(dir, 'linked-folder'));
   fs.writeFileSync(path.join(dir, 'notes.txt'), 'notes');
   fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(dir, 'notes.txt.gz'));
+  fs.symlinkSync(
+    path.join(outside, 'secret.txt'),
+    path.join(dir, `_expo/static/js/web/linked-${HASH}.js`),
+  );
   web = await startTestBank({ webRoot: dir });
 });
 
@@ -116,6 +120,30 @@ test('hashed assets are kept for a year unchanged; the page and unhashed files a
   expect(again.rawPayload.length).toBe(0);
 });
 
+test('a hashed script (sent from memory) answers as a file: validators, HEAD and ranges', async () => {
+  const first = await get(`/${SCRIPT}`, { 'accept-encoding': 'br' });
+  expect(first.headers.etag).toMatch(/^W\/"/);
+  expect(first.headers['last-modified']).toBeTruthy();
+  const again = await get(`/${SCRIPT}`, {
+    'accept-encoding': 'br',
+    'if-none-match': String(first.headers.etag),
+  });
+  expect([again.statusCode, again.rawPayload.length]).toEqual([304, 0]);
+  // Another encoding is another stored copy, with a validator of its own.
+  const plain = await get(`/${SCRIPT}`, { 'accept-encoding': 'br;q=0, identity' });
+  expect(plain.headers['content-encoding']).toBeUndefined();
+  expect(plain.headers.etag).not.toBe(first.headers.etag);
+
+  const head = await new Promise<http.IncomingMessage>((resolve, reject) =>
+    http.request(`${web.origin}/${SCRIPT}`, { method: 'HEAD' }, resolve).on('error', reject).end(),
+  );
+  expect([head.statusCode, head.headers['content-length']]).toEqual([200, String(CODE.length)]);
+  head.resume();
+
+  const part = await get(`/${SCRIPT}`, { range: 'bytes=0-9' });
+  expect([part.statusCode, part.rawPayload.toString()]).toEqual([206, CODE.slice(0, 10)]);
+});
+
 test('the API keeps no-store, uncompressed by the web rules', async () => {
   const answer = await get('/api/check_reg?', {
     'accept-encoding': 'br',
@@ -154,6 +182,7 @@ describe('only the web root is served', () => {
     ['a link to a file outside', '/linked.txt', {}],
     ['a file in a linked folder outside', '/linked-folder/secret.txt', {}],
     ['a compressed copy that links outside', '/notes.txt', { 'Accept-Encoding': 'gzip' }],
+    ['a hashed name that links outside', `/_expo/static/js/web/linked-${HASH}.js`, {}],
     ['a script of another build', `/_expo/static/js/web/gone-${HASH}.js`, {}],
     ['a missing file', '/missing/logo.png', {}],
   ])('%s is 404', async (_case, address, headers) => {

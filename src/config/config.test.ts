@@ -35,6 +35,17 @@ test('the build settings know the brand table: an origin for every flavor but th
   }
 });
 
+test.each(['0', '-5', '2.5', 'many'])('RECORD_TRANSACTIONS=%s is refused', (value) => {
+  const saved = process.env.RECORD_TRANSACTIONS;
+  process.env.RECORD_TRANSACTIONS = value;
+  try {
+    expect(() => readBuildSettings()).toThrow('RECORD_TRANSACTIONS must be a whole number');
+  } finally {
+    if (saved === undefined) delete process.env.RECORD_TRANSACTIONS;
+    else process.env.RECORD_TRANSACTIONS = saved;
+  }
+});
+
 describe('an origin setting', () => {
   test.each(['https://bank.example', 'https://bank.example:8443', 'http://10.0.2.2:8080'])(
     '%s is taken as it is',

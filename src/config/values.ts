@@ -104,6 +104,8 @@ export const values = {
   dividerColor: grey400,
   /** The track of a switch that is off. */
   switchOffColor: grey400,
+  /** The icon of a button on the brand colour that cannot be pressed now (a month step at an end). */
+  disabledOnPrimaryColor: 'rgba(255,255,255,0.5)' as Color,
   /** A button while the work it started is under way. */
   busyButtonColor: '#D3D3D3' as Color,
   /**

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { values } from '@/config/values';
+import { navigationRef } from '@/shell/navigation';
 import { useBottomSpace } from '@/widgets/keyboard_space';
 import type { TextController } from '@/widgets/text_controller';
 import { LaterDialogs } from '@/loading/later';
@@ -22,7 +23,13 @@ interface Notice {
   readonly message: string;
 }
 
-export type DialogEntry =
+/**
+ * The page a dialog belongs to (its route's key): the page on screen when it opened, or null when
+ * none was. It closes with that page.
+ */
+type Owner = string | null;
+
+export type DialogEntry = { readonly owner: Owner } & (
   | {
       readonly id: number;
       readonly kind: 'confirm';
@@ -45,7 +52,8 @@ export type DialogEntry =
       readonly action: () => Promise<unknown>;
       /** Closes the prompt once; with the action's error, if it failed. */
       readonly close: (error?: unknown) => void;
-    };
+    }
+);
 
 interface FeedbackState {
   /** Waiting notices; the first is the one on screen. */
@@ -85,7 +93,30 @@ export const feedback = {
   closeDialog(id: number): void {
     update({ ...state, dialogs: state.dialogs.filter((dialog) => dialog.id !== id) });
   },
+  /** Whether a dialog of the page `owner` is open. */
+  hasDialogOf(owner: string): boolean {
+    return state.dialogs.some((dialog) => dialog.owner === owner);
+  },
+  /**
+   * The page `owner` has gone: its dialogs close as if refused. A confirmation answers "Cancel",
+   * the success dialog leads nowhere, the e-mail prompt closes without its action.
+   */
+  closeDialogsOf(owner: string): void {
+    const orphans = state.dialogs.filter((dialog) => dialog.owner === owner);
+    if (orphans.length === 0) return;
+    update({ ...state, dialogs: state.dialogs.filter((dialog) => dialog.owner !== owner) });
+    for (const dialog of orphans) {
+      if (dialog.kind === 'email') dialog.close();
+      else if (dialog.kind === 'confirm') dialog.resolve(false);
+      else dialog.resolve();
+    }
+  },
 };
+
+/** The page on screen, which a dialog opened now belongs to. */
+function pageOnScreen(): Owner {
+  return navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? null) : null;
+}
 
 /** Shows a short notice at the bottom of the screen, after any notice already showing. */
 export function snackbar(message: string): void {
@@ -99,7 +130,8 @@ export function snackbar(message: string): void {
 export function confirmDialog(message: string): Promise<boolean | null> {
   return new Promise<boolean>((resolve) => {
     const id = nextId++;
-    update({ ...state, dialogs: [...state.dialogs, { id, kind: 'confirm', message, resolve }] });
+    const entry: DialogEntry = { id, owner: pageOnScreen(), kind: 'confirm', message, resolve };
+    update({ ...state, dialogs: [...state.dialogs, entry] });
   });
 }
 
@@ -113,7 +145,14 @@ export function successDialog({
 }: { text?: string; refresh?: boolean } = {}): Promise<void> {
   return new Promise<void>((resolve) => {
     const id = nextId++;
-    const entry: DialogEntry = { id, kind: 'success', message: text, refresh, resolve };
+    const entry: DialogEntry = {
+      id,
+      owner: pageOnScreen(),
+      kind: 'success',
+      message: text,
+      refresh,
+      resolve,
+    };
     update({ ...state, dialogs: [...state.dialogs, entry] });
   });
 }
@@ -139,6 +178,7 @@ export function emailDialog(
     };
     const entry: DialogEntry = {
       id,
+      owner: pageOnScreen(),
       kind: 'email',
       message: 'Input Your Email',
       controller,

@@ -1,5 +1,5 @@
 import { Flavor } from '@/config/flavors';
-import { isLoginStale } from './freshness';
+import { outlivesSession } from './freshness';
 
 const minute = 60_000_000;
 const now = 1_750_000_000_000_000;
@@ -19,5 +19,5 @@ test.each([
   ['other flavors a year ago', now - 525_600 * minute, Flavor.QUILLET, true],
   ['a value that is not a number', Number.NaN, Flavor.MIRENTO, true],
 ] as const)('%s', (_name, lastLogin, flavor, stale) => {
-  expect(isLoginStale(lastLogin, now, flavor)).toBe(stale);
+  expect(outlivesSession(lastLogin, now, flavor)).toBe(stale);
 });

@@ -66,3 +66,25 @@ export function monthTransactions(account: Account, month: MonthIndex): Transact
 export function monthLabel(month: MonthIndex): string {
   return format(monthStart(month), 'LLLL yyyy', { locale: dateLocale() });
 }
+
+/**
+ * How far back the account's record reaches, when older transactions may exist that it does not
+ * carry: the bank sends each account's latest `recordSize` transactions, so an account holding
+ * that many (more once merged with those the device kept) may have had older ones. The oldest
+ * held transaction's date then; null when the record holds the account's whole history.
+ */
+export function historyReach(account: Account, recordSize: number): Date | null {
+  const all = account.transactions ?? [];
+  if (all.length < recordSize) return null;
+  let oldest = Infinity;
+  for (const transaction of all) {
+    const created = transaction.created_at?.microsecondsSinceEpoch;
+    if (created !== undefined && created < oldest) oldest = created;
+  }
+  return oldest === Infinity ? null : new Date(oldest / 1000);
+}
+
+/** "Transactions since 3 March 2025", in the app's default locale. */
+export function reachLabel(since: Date): string {
+  return `Transactions since ${format(since, 'd MMMM yyyy', { locale: dateLocale() })}`;
+}

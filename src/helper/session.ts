@@ -5,13 +5,14 @@ import { currentPage, replace, resetTo } from '@/shell/navigation';
 import { LocalDB } from '@/pages/services/LocalDb';
 import { Repository } from '@/repositories/Repository';
 import { preferences, type Preferences } from '@/platform/preferences';
+import { lastActivity, noteActivity } from '@/platform/session_activity';
 import {
   canKeepCredentials,
   guardedSecrets,
   secureStore,
   type GuardedRead,
 } from '@/platform/secure_store';
-import { isLoginStale } from './freshness';
+import { outlivesSession } from './freshness';
 import { debugLog } from './log';
 import { mergeRecords } from './merge';
 
@@ -34,11 +35,21 @@ const OWNER_CHECK_REASON = 'Authenticate for Login';
 
 /**
  * The customer stored on the device, when the last password sign-in is recent enough to come back
- * without a password (see `isLoginStale`); null otherwise.
+ * without a password (see `outlivesSession`); null otherwise.
  */
 export async function freshStoredUser(): Promise<User | null> {
   const [user, lastLogin] = await Promise.all([new LocalDB().getUser(), readLastLogin()]);
-  return user && !isLoginStale(lastLogin, Date.now() * 1000, F.currentFlavor) ? user : null;
+  return user && !outlivesSession(lastLogin, Date.now() * 1000, F.currentFlavor) ? user : null;
+}
+
+/**
+ * The customer stored in this browser tab, while the session's last activity (see
+ * `noteActivity`) lies within the flavor's session length, the limit of the inactivity timeout;
+ * null otherwise, and always on a device, which keeps no activity.
+ */
+export async function activeStoredUser(): Promise<User | null> {
+  const user = await new LocalDB().getUser();
+  return user && !outlivesSession(lastActivity(), Date.now() * 1000, F.currentFlavor) ? user : null;
 }
 
 /**
@@ -140,6 +151,7 @@ async function withStoredHistory(fresh: User, context: AppContext): Promise<User
 export async function mergeUser(fresh: User, context: AppContext): Promise<User> {
   const merged = await withStoredHistory(fresh, context);
   context.initializer.refresh(merged);
+  noteActivity();
   new LocalDB().saveUser(merged);
   return merged;
 }
@@ -159,6 +171,7 @@ export async function signedIn(
 ): Promise<User> {
   const merged = await withStoredHistory(fresh, context);
   context.initializer.signIn(merged, username);
+  noteActivity();
   new LocalDB().saveUser(merged);
   // Not awaited: the dashboard does not wait for the quick sign-in's store.
   void recordPasswordSignIn(username, password, { passwordKept });

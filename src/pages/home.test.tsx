@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { holdTheClockInEachTest, settle } from '@test/held_clock';
 import { renderApp } from '@test/render_app';
@@ -72,9 +73,10 @@ const card = (number: string) => screen.getByRole('button', { name: new RegExp(`
 describe('accounts', () => {
   test('a customer without accounts sees an empty carousel and all six tiles', async () => {
     await renderApp({ page: 'HomePage', params: { refresh: false }, user: customer(null) });
-    expect(screen.getByText('Welcome, Ada Okafor')).toBeTruthy();
+    // The greeting heads the page, the actions under it.
+    expect(screen.getByRole('header', { name: 'Welcome, Ada Okafor' })).toBeTruthy();
     expect(cardLines()).toEqual([]);
-    expect(screen.getByText('ACTIONS')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'ACTIONS' }).props['aria-level']).toBe(2);
     for (const tile of [
       'Send money',
       'Pay With QR',
@@ -115,6 +117,52 @@ describe('accounts', () => {
     await renderApp({ page: 'HomePage', params: { refresh: false }, user: null });
     expect(screen.getByText('Welcome, ')).toBeTruthy();
     expect(cardLines()).toEqual([]);
+  });
+});
+
+describe('the carousel', () => {
+  const three = () => customer([march5, march1, undated]);
+  const position = () =>
+    screen.getByRole('img', { name: /^Account \d of \d$/ }).props['aria-label'];
+  let window: ReturnType<typeof Dimensions.get>;
+  beforeEach(() => {
+    window = Dimensions.get('window');
+  });
+  afterEach(() => act(() => Dimensions.set({ window, screen: window })));
+  const windowOf = (width: number) => {
+    const size = { ...window, width };
+    Dimensions.set({ window: size, screen: size });
+  };
+
+  test('says which card is in the middle, as it is swiped; one card needs no dots', async () => {
+    windowOf(360);
+    await renderApp({ page: 'HomePage', params: { refresh: false }, user: three() });
+    expect(position()).toBe('Account 1 of 3');
+    // A phone swipes: it has no buttons for it.
+    expect(screen.queryByRole('button', { name: 'Next account' })).toBeNull();
+    const scroller = screen.getByTestId('account-carousel').children[0] as ReturnType<
+      typeof screen.getByTestId
+    >;
+    // Each card takes 95 % of the carousel; past half a card the next one is in the middle.
+    await fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 0.95 * 360 * 1.6 } } });
+    expect(position()).toBe('Account 3 of 3');
+    await cleanup();
+
+    await renderApp({ page: 'HomePage', params: { refresh: false }, user: customer([march1]) });
+    expect(screen.queryByRole('img', { name: /^Account/ })).toBeNull();
+  });
+
+  test('on a wide window, buttons step to the card before and after, and stop at the ends', async () => {
+    windowOf(1280);
+    await renderApp({ page: 'HomePage', params: { refresh: false }, user: three() });
+    const disabled = (name: string) =>
+      screen.getByRole('button', { name }).props.accessibilityState?.disabled === true;
+    expect([disabled('Previous account'), disabled('Next account')]).toEqual([true, false]);
+    const scroller = screen.getByTestId('account-carousel').children[0] as ReturnType<
+      typeof screen.getByTestId
+    >;
+    await fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { x: 2 * 0.95 * 1280 } } });
+    expect([disabled('Previous account'), disabled('Next account')]).toEqual([false, true]);
   });
 });
 

@@ -1,16 +1,5 @@
 import { ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  LayoutChangeEvent,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  ViewStyle,
-} from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { config } from '@/config/config';
@@ -26,6 +15,7 @@ import { Repository } from '@/repositories/Repository';
 import { values } from '@/config/values';
 import { AppText } from '@/widgets/app_text';
 import { NamedIcon, renderIcon } from '@/widgets/icons';
+import { Carousel } from '@/widgets/carousel';
 import { PageWidget } from '@/widgets/page_widget';
 import { Widgets } from '@/widgets/Widgets';
 import { useInactivityTimeout } from './inactivity_timeout';
@@ -60,8 +50,6 @@ function accountLine(account: Account, user: User | null): string {
 
 /** The carousel's height, which its cards exceed when large text needs more. */
 const CAROUSEL_HEIGHT = 200;
-const VIEWPORT_FRACTION = 0.95;
-const ENLARGE_FACTOR = 0.3;
 
 /** What a screen reader says of a card: its number, its types and its balance. */
 function cardLabel(account: Account, user: User | null): string {
@@ -135,54 +123,17 @@ function AccountCard({ account, user }: { account: Account; user: User | null })
   );
 }
 
-// Browsers snap with CSS; react-native-web passes these styles through.
-const webSnapContainer = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
-const webSnapItem = { scrollSnapAlign: 'center' } as unknown as ViewStyle;
-
-/** The accounts side by side: the centred card full size, its neighbours smaller, no wrap. */
+/** The accounts side by side, newest first. */
 function AccountCarousel({ accounts, user }: { accounts: Account[]; user: User | null }) {
-  // The carousel spans the window; its own layout refines that once measured.
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
-  const [scrollX] = useState(() => new Animated.Value(0));
-  const slot = width * VIEWPORT_FRACTION;
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
-    <View style={styles.carousel} onLayout={onLayout} testID="account-carousel">
-      {width > 0 ? (
-        <Animated.ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          decelerationRate="fast"
-          snapToInterval={Platform.OS === 'web' ? undefined : slot}
-          disableIntervalMomentum
-          style={Platform.OS === 'web' ? webSnapContainer : undefined}
-          contentContainerStyle={{ paddingHorizontal: (width - slot) / 2 }}
-          scrollEventThrottle={16}
-          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-            useNativeDriver: Platform.OS !== 'web',
-          })}
-        >
-          {accounts.map((account, index) => {
-            const scale = scrollX.interpolate({
-              inputRange: [(index - 1) * slot, index * slot, (index + 1) * slot],
-              outputRange: [1 - ENLARGE_FACTOR, 1, 1 - ENLARGE_FACTOR],
-              extrapolate: 'clamp',
-            });
-            return (
-              <Animated.View
-                key={`${account.id ?? 'none'}-${account.number ?? ''}-${index}`}
-                style={[
-                  { width: slot, minHeight: CAROUSEL_HEIGHT, transform: [{ scale }] },
-                  Platform.OS === 'web' ? webSnapItem : null,
-                ]}
-              >
-                <AccountCard account={account} user={user} />
-              </Animated.View>
-            );
-          })}
-        </Animated.ScrollView>
-      ) : null}
-    </View>
+    <Carousel
+      items={accounts}
+      keyOf={(account, index) => `${account.id ?? 'none'}-${account.number ?? ''}-${index}`}
+      renderItem={(account) => <AccountCard account={account} user={user} />}
+      noun="account"
+      minHeight={CAROUSEL_HEIGHT}
+      testID="account-carousel"
+    />
   );
 }
 
@@ -264,9 +215,20 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
             />
           }
         >
-          {Widgets.text(`Welcome, ${user?.full_name ?? ''}`, { size: 20, weight: 'bold' })}
+          {/* The page's heading, and the actions' under it, for those who move by headings. */}
+          <AppText size={20} weight="bold" accessibilityRole="header">
+            {`Welcome, ${user?.full_name ?? ''}`}
+          </AppText>
           <AccountCarousel accounts={accounts} user={user} />
-          {Widgets.text('ACTIONS', { size: 18, weight: 'bold', style: styles.heading })}
+          <AppText
+            size={18}
+            weight="bold"
+            style={styles.heading}
+            accessibilityRole="header"
+            aria-level={2}
+          >
+            ACTIONS
+          </AppText>
           {rows.map((row, index) => (
             <View key={index} style={styles.row}>
               {row}
@@ -280,7 +242,6 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
 
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
-  carousel: { minHeight: CAROUSEL_HEIGHT, marginVertical: 16, marginHorizontal: -16 },
   card: {
     flex: 1,
     marginHorizontal: 4,

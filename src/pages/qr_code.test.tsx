@@ -4,7 +4,10 @@ import { renderApp } from '@test/render_app';
 import { User } from '@/model/User';
 import { shareCapture } from '@/platform/share_capture';
 
-jest.mock('@/platform/share_capture', () => ({ shareCapture: jest.fn(async () => {}) }));
+jest.mock('@/platform/share_capture', () => ({
+  ...jest.requireActual('@/platform/share_capture'),
+  shareCapture: jest.fn(async () => {}),
+}));
 
 // What the page asks the QR drawing for, as the test reads it back.
 const mockDrawn: { value?: string; size?: number; quietZone?: number; ecl?: string }[] = [];
@@ -51,6 +54,8 @@ test('the code starts without an amount, drawn 320 square with margin 10 at leve
 test.each([
   ['2500', 'tallora:0123456789:Test Customer:2500'],
   ['2500.50', 'tallora:0123456789:Test Customer:2500.50'],
+  // A scanning app reads the amount without the commas that group it.
+  ['12,500', 'tallora:0123456789:Test Customer:12500'],
   ['abc', 'tallora:0123456789:Test Customer'],
   ['0', 'tallora:0123456789:Test Customer'],
 ])('with %p typed, "Generate QR" draws %p', async (amount, payload) => {
@@ -62,9 +67,11 @@ test.each([
   expect(drawn().value).toBe(payload);
 });
 
-test('the share icon shares the QR area', async () => {
+test('the share icon shares the QR area under a readable name', async () => {
   await openQr();
   await fireEvent.press(screen.getByLabelText('Share'));
   expect(shareCapture).toHaveBeenCalledTimes(1);
-  expect((shareCapture as jest.Mock).mock.calls[0][0]).toBeTruthy();
+  const [area, picture] = (shareCapture as jest.Mock).mock.calls[0];
+  expect(area).toBeTruthy();
+  expect(picture).toEqual({ name: 'MIRENTO QR 0123456789', what: 'QR code' });
 });

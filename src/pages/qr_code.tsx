@@ -4,9 +4,11 @@ import { Button } from 'react-native-paper';
 
 import { accountWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { qrPayload } from '@/helper/qr';
+import { ungroupedAmount } from '@/helper/typed_input';
 import type { PageProps } from '@/shell/navigation';
 import { useUser } from '@/shell/Provider';
-import { shareCapture } from '@/platform/share_capture';
+import { fileBaseName, shareCapture } from '@/platform/share_capture';
+import { F } from '@/config/flavors';
 import { values } from '@/config/values';
 import { KeyboardScrollView } from '@/widgets/keyboard_space';
 import { usePageWidth } from '@/widgets/readable_column';
@@ -29,7 +31,8 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
 
   const generate = () => {
     Keyboard.dismiss();
-    setShownAmount(amount.text);
+    // The code carries the amount without the commas that group its thousands.
+    setShownAmount(ungroupedAmount(amount.text));
   };
 
   return (
@@ -39,13 +42,22 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
         background={values.primaryColor}
         tint={values.onPrimaryColor}
         titleSize={17}
-        action={{ icon: 'share', label: 'Share', onPress: () => void shareCapture(area) }}
+        action={{
+          icon: 'share',
+          label: 'Share',
+          onPress: () =>
+            void shareCapture(area, {
+              name: fileBaseName(F.title, 'QR', account?.number ?? ''),
+              what: 'QR code',
+            }),
+        }}
       />
       <PageBody>
         <KeyboardScrollView contentContainerStyle={styles.body} bottomPadding={24}>
           <View style={{ width: width * 0.6 }}>
             {Widgets.textfield(amount, 'Enter Transaction Amount', {
               fieldType: 'number',
+              content: 'amount',
               onSubmit: generate,
             })}
           </View>

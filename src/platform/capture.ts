@@ -10,12 +10,18 @@ export const capturePng: CaptureContract['capturePng'] = async (view) => {
   return image || null;
 };
 
+/** The current time in microseconds since the epoch, in decimal digits. */
+function microsecondStamp(now: number = Date.now()): string {
+  return String(Math.trunc(now) * 1000);
+}
+
 /**
- * The image goes to a file of its own. The file outlives the sheet: the app it went to may read
- * it later (see `newSharedFile`).
+ * The image goes to a file of its own, named after the time it was shared. The file outlives the
+ * sheet: the app it went to may read it later (see `newSharedFile`).
  */
-export const sharePng: CaptureContract['sharePng'] = async (baseName, base64) => {
-  const file = newSharedFile(`${baseName}.png`);
+export const sharePng: CaptureContract['sharePng'] = async (_name, base64) => {
+  const file = newSharedFile(`${microsecondStamp()}.png`);
   file.write(base64, { encoding: 'base64' });
   await Sharing.shareAsync(file.uri, { mimeType: 'image/png', dialogTitle: 'Share' });
+  return 'shared';
 };

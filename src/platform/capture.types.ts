@@ -5,7 +5,8 @@ export interface CaptureContract {
   /** The view as a PNG image, base64-encoded; null when nothing could be drawn. */
   capturePng: (view: View | null) => Promise<string | null>;
   /**
-   * Offers the image, as `<baseName>.png`, to the share sheet; a browser without one downloads it.
+   * Offers the image to the share sheet; a browser without one for files downloads it as
+   * `<name>.png`. Tells which of the two it did.
    */
-  sharePng: (baseName: string, base64: string) => Promise<void>;
+  sharePng: (name: string, base64: string) => Promise<'shared' | 'downloaded'>;
 }

@@ -8,22 +8,22 @@ export const capturePng: CaptureContract['capturePng'] = async (view) => {
   return image || null;
 };
 
-function pngFile(baseName: string, base64: string): File {
+function pngFile(name: string, base64: string): File {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return new File([bytes], `${baseName}.png`, { type: 'image/png' });
+  return new File([bytes], `${name}.png`, { type: 'image/png' });
 }
 
 /**
  * The browser's share sheet when it can take files, else a download. The object address of a
  * download is given back once the browser has taken the file.
  */
-export const sharePng: CaptureContract['sharePng'] = async (baseName, base64) => {
-  const file = pngFile(baseName, base64);
+export const sharePng: CaptureContract['sharePng'] = async (name, base64) => {
+  const file = pngFile(name, base64);
   if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     await navigator.share({ files: [file] });
-    return;
+    return 'shared';
   }
   const url = URL.createObjectURL(file);
   try {
@@ -38,4 +38,5 @@ export const sharePng: CaptureContract['sharePng'] = async (baseName, base64) =>
     // The click only starts the download: give the browser a moment to read the file.
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
   }
+  return 'downloaded';
 };

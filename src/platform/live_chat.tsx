@@ -21,7 +21,12 @@ const EVERY_ADDRESS = ['*'];
  * there the next time. Links that lead off the chat page open in the system's apps when they
  * are web pages over TLS, phone numbers or mail addresses; anything else is refused.
  */
-export const LiveChatView: LiveChatContract['LiveChatView'] = ({ config, pageUrl, style }) => {
+export const LiveChatView: LiveChatContract['LiveChatView'] = ({
+  config,
+  pageUrl,
+  onLoadFailed,
+  style,
+}) => {
   const view = useRef<WebView>(null);
   // Every finished load of the page (also one the chat page does itself) is configured again.
   const [loads, setLoads] = useState(0);
@@ -50,6 +55,9 @@ export const LiveChatView: LiveChatContract['LiveChatView'] = ({ config, pageUrl
         return false;
       }}
       onLoadEnd={() => setLoads((count) => count + 1)}
+      // The page could not be reached, or the chat service answered with an error.
+      onError={onLoadFailed}
+      onHttpError={onLoadFailed}
     />
   );
 };

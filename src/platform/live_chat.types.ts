@@ -21,6 +21,8 @@ export interface LiveChatViewProps {
   config: ChatConfig;
   /** The chat page to embed (a build setting). */
   pageUrl: string;
+  /** The chat page could not be loaded: no connection, an error answer, a page that never said it was ready. */
+  onLoadFailed: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -59,6 +61,12 @@ export function isChatAddress(url: string, origin: string): boolean {
 export function opensOutsideChat(url: string): boolean {
   return /^(https:\/\/|tel:|mailto:)/i.test(url);
 }
+
+/**
+ * What the chat page's script (chat_page/app_configuration.js) posts to the page that frames it
+ * as it starts: a page that never says so, such as the browser's own error page, did not load.
+ */
+export const CHAT_READY = JSON.stringify({ type: 'chat:ready' });
 
 /**
  * The message the chat page is configured with once it has loaded (and again whenever the

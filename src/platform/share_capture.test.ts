@@ -75,10 +75,11 @@ beforeEach(() => {
 
 afterEach(() => setLogSink(null));
 
+const picture = { name: 'MIRENTO receipt 2025-03-03 7', what: 'Receipt' };
 const shared = (stamp: string) => `file:///data/cache/shared/${stamp}000.png`;
 
 test('the picture is shared from the cache under the time in microseconds, and outlives the sheet', async () => {
-  await shareCapture(mounted);
+  await shareCapture(mounted, picture);
   expect(capture).toHaveBeenCalledWith(mounted, { format: 'png', result: 'base64' });
   const file = shared('1741000000123');
   expect(mockSteps).toEqual([
@@ -92,9 +93,9 @@ test('the picture is shared from the cache under the time in microseconds, and o
 });
 
 test('the next share removes the picture before it, and so does the next start', async () => {
-  await shareCapture(mounted);
+  await shareCapture(mounted, picture);
   jest.spyOn(Date, 'now').mockReturnValue(1_741_000_100_456);
-  await shareCapture(mounted);
+  await shareCapture(mounted, picture);
   expect([...mockDisk.keys()]).toEqual([shared('1741000100456')]);
   expect(mockSteps).toContain(`delete ${shared('1741000000123')}`);
   clearSharedFiles();
@@ -103,13 +104,13 @@ test('the next share removes the picture before it, and so does the next start',
 
 test('a capture without an image stops silently', async () => {
   capture.mockResolvedValue('');
-  await shareCapture(mounted);
+  await shareCapture(mounted, picture);
   expect(mockSteps).toEqual([]);
   expect(log).toEqual([]);
 });
 
 test('a view that is not drawn yet shares nothing', async () => {
-  await shareCapture(null);
+  await shareCapture(null, picture);
   expect(capture).not.toHaveBeenCalled();
   expect(log).toEqual([]);
 });
@@ -119,7 +120,7 @@ test.each([
   ['the share sheet', () => share.mockRejectedValue(new Error('no activity'))],
 ])('a failure of %s is only logged', async (_what, fail) => {
   fail();
-  await expect(shareCapture(mounted)).resolves.toBeUndefined();
+  await expect(shareCapture(mounted, picture)).resolves.toBeUndefined();
   expect(log).toHaveLength(1);
   expect(log[0]).toMatch(/^Image catchError Error: (view not found|no activity)$/);
 });

@@ -2,7 +2,7 @@ import type { AppContext } from '@/shell/context';
 import { snackbar, successDialog } from '@/helper/feedback';
 import { debugLog } from '@/helper/log';
 import { followPasswordChange, mergeUser, signedIn } from '@/helper/session';
-import { isJsonObject } from '@/model/json';
+import { isJsonObject, type JsonObject } from '@/model/json';
 import { User } from '@/model/User';
 import { resetTo } from '@/shell/navigation';
 import { LocalDB } from '@/pages/services/LocalDb';
@@ -239,41 +239,47 @@ export class Repository {
     );
   }
 
-  /** The holder of an account at this institution, or the empty text. */
-  async fetchAccountName(number: string, context: AppContext): Promise<string> {
+  /**
+   * The holder of an account at this institution: the name, the empty text when the look-up
+   * failed or named nobody, null when the bank knows no account with the number (404).
+   */
+  async fetchAccountName(number: string, context: AppContext): Promise<string | null> {
     const account = pathSegment(number);
     if (account === null) return '';
-    const response = await this.call(`account/${account}`, {
-      apiToken: tokenOf(context),
-      request: Request.Get,
-      context,
-    });
-    if (!response) return '';
-    const decoded = response.json;
-    if (!isJsonObject(decoded) || !isJsonObject(decoded.user)) return '';
-    const name = decoded.user.full_name;
-    return typeof name === 'string' ? name : '';
+    return this.lookUpHolder(`account/${account}`, context, (answer) =>
+      isJsonObject(answer.user) ? answer.user.full_name : undefined,
+    );
   }
 
-  /** The holder of an account at another bank, or the empty text. */
+  /** The holder of an account at another bank, as `fetchAccountName` tells it. */
   async fetchBankAccountName(
     number: string,
     bank_code: string,
     context: AppContext,
-  ): Promise<string> {
+  ): Promise<string | null> {
     const account = pathSegment(number);
     const bank = pathSegment(bank_code);
     if (account === null || bank === null) return '';
-    const response = await this.call(`acc/${account}/${bank}`, {
+    return this.lookUpHolder(`acc/${account}/${bank}`, context, (answer) => answer.AccountName);
+  }
+
+  /** A name look-up: `name` reads the holder's name out of the bank's answer. */
+  private async lookUpHolder(
+    path: string,
+    context: AppContext,
+    name: (answer: JsonObject) => unknown,
+  ): Promise<string | null> {
+    const result = await callServer(path, {
       apiToken: tokenOf(context),
       request: Request.Get,
       context,
     });
-    if (!response) return '';
-    const decoded = response.json;
-    if (!isJsonObject(decoded)) return '';
-    const name = decoded.AccountName;
-    return typeof name === 'string' ? name : '';
+    // The bank's word that no account has the number, told apart from a look-up that failed.
+    if (result.outcome === 'refused' && result.status === 404) return null;
+    if (result.outcome !== 'success') return '';
+    const decoded = result.response.json;
+    const found = isJsonObject(decoded) ? name(decoded) : undefined;
+    return typeof found === 'string' ? found : '';
   }
 
   airtime(purchase: AirtimePurchase, context: AppContext): Promise<boolean> {

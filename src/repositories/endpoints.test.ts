@@ -768,8 +768,15 @@ describe('name look-ups', () => {
     ]);
   });
 
+  test('yield null, silently, for a number the bank knows no account of (404)', async () => {
+    const context = await signedIn('ada');
+    await expect(repo().fetchAccountName('0999999999', context)).resolves.toBeNull();
+    await expect(repo().fetchBankAccountName('0999999999', '058', context)).resolves.toBeNull();
+    expect(notices()).toEqual([]);
+  });
+
   test.each([
-    ['an unknown account, silently', { status: 404, body: '{"message":"No account."}' }, []],
+    ['a refusal of another kind', { status: 403, body: '{"message":"No."}' }, ['No.']],
     ['an answer without "user"', { status: 200, body: '{"full_name":"X"}' }, []],
     ['a "user" without a name text', { status: 200, body: '{"user":{"full_name":7}}' }, []],
     ['an answer that is not an object', { status: 200, body: '["Ada"]' }, []],

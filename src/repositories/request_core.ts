@@ -7,6 +7,7 @@ import { renameFields } from '@/helper/fields';
 import { debugLog, debugLogEnabled } from '@/helper/log';
 import { tokenRefused } from '@/helper/session';
 import { isJsonObject } from '@/model/json';
+import { noteActivity } from '@/platform/session_activity';
 import type { AppContext } from '@/shell/context';
 import {
   charsetOf,
@@ -55,7 +56,7 @@ export interface CallOptions {
  */
 export type CallResult =
   | { readonly outcome: 'success'; readonly response: HttpResponse }
-  | { readonly outcome: 'refused' }
+  | { readonly outcome: 'refused'; readonly status: number }
   | { readonly outcome: 'unknown' };
 
 export const GENERIC_ERROR = 'An Error occured';
@@ -63,7 +64,6 @@ const CONNECTION_ERROR = 'Connection error.';
 /** A payment answered with a success status but not by the bank's own JSON. */
 export const UNCONFIRMED_PAYMENT =
   'We could not confirm this payment. Check your transaction history before trying again.';
-const REFUSED: CallResult = { outcome: 'refused' };
 const UNKNOWN: CallResult = { outcome: 'unknown' };
 
 /** The address of a call: the API base, the path, "?", the token, and a GET's query. */
@@ -116,17 +116,18 @@ function outcomeOf(
   }: { payment: boolean; signedOut: boolean; context: AppContext | undefined },
 ): CallResult {
   const { status, json: decoded } = response;
+  const refused: CallResult = { outcome: 'refused', status };
   if (status === 401) {
     notice(messageOf(decoded) ?? 'Unauthenticated');
     if (!signedOut) tokenRefused(context);
-    return REFUSED;
+    return refused;
   }
   if (status === 422) {
     const first = firstValidationError(decoded);
     notice(first !== null ? renameFields(first) : (messageOf(decoded) ?? GENERIC_ERROR));
-    return REFUSED;
+    return refused;
   }
-  if (status === 404) return REFUSED;
+  if (status === 404) return refused;
   if (status >= 200 && status <= 299) {
     // A proxy's or a captive portal's page, an empty or cut-off body: the bank did not say.
     if (payment && !isJsonObject(decoded)) {
@@ -136,10 +137,10 @@ function outcomeOf(
     const refusal = refusalOf(decoded);
     if (refusal === null) return { outcome: 'success', response };
     notice(refusal.trim() !== '' ? refusal : GENERIC_ERROR);
-    return REFUSED;
+    return refused;
   }
   notice(messageOf(decoded) ?? GENERIC_ERROR);
-  return status >= 400 && status <= 499 ? REFUSED : UNKNOWN;
+  return status >= 400 && status <= 499 ? refused : UNKNOWN;
 }
 
 /**
@@ -197,6 +198,8 @@ export async function callServer(path: string, options: CallOptions = {}): Promi
   }
 
   const result = outcomeOf(response, notice, { payment: identity !== null, signedOut, context });
+  // The bank took the session's token: the session is in use.
+  if (result.outcome === 'success' && apiToken !== null) noteActivity();
   // The bank has decided: the same values again are another payment, with a key of its own.
   // Forgotten on the device too before anything else, so that no restart sends it again.
   if (identity !== null && key !== null && result.outcome !== 'unknown') {

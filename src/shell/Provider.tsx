@@ -9,6 +9,7 @@ import {
 } from './context';
 import type { Account } from '@/model/Account';
 import type { User } from '@/model/User';
+import { watchActivity } from '@/platform/session_activity';
 
 type Listener = () => void;
 
@@ -135,6 +136,8 @@ export function InitializerProvider({
     setMountedContext(created);
     return { context: created, owned: !value };
   });
+  // What the customer does within the session keeps it going over a reload (in a browser).
+  useEffect(() => watchActivity(() => context.initializer.hasSession), [context]);
   useEffect(() => {
     setMountedContext(context);
     return () => {

@@ -15,6 +15,7 @@ import { ReadableColumn } from '@/widgets/readable_column';
 import { linking } from './addresses';
 import { PageErrorBoundary } from './error_hook';
 import { navigationRef, type PageName, type PageProps, RootStackParamList } from './navigation';
+import { PageDialogs } from './page_dialogs';
 import { type FirstPageName, type LaterPageName, PAGE_NAMES, pageRow } from './routes';
 import { SessionGate } from './session_gate';
 
@@ -54,10 +55,20 @@ function CaptureBlocked({ children }: { children: ReactNode }) {
 /** The frame its row gives a page. */
 function pageLayout(page: PageName, children: ReactNode) {
   const row = pageRow(page);
-  let content = <PageErrorBoundary>{children}</PageErrorBoundary>;
+  let content = (
+    <PageDialogs>
+      <PageErrorBoundary>{children}</PageErrorBoundary>
+    </PageDialogs>
+  );
   if (!row.signedOut) content = <SessionGate>{content}</SessionGate>;
   if (!row.captureAllowed) content = <CaptureBlocked>{content}</CaptureBlocked>;
   return row.fullWindow ? content : <ReadableColumn>{content}</ReadableColumn>;
+}
+
+/** The browser tab's title: the page's own, then the institution's ("Transfer · MIRENTO"). */
+function tabTitle(page: PageName | undefined): string {
+  const title = page && pageRow(page).title;
+  return title ? `${title} · ${F.title}` : F.title;
 }
 
 /** The root of the app. Tests may start it on another page through `initialState`. */
@@ -70,7 +81,7 @@ export function App({ initialState }: { initialState?: InitialState }) {
         initialState={initialState}
         // Addresses for the browser's Back, Forward and reload; a device has none.
         linking={Platform.OS === 'web' ? linking : undefined}
-        documentTitle={{ formatter: () => F.title }}
+        documentTitle={{ formatter: (_options, route) => tabTitle(route?.name as PageName) }}
       >
         <Stack.Navigator
           initialRouteName="SplashPage"

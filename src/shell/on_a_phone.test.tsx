@@ -172,8 +172,8 @@ describe('the keyboard and the navigation bar', () => {
   test('the month list opens between the status bar and the navigation bar', async () => {
     await openHistory();
     await fireEvent.press(screen.getByRole('combobox'));
-    let node = screen.getAllByRole('menuitem')[0];
-    while (node.props.accessibilityRole !== 'menu') node = node.parent!;
+    let node = screen.getAllByRole('option')[0];
+    while (node.props.role !== 'listbox') node = node.parent!;
     const menu = styleOf(node);
     expect(Number(menu.top)).toBeGreaterThanOrEqual(PHONE.statusBar);
     expect(Number(menu.top) + Number(menu.maxHeight)).toBeLessThanOrEqual(

@@ -31,6 +31,7 @@ const PAGES = {
   },
   WelcomePage: {
     path: 'welcome',
+    title: 'Welcome',
     signedOut: true,
     captureAllowed: true,
     fullWindow: true,
@@ -38,25 +39,29 @@ const PAGES = {
   },
   LoginPage: {
     path: 'login',
+    title: 'Login',
     under: 'WelcomePage',
     signedOut: true,
     firstBundle: true,
   },
-  RegisterPage: { path: 'register', under: 'WelcomePage', signedOut: true },
+  RegisterPage: { path: 'register', title: 'Register', under: 'WelcomePage', signedOut: true },
   HomePage: {
     path: 'dashboard',
+    title: 'Home',
     params: params<{ refresh: boolean }>(),
     opened: { refresh: false },
   },
-  AccountPage: { path: 'account-information' },
-  Support: { path: 'support', under: 'HomePage' },
+  AccountPage: { path: 'account-information', title: 'Account Information' },
+  Support: { path: 'support', title: 'Support', under: 'HomePage' },
   ChangePasswordScreen: {
     path: 'change-password',
+    title: 'Change Password',
     under: 'HomePage',
   },
-  ChangePinScreen: { path: 'change-pin', under: 'HomePage' },
+  ChangePinScreen: { path: 'change-pin', title: 'Change PIN', under: 'HomePage' },
   TransferPage: {
     path: 'transfer/:opener?',
+    title: 'Transfer',
     params: params<TransferValues | undefined>(),
     // A transfer filled in from a scanned code: its values are not in its address, so a reload
     // cannot show them again.
@@ -65,26 +70,30 @@ const PAGES = {
   },
   TransactionHistoryPage: {
     path: 'accounts/:account/history',
+    title: 'Transaction History',
     params: params<{ account: number | null }>(),
     ids: ['account'],
     under: 'HomePage',
   },
   TransactionRecipt: {
     path: 'accounts/:account/transactions/:transaction',
+    title: 'Transaction Details',
     params: params<{ account: number | null; transaction: number | null }>(),
     ids: ['account', 'transaction'],
     under: 'TransactionHistoryPage',
   },
-  MobileTopupPage: { path: 'top-up', under: 'HomePage' },
-  PayBillPage: { path: 'bill-payment', under: 'HomePage' },
+  MobileTopupPage: { path: 'top-up', title: 'Mobile Top up', under: 'HomePage' },
+  PayBillPage: { path: 'bill-payment', title: 'Bill Payment', under: 'HomePage' },
   QrCode: {
     path: 'accounts/:account/qr',
+    title: 'QR Code',
     params: params<{ account: number | null }>(),
     ids: ['account'],
     under: 'HomePage',
   },
   ScanQr: {
     path: 'scan-qr',
+    title: 'Scan QR Code',
     under: 'HomePage',
     fullWindow: true,
   },
@@ -101,6 +110,11 @@ export type RootStackParamList = {
 interface PageRow<P> {
   /** The page's address in the browser, as the router reads it: `:name` is a parameter. */
   readonly path: string;
+  /**
+   * What the browser's tab calls the page, before the institution's name: the name the page goes
+   * by where it is shown or opened. None for the splash, which shows only the brand.
+   */
+  readonly title?: string;
   readonly params?: P;
   /**
    * The parameters that are record ids. They are the page's address parameters, read from it as

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppContext } from './context';
 import { loader } from '@/helper/feedback';
 import { debugLog } from '@/helper/log';
-import { freshStoredUser } from '@/helper/session';
+import { activeStoredUser } from '@/helper/session';
 import type { User } from '@/model/User';
 import { resetTo } from './navigation';
 import { useUser } from './Provider';
@@ -16,7 +16,7 @@ import { values } from '@/config/values';
 let reading: Promise<User | null> | null = null;
 
 function storedSession(): Promise<User | null> {
-  reading ??= freshStoredUser()
+  reading ??= activeStoredUser()
     .catch((error: unknown) => {
       debugLog('Reading the stored session failed:', error);
       return null;
@@ -29,9 +29,9 @@ function storedSession(): Promise<User | null> {
 
 /**
  * A signed-in page opened from an address (a reload, Back or Forward, a typed address) shows only
- * within a session: the signed-in customer, or the one stored in this tab while the last password
- * sign-in is recent enough to come back without one (as the welcome page decides). Otherwise the
- * login page takes the place of the whole stack.
+ * within a session: the signed-in customer, or the one stored in this tab while the session's last
+ * activity is more recent than the inactivity limit. Otherwise the login page takes the place of
+ * the whole stack. (The welcome page keeps its own rule: a recent password sign-in.)
  */
 export const SessionGate: SessionGateContract['SessionGate'] = ({ children }) => {
   const context = useAppContext();

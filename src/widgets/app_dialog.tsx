@@ -3,6 +3,7 @@ import { Platform, StyleProp, View, ViewStyle, useWindowDimensions } from 'react
 import { Dialog } from 'react-native-paper';
 
 import { useDialogFocus } from '@/platform/dialog_focus';
+import { useDialogOnPage } from '@/shell/page_dialogs';
 import { useKeyboardHeight } from './keyboard_space';
 
 export interface AppDialogProps {
@@ -42,6 +43,7 @@ export function AppDialog({
   // navigation bar and rises this far above it.
   const keyboard = useKeyboardHeight();
   useDialogFocus(visible, content, dismissableBackButton ? onDismiss : undefined);
+  useDialogOnPage(visible);
   return (
     <Dialog
       visible={visible}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { tapBesideMenu } from '@test/forms';
 
 import { values } from '@/config/values';
 import { Dropdown, DropdownItem } from './dropdown';
@@ -31,17 +32,17 @@ test('shows the hint until an entry is chosen, then the entry; 60 high by defaul
   const field = screen.getByRole('combobox', { name: 'Meter Type' });
   expect(screen.getByText('Meter Type')).toBeTruthy();
   expect(StyleSheet.flatten(field.props.style)).toMatchObject({ minHeight: 60 });
-  expect(screen.queryByRole('menuitem')).toBeNull();
+  expect(screen.queryByRole('option')).toBeNull();
 
   await fireEvent.press(field);
-  expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+  expect(screen.getAllByRole('option').map((item) => item.props.accessibilityLabel)).toEqual([
     'PREPAID',
     'POSTPAID',
   ]);
-  await fireEvent.press(screen.getByRole('menuitem', { name: 'POSTPAID' }));
+  await fireEvent.press(screen.getByRole('option', { name: 'POSTPAID' }));
 
   expect(onChange).toHaveBeenCalledWith('postpaid');
-  expect(screen.queryByRole('menuitem')).toBeNull();
+  expect(screen.queryByRole('option')).toBeNull();
   expect(screen.queryByText('Meter Type')).toBeNull();
   expect(screen.getByText('POSTPAID')).toBeTruthy();
 });
@@ -50,8 +51,8 @@ test('a tap outside the menu closes it without a choice', async () => {
   const onChange = jest.fn();
   await render(<MeterType onChange={onChange} />);
   await fireEvent.press(screen.getByRole('combobox'));
-  await fireEvent.press(screen.getByLabelText('Close menu'));
-  expect(screen.queryByRole('menuitem')).toBeNull();
+  await tapBesideMenu();
+  expect(screen.queryByRole('option')).toBeNull();
   expect(onChange).not.toHaveBeenCalled();
   expect(screen.getByText('Meter Type')).toBeTruthy();
 });

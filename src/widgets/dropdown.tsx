@@ -1,8 +1,17 @@
-import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  type Role,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { values } from '@/config/values';
+import { useMenuKeys, useOpenKeys } from '@/platform/menu_keys';
 import { AppText } from './app_text';
 import { renderIcon } from './icons';
 
@@ -34,12 +43,15 @@ interface Anchor {
   height: number;
 }
 
+// A role React Native does not name: the browser build writes it as it is, a device ignores it.
+const LISTBOX = 'listbox' as Role;
+
 const itemHeight = 48;
 const margin = 8;
 
 /**
  * A drop-down field: the chosen entry's label (or the hint) with an arrow; a tap opens the
- * entries in a menu over the field, a choice closes it.
+ * entries in a list over the field, scrolled to the chosen one, and a choice closes it.
  */
 export function Dropdown<T extends string | number>({
   hint,
@@ -52,21 +64,35 @@ export function Dropdown<T extends string | number>({
   testID,
 }: DropdownProps<T>) {
   const field = useRef<View>(null);
+  const trigger = useRef<View>(null);
+  const list = useRef<View>(null);
+  const scroller = useRef<ScrollView>(null);
+  const listId = useId();
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  // Scrolled to the chosen entry: only then is the list shown and given the keyboard.
+  const [placed, setPlaced] = useState(false);
+  const [laidOut, setLaidOut] = useState(false);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const chosen = items.find((item) => item.value === value);
+  const chosenIndex = items.findIndex((item) => item.value === value);
+  const chosen = chosenIndex < 0 ? undefined : items[chosenIndex];
 
   const show = () => {
+    if (disabled) return;
     setAnchor(null);
+    setPlaced(false);
+    setLaidOut(false);
     setOpen(true);
     field.current?.measureInWindow((x, y, width, h) => setAnchor({ x, y, width, height: h }));
   };
+  const close = () => setOpen(false);
   const choose = (item: DropdownItem<T>) => {
     setOpen(false);
     onChange(item.value, item);
   };
+  useOpenKeys(trigger, show);
+  useMenuKeys(open && placed, list, close);
 
   // Between the system bars, which the menu's window lies under.
   const first = insets.top + margin;
@@ -77,10 +103,28 @@ export function Dropdown<T extends string | number>({
   );
   // Over the field, moved up as far as needed to stay on screen.
   const top = anchor ? Math.max(first, Math.min(anchor.y, last - listHeight)) : first;
+  // The chosen entry in the middle of the list, or as near as its ends allow.
+  const chosenOffset =
+    chosenIndex < 0
+      ? 0
+      : Math.max(
+          0,
+          Math.min(
+            chosenIndex * itemHeight - (listHeight - 2 * margin - itemHeight) / 2,
+            items.length * itemHeight - (listHeight - 2 * margin),
+          ),
+        );
+  // Shown once the list has been laid out and its place found, whichever comes last, and then
+  // scrolled to the chosen entry before it is drawn.
+  if (open && anchor && laidOut && !placed) setPlaced(true);
+  useLayoutEffect(() => {
+    if (placed) scroller.current?.scrollTo({ y: chosenOffset, animated: false });
+  }, [placed, chosenOffset]);
 
   return (
     <View ref={field} collapsable={false} style={styles.wrapper}>
       <Pressable
+        ref={trigger}
         onPress={show}
         disabled={disabled}
         accessibilityRole="combobox"
@@ -88,7 +132,8 @@ export function Dropdown<T extends string | number>({
         aria-disabled={disabled}
         aria-expanded={open}
         accessibilityValue={chosen ? { text: chosen.label } : undefined}
-        aria-haspopup="menu"
+        aria-haspopup="listbox"
+        aria-controls={listId}
         testID={testID}
         style={[
           styles.field,
@@ -106,20 +151,25 @@ export function Dropdown<T extends string | number>({
         visible={open}
         transparent
         animationType="fade"
-        onRequestClose={() => setOpen(false)}
+        onRequestClose={close}
         // Under the system bars, so that window coordinates place the menu over the field.
         statusBarTranslucent
         navigationBarTranslucent
         aria-label={hint}
       >
-        <Pressable
+        {/* A tap beside the list closes it. No control of its own: the keyboard's focus goes
+            into the list, and Escape or the back button closes it. */}
+        <View
           style={styles.backdrop}
-          onPress={() => setOpen(false)}
-          accessibilityLabel="Close menu"
-          accessibilityRole="button"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={close}
+          testID="menu-backdrop"
         />
         <View
-          accessibilityRole="menu"
+          ref={list}
+          id={listId}
+          role={LISTBOX}
+          aria-label={hint}
           style={[
             styles.menu,
             {
@@ -127,27 +177,28 @@ export function Dropdown<T extends string | number>({
               left: anchor ? anchor.x : margin,
               width: anchor ? anchor.width : window.width - 2 * margin,
               maxHeight: listHeight,
-              // Shown once placed, so that it does not jump.
-              opacity: anchor ? 1 : 0,
+              // Shown once placed and scrolled, so that it does not jump.
+              opacity: anchor && placed ? 1 : 0,
             },
           ]}
         >
-          <ScrollView>
+          <ScrollView ref={scroller} onLayout={() => setLaidOut(true)}>
             {items.map((item) => (
               <Pressable
                 key={String(item.value)}
                 onPress={() => choose(item)}
-                accessibilityRole="menuitem"
+                role="option"
+                aria-selected={item.value === value}
                 accessibilityLabel={item.label}
-                // A menu entry has no selected state in a browser's terms; a device's reader tells it.
-                accessibilityState={{ selected: item.value === value }}
+                // Reached by the arrows, not by Tab.
+                tabIndex={-1}
                 style={({ pressed }) => [
                   styles.item,
                   item.value === value && styles.itemChosen,
                   pressed && styles.itemPressed,
                 ]}
               >
-                <AppText style={styles.text} numberOfLines={1}>
+                <AppText style={styles.itemText} numberOfLines={1}>
                   {item.label}
                 </AppText>
               </Pressable>
@@ -186,6 +237,8 @@ const styles = StyleSheet.create({
     boxShadow: `0px 4px 12px ${values.menuShadowColor}`,
   },
   item: { height: itemHeight, justifyContent: 'center', paddingHorizontal: 16 },
+  // Not stretched as the field's text is: in the row's middle, where its highlight is.
+  itemText: { fontSize: 16, color: values.blackColor },
   itemChosen: { backgroundColor: values.menuItemChosenColor },
   itemPressed: { backgroundColor: values.menuItemPressedColor },
 });

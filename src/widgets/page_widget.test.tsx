@@ -6,6 +6,7 @@ import { clearFeedback, pageStack } from '@test/shell';
 import { User } from '@/model/User';
 import { confirmDialog } from '@/helper/feedback';
 import { navigationRef, push } from '@/shell/navigation';
+import { initialsOf } from './page_widget';
 
 // The pages the shell opens but does not own stand in by their names.
 jest.mock('@/pages/scan_qr', () => ({ ScanQr: () => mockBare('ScanQr') }));
@@ -73,15 +74,35 @@ describe('side menu', () => {
     expect(screen.queryByText('Account Information')).toBeNull();
   });
 
-  test('a customer without a picture gets the error icon, and the menu still works', async () => {
+  test("without a picture to show, the customer's initials; the menu still works", async () => {
     const user = ada();
     user.pic = null;
     await renderApp({ page: 'HomePage', params: { refresh: false }, user });
     await openMenu();
-    expect(screen.getByLabelText('No picture')).toBeTruthy();
+    // Beside the name written out, the initials are left out of what a screen reader says.
+    expect(screen.getByText('AO', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByText('Support'));
     await settle();
     expect(pageStack()).toEqual(['HomePage', 'Support']);
+  });
+
+  test('a picture that cannot be loaded gives way to the initials', async () => {
+    await renderApp({ page: 'HomePage', params: { refresh: false }, user: ada() });
+    await openMenu();
+    expect(screen.queryByText('AO', { includeHiddenElements: true })).toBeNull();
+    await fireEvent(screen.getByTestId('avatar-picture'), 'error', { nativeEvent: { error: '' } });
+    expect(screen.getByText('AO', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByLabelText('Loading picture')).toBeNull();
+  });
+
+  test.each([
+    ['Ada Okafor', 'AO'],
+    ['  ada van   okafor ', 'AO'],
+    ['Ada', 'A'],
+    ['Émile Ōta', 'ÉŌ'],
+    ['', ''],
+  ])('the initials of "%s" are "%s"', (name, initials) => {
+    expect(initialsOf(name)).toBe(initials);
   });
 
   test('"Home" and "Account Information" take the place of the page; the stack never grows', async () => {

@@ -34,14 +34,29 @@ const SLIDE_DURATION = 250;
 
 type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** The customer's picture: a spinner while it loads, an error icon when there is none to show. */
-function Avatar({ uri }: { uri: string }) {
+/** The first letters of the first and the last word of a name ("Ada Okafor": "AO"). */
+export function initialsOf(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  const first = (word: string | undefined) => (word ? Array.from(word)[0] : '');
+  return (
+    first(words[0]) + (words.length > 1 ? first(words[words.length - 1]) : '')
+  ).toLocaleUpperCase();
+}
+
+/**
+ * The customer's picture: a spinner while it loads, the customer's initials where there is no
+ * picture to show (a person when there is no name either).
+ */
+function Avatar({ uri, name }: { uri: string; name: string }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
+  const initials = initialsOf(name);
   return (
     <View
       style={styles.avatar}
-      role="img"
-      aria-label={status === 'failed' ? 'No picture' : 'Profile picture'}
+      // The name is written beside it: the initials say nothing more.
+      role={status === 'failed' ? undefined : 'img'}
+      aria-label={status === 'failed' ? undefined : 'Profile picture'}
+      aria-hidden={status === 'failed'}
     >
       {uri ? (
         <Image
@@ -49,6 +64,7 @@ function Avatar({ uri }: { uri: string }) {
           style={[styles.avatarImage, status !== 'loaded' && styles.hidden]}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
+          testID="avatar-picture"
         />
       ) : null}
       {status === 'loading' ? (
@@ -61,7 +77,13 @@ function Avatar({ uri }: { uri: string }) {
       ) : null}
       {status === 'failed' ? (
         <View style={styles.avatarOverlay}>
-          {renderIcon({ name: 'error', set: 'material' }, 24, values.dangerColor)}
+          {initials ? (
+            <AppText style={[styles.initials, { color: values.primaryTextColor }]}>
+              {initials}
+            </AppText>
+          ) : (
+            renderIcon({ name: 'person', set: 'material' }, 24, values.primaryColor)
+          )}
         </View>
       ) : null}
     </View>
@@ -269,7 +291,11 @@ export function PageWidget({ child }: { child: ReactNode }) {
         bounces={false}
       >
         <View style={styles.header}>
-          <Avatar key={customer?.pic ?? ''} uri={customer?.pic ?? ''} />
+          <Avatar
+            key={customer?.pic ?? ''}
+            uri={customer?.pic ?? ''}
+            name={customer?.full_name ?? ''}
+          />
           <AppText style={[styles.headerText, { color: values.onPrimaryColor }]}>
             {`${customer?.full_name ?? ''}\n${customer?.email ?? ''}`}
           </AppText>
@@ -373,6 +399,7 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: 44, height: 44 },
   avatarOverlay: { position: 'absolute' },
+  initials: { fontSize: 16, fontWeight: 'bold' },
   hidden: { opacity: 0 },
   headerText: { color: values.whiteColor, fontWeight: 'bold', fontSize: 14, lineHeight: 20 },
   entry: {

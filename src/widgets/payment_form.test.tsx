@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { setUpDemoServer } from '@test/demo_server';
 import { choose, customerWith, fill, listedChoices } from '@test/forms';
@@ -26,15 +26,15 @@ interface PlanCase {
 }
 
 describe.each([
-  { Field: PinField, name: 'PIN', hidden: true },
-  { Field: AmountField, name: 'Amount', hidden: false },
-])('$name field', ({ Field, name, hidden }) => {
-  test('captioned and labelled, on the number keyboard, typed into its controller', async () => {
+  { Field: PinField, name: 'PIN', hidden: true, keyboard: 'number-pad' },
+  { Field: AmountField, name: 'Amount', hidden: false, keyboard: 'decimal-pad' },
+])('$name field', ({ Field, name, hidden, keyboard }) => {
+  test('captioned and labelled, on its number keyboard, typed into its controller', async () => {
     const controller = new TextController();
     await render(<Field controller={controller} busy={false} />);
     expect(screen.getByText(name)).toBeTruthy();
     const input = screen.getByLabelText(name);
-    expect(input.props).toMatchObject({ keyboardType: 'numeric', secureTextEntry: hidden });
+    expect(input.props).toMatchObject({ keyboardType: keyboard, secureTextEntry: hidden });
     expect(input.props.editable).toBe(true);
     await fireEvent.changeText(input, '1234');
     expect(controller.text).toBe('1234');
@@ -44,6 +44,24 @@ describe.each([
     await render(<Field controller={new TextController('50')} busy />);
     expect(screen.getByLabelText(name).props.editable).toBe(false);
   });
+});
+
+// Typed key by key, as a keyboard delivers them: what each field shows, and so holds.
+test.each([
+  ['PIN', '12ab567', '1256'],
+  ['PIN', '٣4 5-6', '456'],
+  ['Amount', '1e3x', '13'],
+  ['Amount', '1,000.505', '1,000.50'],
+  ['Amount', '2..5.', '2.5'],
+  ['Amount', ',,1,,2', '1,2'],
+  ['Amount', '-₦50', '50'],
+])('the %s field takes only what it can hold: %p shows %p', async (name, keys, shown) => {
+  const Field = name === 'PIN' ? PinField : AmountField;
+  const controller = new TextController();
+  await render(<Field controller={controller} busy={false} />);
+  await userEvent.type(screen.getByLabelText(name), keys);
+  expect(screen.getByLabelText(name).props.value).toBe(shown);
+  expect(controller.text).toBe(shown);
 });
 
 describe.each<PlanCase>([

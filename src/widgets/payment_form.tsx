@@ -8,7 +8,7 @@ import { BusyButton } from './busy_button';
 import { FormPage } from './form_page';
 import { Choice, SelectField } from './select_field';
 import { Toggle, ToggleProps } from './toggle';
-import { FieldType, IconLike, TextController, Widgets } from './Widgets';
+import { FieldContent, FieldType, IconLike, TextController, Widgets } from './Widgets';
 
 /** Which of a page's two kinds of payment is shown (true: the second), and the toggle for it. */
 export function useKinds(
@@ -131,6 +131,7 @@ export function PaymentField({
   caption,
   icon,
   fieldType = 'number',
+  content,
   obscureText = false,
   onChanged,
   onSubmit,
@@ -139,6 +140,8 @@ export function PaymentField({
   caption: string;
   icon: IconLike;
   fieldType?: FieldType;
+  /** What it holds; a PIN, an amount or a phone number takes only what it can hold. */
+  content?: FieldContent;
   obscureText?: boolean;
   onChanged?: (text: string) => void;
   /** Enter in the field (see TextFieldOptions.onSubmit). */
@@ -152,6 +155,7 @@ export function PaymentField({
         labelText: caption,
         icon,
         fieldType,
+        content,
         obscureText,
         enabled: !busy,
         onChanged,
@@ -162,13 +166,18 @@ export function PaymentField({
   );
 }
 
+/** An amount in naira: digits, grouping commas and at most two decimals. */
 export function AmountField(props: PaymentFieldProps) {
-  return <PaymentField {...props} caption="Amount" icon={{ name: 'money-bill-wave' }} />;
+  return (
+    <PaymentField {...props} caption="Amount" icon={{ name: 'money-bill-wave' }} content="amount" />
+  );
 }
 
-/** The transaction PIN, on the number keyboard, never shown; the form's last field. */
+/** The transaction PIN, four digits, never shown; the form's last field. */
 export function PinField(props: PaymentFieldProps & { onSubmit?: () => void }) {
-  return <PaymentField {...props} caption="PIN" icon={{ name: 'lock' }} obscureText />;
+  return (
+    <PaymentField {...props} caption="PIN" icon={{ name: 'lock' }} content="pin" obscureText />
+  );
 }
 
 const styles = StyleSheet.create({

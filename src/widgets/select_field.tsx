@@ -1,8 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Searchbar } from 'react-native-paper';
 
 import { values } from '@/config/values';
+import { useMenuKeys } from '@/platform/menu_keys';
+import { usePickerHistory } from '@/platform/picker_history';
 import { renderIcon } from './icons';
 import { useBottomSpace } from './keyboard_space';
 import { TitleBar } from './title_bar';
@@ -63,6 +65,7 @@ function rowsOf<M>(choices: readonly Choice<M>[]): Row<M>[] {
 /**
  * A searchable single-choice field. The field shows its title and the chosen choice; a tap
  * opens the choices on a full page with a search box; a choice calls `onChange` and closes it.
+ * Back closes the choices and leaves the form under them as it was.
  */
 export function SelectField<M>({
   title,
@@ -75,6 +78,7 @@ export function SelectField<M>({
   testID,
 }: SelectFieldProps<M>) {
   const [open, setOpen] = useState(false);
+  usePickerHistory(open, setOpen);
   const chosen = value ? choices.find((choice) => choice.value === value) : undefined;
   return (
     <>
@@ -145,6 +149,21 @@ function ChoicePage<M>({
     setQuery(text);
     if (filterOn === 'change' || text === '') setApplied(text);
   };
+  // The page opens at the chosen choice, which has the keyboard's focus; the one Tab stop of
+  // the list is that choice (the first when none is chosen).
+  const chosenRow = rows.findIndex((row) => row.kind === 'choice' && row.choice.value === value);
+  const tabStop = chosenRow >= 0 ? chosenRow : rows.findIndex((row) => row.kind === 'choice');
+  const list = useRef<FlatList<Row<M>>>(null);
+  const area = useRef<View>(null);
+  const [laidOut, setLaidOut] = useState(false);
+  useMenuKeys(laidOut, area);
+  const onListLayout = () => {
+    if (laidOut) return;
+    setLaidOut(true);
+    if (chosenRow > 0) {
+      list.current?.scrollToIndex({ index: chosenRow, viewPosition: 0.5, animated: false });
+    }
+  };
   return (
     <Modal
       visible
@@ -173,6 +192,8 @@ function ChoicePage<M>({
             onChangeText={onChangeText}
             onSubmitEditing={() => setApplied(query)}
             returnKeyType="search"
+            // A field to type in: the toolkit's "search" role is a landmark's, not an input's.
+            role="searchbox"
             autoCorrect={false}
             icon={({ size, color }) =>
               renderIcon({ name: 'magnify', set: 'community' }, size, color)
@@ -183,28 +204,39 @@ function ChoicePage<M>({
             style={styles.search}
             inputStyle={styles.searchInput}
           />
-          <FlatList
-            data={rows}
-            keyExtractor={(row, index) =>
-              row.kind === 'group'
-                ? `group:${row.group}:${index}`
-                : `choice:${row.choice.value}:${index}`
-            }
-            initialNumToRender={30}
-            keyboardShouldPersistTaps="handled"
-            ListEmptyComponent={<Text style={styles.empty}>Nothing found</Text>}
-            renderItem={({ item: row }) =>
-              row.kind === 'group' ? (
-                <Text style={[styles.group, { color: values.primaryTextColor }]}>{row.group}</Text>
-              ) : (
-                <ChoiceRow
-                  choice={row.choice}
-                  chosen={row.choice.value === value}
-                  onChoose={onChoose}
-                />
-              )
-            }
-          />
+          <View ref={area} style={styles.choices} role="radiogroup" aria-label={title}>
+            <FlatList
+              ref={list}
+              data={rows}
+              onLayout={onListLayout}
+              // The rows up to the chosen one are drawn at once, so that the page can open there.
+              onScrollToIndexFailed={({ index, averageItemLength }) =>
+                list.current?.scrollToOffset({ offset: index * averageItemLength, animated: false })
+              }
+              keyExtractor={(row, index) =>
+                row.kind === 'group'
+                  ? `group:${row.group}:${index}`
+                  : `choice:${row.choice.value}:${index}`
+              }
+              initialNumToRender={Math.max(30, chosenRow + 10)}
+              keyboardShouldPersistTaps="handled"
+              ListEmptyComponent={<Text style={styles.empty}>Nothing found</Text>}
+              renderItem={({ item: row, index }) =>
+                row.kind === 'group' ? (
+                  <Text style={[styles.group, { color: values.primaryTextColor }]}>
+                    {row.group}
+                  </Text>
+                ) : (
+                  <ChoiceRow
+                    choice={row.choice}
+                    chosen={row.choice.value === value}
+                    tabStop={index === tabStop}
+                    onChoose={onChoose}
+                  />
+                )
+              }
+            />
+          </View>
         </View>
       </ReadableColumn>
     </Modal>
@@ -214,10 +246,13 @@ function ChoicePage<M>({
 function ChoiceRow<M>({
   choice,
   chosen,
+  tabStop,
   onChoose,
 }: {
   choice: Choice<M>;
   chosen: boolean;
+  /** The list's one place in the Tab order; the arrows move between the others. */
+  tabStop: boolean;
   onChoose: (choice: Choice<M>) => void;
 }) {
   return (
@@ -225,6 +260,7 @@ function ChoiceRow<M>({
       onPress={() => onChoose(choice)}
       accessibilityRole="radio"
       aria-checked={chosen}
+      tabIndex={tabStop ? 0 : -1}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.fieldText}>
@@ -262,6 +298,7 @@ const styles = StyleSheet.create({
   title: { fontFamily, fontSize: 16, color: values.blackColor },
   subtitle: { fontFamily, fontSize: 14, color: values.secondaryTextColor, marginTop: 2 },
   page: { flex: 1, backgroundColor: values.whiteColor },
+  choices: { flex: 1 },
   search: { margin: 8 },
   searchInput: { fontFamily },
   group: {

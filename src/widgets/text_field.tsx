@@ -11,14 +11,18 @@ import {
 } from 'react-native';
 
 import { values } from '@/config/values';
+import { acceptTyped, PIN_LENGTH, type TypedKind } from '@/helper/typed_input';
 import { AppText, fontFamily } from './app_text';
 import { IconLike, renderIcon } from './icons';
 import type { TextController } from './text_controller';
 
 export type FieldType = 'text' | 'number' | 'visiblePassword';
 
-/** What a field holds, when the keyboard and the system's autofill should know it. */
-export type FieldContent = 'username' | 'email' | 'phone';
+/**
+ * What a field holds, when the keyboard and the system's autofill should know it. A PIN, an
+ * amount and a phone number also take only the characters they can hold (see `acceptTyped`).
+ */
+export type FieldContent = 'username' | 'email' | TypedKind;
 
 // Names and addresses are typed as they are: no capital letter the keyboard adds on its own, no
 // correction to a dictionary word, and the keyboard and autofill hint of what they are.
@@ -43,7 +47,14 @@ const CONTENT_INPUT: Record<FieldContent, TextInputProps> = {
     textContentType: 'telephoneNumber',
     keyboardType: 'phone-pad',
   },
+  // Digits only on the keyboard as well, where the platform has such a keyboard.
+  pin: { autoCapitalize: 'none', autoCorrect: false, keyboardType: 'number-pad' },
+  amount: { autoCapitalize: 'none', autoCorrect: false, keyboardType: 'decimal-pad' },
 };
+
+function isTypedKind(content: FieldContent | undefined): content is TypedKind {
+  return content === 'pin' || content === 'amount' || content === 'phone';
+}
 
 // A password or a PIN: hidden, and kept out of the system's autofill. Android's autofill cannot
 // fill a field without also offering to save what was typed in it, and a saved copy would live
@@ -70,7 +81,7 @@ export interface TextFieldOptions {
   max?: number;
   /** Hides the typed characters. */
   obscureText?: boolean;
-  /** What the field holds (a username, an e-mail address, a phone number). */
+  /** What the field holds (a username, an e-mail address, a PIN, an amount, a phone number). */
   content?: FieldContent;
   /** Called after every edit with the new text. */
   onChanged?: (text: string) => void;
@@ -99,8 +110,8 @@ function characters(text: string): number {
 
 /**
  * A caption (an empty one keeps its line) above a single-line input showing `value`; every edit
- * goes to `onChangeText`, cut to `max` characters. Characters are hidden with `obscureText` or
- * the visible-password kind, either one.
+ * goes to `onChangeText`, with only what its `content` can hold and cut to `max` characters.
+ * Characters are hidden with `obscureText` or the visible-password kind, either one.
  */
 function TextField({
   value,
@@ -125,12 +136,15 @@ function TextField({
   const { fontScale } = useWindowDimensions();
   const room = labelRoom(fontScale);
   const hidden = obscureText === true || fieldType === 'visiblePassword';
+  // A PIN is four digits long, with no counter unless the caller asks for one with `max`.
+  const limit = max ?? (content === 'pin' ? PIN_LENGTH : undefined);
   const edited = (typed: string) => {
+    const accepted = isTypedKind(content) ? acceptTyped(content, typed, value) : typed;
     // The native limit does not hold for pasted or programmatic text; cut it here as well.
     onChangeText(
-      max !== undefined && characters(typed) > max
-        ? Array.from(typed).slice(0, max).join('')
-        : typed,
+      limit !== undefined && characters(accepted) > limit
+        ? Array.from(accepted).slice(0, limit).join('')
+        : accepted,
     );
   };
   const active = focused && enabled;
@@ -183,7 +197,7 @@ function TextField({
             secureTextEntry={hidden}
             {...(content ? CONTENT_INPUT[content] : null)}
             {...(hidden ? SECRET_INPUT : null)}
-            maxLength={max}
+            maxLength={limit}
             onSubmitEditing={Platform.OS === 'web' ? onSubmit : undefined}
             accessibilityLabel={accessibilityLabel ?? (labelText || caption || undefined)}
             aria-disabled={!enabled}

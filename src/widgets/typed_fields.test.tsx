@@ -41,7 +41,8 @@ const secret = {
   importantForAutofill: 'no',
   keyboardType: 'default',
 };
-const pin = { ...secret, keyboardType: 'numeric' };
+// Digits only, on the keyboard too.
+const pin = { ...secret, keyboardType: 'number-pad' };
 
 test.each<[string, string, () => Promise<void>, object]>([
   ['login', 'Username', () => open('LoginPage'), username],

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '@test/render_app';
+import { pageStack, renderApp } from '@test/render_app';
+import { navigationRef } from '@/shell/navigation';
 import type { JsonObject } from '@/model/json';
 import { User } from '@/model/User';
 import { formatDob } from './account';
@@ -84,6 +85,23 @@ test('the photo: "View Photo" shows it, "Change Photo" only closes the options',
   await fireEvent.press(screen.getByText('View Photo'));
   expect(await screen.findByLabelText('Photo in full')).toBeTruthy();
   await waitFor(() => expect(screen.queryByText('Change Photo')).toBeNull());
+});
+
+test('Back while the photo options are open leaves them and the page as they are', async () => {
+  await renderApp({
+    page: 'AccountPage',
+    below: [{ name: 'HomePage', params: { refresh: false } }],
+    user: customer(),
+  });
+  await fireEvent.press(screen.getByLabelText('Photo'));
+  await act(async () => navigationRef.goBack());
+  expect(pageStack()).toEqual(['HomePage', 'AccountPage']);
+  expect(screen.getByText('View Photo')).toBeTruthy();
+  // Closed, the page answers Back again.
+  await fireEvent.press(screen.getByText('Change Photo'));
+  await waitFor(() => expect(screen.queryByText('View Photo')).toBeNull());
+  await act(async () => navigationRef.goBack());
+  expect(pageStack()).toEqual(['HomePage']);
 });
 
 test.each([

@@ -6,6 +6,7 @@ const pinChange: ChangeSecretKind = {
   title: 'Change PIN',
   captions: ['Old PIN', 'New PIN', 'Confirm PIN'],
   fieldType: 'number',
+  content: 'pin',
   send: ([old_pin, pin, pin_confirmation], context) =>
     new Repository().changePin({ old_pin, pin, pin_confirmation }, context),
 };

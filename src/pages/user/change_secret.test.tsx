@@ -19,6 +19,7 @@ const pages = [
     title: 'Change Password',
     fields: ['Old Password', 'New Password', 'Confirm Password'],
     keyboard: 'default',
+    maxLength: undefined,
     path: '/api/change_password',
     keys: ['old_password', 'password', 'password_confirmation'],
   },
@@ -26,7 +27,9 @@ const pages = [
     page: 'ChangePinScreen',
     title: 'Change PIN',
     fields: ['Old PIN', 'New PIN', 'Confirm PIN'],
-    keyboard: 'numeric',
+    // Four digits, as every PIN.
+    keyboard: 'number-pad',
+    maxLength: 4,
     path: '/api/change_pin',
     keys: ['old_pin', 'pin', 'pin_confirmation'],
   },
@@ -45,7 +48,7 @@ async function open(page: PageName, username = 'ada') {
 
 const requestsTo = (path: string) => bank.requests.filter((sent) => sent.url.startsWith(path));
 
-describe.each(pages)('$title', ({ page, title, fields, keyboard, path, keys }) => {
+describe.each(pages)('$title', ({ page, title, fields, keyboard, maxLength, path, keys }) => {
   test('three hidden fields on the right keyboard, and "Save"', async () => {
     await open(page);
     expect(screen.getByText(title)).toBeTruthy();
@@ -53,7 +56,7 @@ describe.each(pages)('$title', ({ page, title, fields, keyboard, path, keys }) =
       const input = screen.getByLabelText(field);
       expect(input.props.secureTextEntry).toBe(true);
       expect(input.props.keyboardType).toBe(keyboard);
-      expect(input.props.maxLength).toBeUndefined();
+      expect(input.props.maxLength).toBe(maxLength);
     }
     expect(screen.getByText('Save')).toBeTruthy();
   });

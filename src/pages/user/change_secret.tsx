@@ -4,7 +4,7 @@ import { AppContext, useAppContext } from '@/shell/context';
 import { useBusyAction } from '@/helper/action_guard';
 import { BusyButton } from '@/widgets/busy_button';
 import { FormPage } from '@/widgets/form_page';
-import { FieldType, useTextController, Widgets } from '@/widgets/Widgets';
+import { FieldContent, FieldType, useTextController, Widgets } from '@/widgets/Widgets';
 
 /** What tells the password page from the PIN page. */
 export interface ChangeSecretKind {
@@ -12,6 +12,8 @@ export interface ChangeSecretKind {
   /** Captions (and labels) of the old value, the new value and the confirmation. */
   captions: readonly [string, string, string];
   fieldType: FieldType;
+  /** What the three fields hold, when they take only some characters (a PIN's digits). */
+  content?: FieldContent;
   /**
    * The server operation, given the old value, the new value and the confirmation as typed; it
    * shows its own notice and leads to the dashboard on success.
@@ -40,6 +42,7 @@ export function ChangeSecretForm({ kind, onBack }: { kind: ChangeSecretKind; onB
             labelText: caption,
             icon: { name: 'lock' },
             fieldType: kind.fieldType,
+            content: kind.content,
             obscureText: true,
             enabled: !loading,
             // Enter in the confirmation saves, as "Save" does.

@@ -156,6 +156,25 @@ describe('live chat', () => {
     expect(Object.keys(message.session)).toEqual(['date', 'app_version']);
   });
 
+  test.each([
+    ['cannot be reached', 'onError', { description: 'net::ERR_NAME_NOT_RESOLVED' }],
+    ['answers with an error', 'onHttpError', { statusCode: 503 }],
+  ])('a chat page that %s gives way to a message and a retry', async (_case, handler, event) => {
+    await show(customer({ crisp_id: 'site-42' }));
+    await fireEvent.press(screen.getByText('Live chat'));
+    await act(async () =>
+      (await screen.findByTestId('webview')).props[handler]({ nativeEvent: event }),
+    );
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(
+      screen.getByText('The chat could not be loaded. Check your connection and try again.'),
+    ).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    const again = await screen.findByTestId('webview');
+    expect(again.props.source.uri).toContain('website=site-42');
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+  });
+
   test.each<[string, 'loads in the view' | 'opens outside' | 'is refused']>([
     ['https://chat.mirento.example/widget/history', 'loads in the view'],
     ['about:blank', 'loads in the view'],

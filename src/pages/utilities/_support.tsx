@@ -135,6 +135,12 @@ export function Support(_props: PageProps<'Support'>) {
   const [tab, setTab] = useState<Tab>('contact');
   const [chatShown, setChatShown] = useState(false);
   const [dialog, setDialog] = useState<{ title: string; value: string } | null>(null);
+  const [chatFailed, setChatFailed] = useState(false);
+  const [chatTry, setChatTry] = useState(0);
+  const retryChat = () => {
+    setChatFailed(false);
+    setChatTry((count) => count + 1);
+  };
   const { keyboard, bar } = useBottomSpace();
 
   if (support === null && user?.support) setSupport(user.support);
@@ -262,7 +268,26 @@ export function Support(_props: PageProps<'Support'>) {
             ]}
             testID="live-chat"
           >
-            <LiveChatView config={chat} pageUrl={buildSettings().chatPageUrl} />
+            {chatFailed ? (
+              <View style={styles.chatFailed} accessibilityLiveRegion="polite">
+                {Widgets.text(
+                  'The chat could not be loaded. Check your connection and try again.',
+                  {
+                    size: 16,
+                    align: 'center',
+                  },
+                )}
+                {Widgets.button('Try again', retryChat, { height: 44, width: 160 })}
+              </View>
+            ) : (
+              <LiveChatView
+                // A new frame for each try: the chat page loads afresh.
+                key={chatTry}
+                config={chat}
+                pageUrl={buildSettings().chatPageUrl}
+                onLoadFailed={() => setChatFailed(true)}
+              />
+            )}
           </View>
         ) : null}
       </PageBody>
@@ -308,6 +333,7 @@ const styles = StyleSheet.create({
   // Dimmed, yet readable on the bar (4.5:1).
   tabIdle: { opacity: 0.85 },
   fill: { flex: 1 },
+  chatFailed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   gone: { display: 'none' },
   grid: { padding: 12 },
   gridRow: { gap: 12 },

@@ -29,8 +29,8 @@ async function signInWithCatalogues(): Promise<User> {
 async function listed(user: User) {
   const bills = await renderApp({ page: 'PayBillPage', user });
   await fireEvent.press(screen.getByRole('combobox', { name: 'Provider' }));
-  const providers = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
-  await fireEvent.press(screen.getByRole('menuitem', { name: 'B' }));
+  const providers = screen.getAllByRole('option').map((item) => item.props.accessibilityLabel);
+  await fireEvent.press(screen.getByRole('option', { name: 'B' }));
   await fireEvent.press(screen.getByText('Cable'));
   await fireEvent.press(screen.getByRole('button', { name: 'Select Product' }));
   const cable = listedChoices();

@@ -19,13 +19,13 @@ describe('airtime', () => {
     await renderApp({ page: 'MobileTopupPage', user: ada });
     expect(screen.getByText('Mobile Top up')).toBeTruthy();
     await fireEvent.press(screen.getByRole('combobox', { name: 'Network provider' }));
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('option').map((item) => item.props.accessibilityLabel)).toEqual([
       'MTN',
       'GLO',
       'AIRTEL',
       '9MOBILE',
     ]);
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'MTN' }));
+    await fireEvent.press(screen.getByRole('option', { name: 'MTN' }));
     await fill({ 'Telephone Number': '08030000000', Amount: '500', PIN: '1234' });
 
     expect(await submitAndAnswer('Top up', 'OK')).toBe(
@@ -44,9 +44,10 @@ describe('airtime', () => {
   test('an amount that does not parse is asked as typed and sent as 0', async () => {
     await renderApp({ page: 'MobileTopupPage', user: ada });
     await pick('Network provider', '9MOBILE');
-    await fill({ 'Telephone Number': '08030000000', Amount: 'five', PIN: '1234' });
+    // Commas that do not group thousands: not a hundred, nor one naira.
+    await fill({ 'Telephone Number': '08030000000', Amount: '1,00', PIN: '1234' });
     expect(await submitAndAnswer('Top up', 'OK')).toBe(
-      'Are you sure you want to get airtime 9mobile five from 0123456789 to 08030000000',
+      'Are you sure you want to get airtime 9mobile 1,00 from 0123456789 to 08030000000',
     );
     await waitFor(() => expect(notices()).toHaveLength(1));
     expect(bank.sentTo('/api/airtime')).toContainEqual(['amount', '0.0']);

@@ -32,6 +32,7 @@ export function MobileTopupPage(_props: PageProps<'MobileTopupPage'>) {
     // A data bundle and airtime each check and send only their own values.
     if (data) {
       flow.pay({
+        amount,
         required: [flow.source, plan?.network, plan?.code, typed.phone, typed.pin],
         question:
           `Are you sure you want to get data (${plan?.network}) ${plan?.title} ` +
@@ -51,6 +52,7 @@ export function MobileTopupPage(_props: PageProps<'MobileTopupPage'>) {
       return;
     }
     flow.pay({
+      amount,
       required: [flow.source, network, typed.amount, typed.phone, typed.pin],
       question:
         `Are you sure you want to get airtime ${network} ${typed.amount} ` +
@@ -92,6 +94,7 @@ export function MobileTopupPage(_props: PageProps<'MobileTopupPage'>) {
         busy={flow.busy}
         caption="Telephone Number"
         icon={{ name: 'phone', set: 'material' }}
+        content="phone"
       />
       {data ? null : <AmountField controller={amount} busy={flow.busy} />}
     </PaymentForm>

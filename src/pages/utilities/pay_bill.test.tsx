@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpDemoServer } from '@test/demo_server';
-import { choose, customerWith, fill, pick, submitAndAnswer } from '@test/forms';
+import { choose, customerWith, fill, pick, submitAndAnswer, tapBesideMenu } from '@test/forms';
 import { clearFeedback, notices, renderApp } from '@test/render_app';
 import type { JsonObject } from '@/model/json';
 import { User } from '@/model/User';
@@ -23,18 +23,18 @@ describe('electricity', () => {
     expect(screen.getByText('Bill Payment')).toBeTruthy();
     expect(screen.getByLabelText('Meter number')).toBeTruthy();
     await fireEvent.press(screen.getByRole('combobox', { name: 'Provider' }));
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('option').map((item) => item.props.accessibilityLabel)).toEqual([
       'NORTH POWER',
       'LAGOON ELECTRIC',
       'SAVANNA POWER',
     ]);
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'NORTH POWER' }));
+    await fireEvent.press(screen.getByRole('option', { name: 'NORTH POWER' }));
     await fireEvent.press(screen.getByRole('combobox', { name: 'Meter Type' }));
-    expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('option').map((item) => item.props.accessibilityLabel)).toEqual([
       'PREPAID',
       'POSTPAID',
     ]);
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'PREPAID' }));
+    await fireEvent.press(screen.getByRole('option', { name: 'PREPAID' }));
     await fill({ 'Meter number': '45012345678', Amount: '5000', PIN: '1234' });
 
     expect(await submitAndAnswer('Subscribe', 'OK')).toBe(
@@ -49,10 +49,13 @@ describe('electricity', () => {
       ['amount', '5000.0'],
       ['pin', '1234'],
     ]);
-    expect(screen.getByLabelText('Amount').props.value).toBe('5000');
+    // Paid: the page under the dialog cannot send it again as it stands.
+    expect(screen.getByLabelText('Amount').props.value).toBe('');
+    expect(screen.getByLabelText('PIN').props.value).toBe('');
+    expect(screen.getByLabelText('Meter number').props.value).toBe('45012345678');
   });
 
-  test('an amount that does not parse is asked as typed and sent as 0', async () => {
+  test('an amount with grouping commas is asked as typed and sent without them', async () => {
     await renderApp({ page: 'PayBillPage', user: ada });
     await pick('Provider', 'LAGOON ELECTRIC');
     await pick('Meter Type', 'POSTPAID');
@@ -60,8 +63,8 @@ describe('electricity', () => {
     expect(await submitAndAnswer('Subscribe', 'OK')).toBe(
       'Are you sure you want to get utility 5,000 postpaid from 0123456789 to meter number 45012345678',
     );
-    await waitFor(() => expect(notices()).toHaveLength(1));
-    expect(bank.sentTo('/api/utility')).toContainEqual(['amount', '0.0']);
+    expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
+    expect(bank.sentTo('/api/utility')).toContainEqual(['amount', '5000.0']);
     expect(bank.sentTo('/api/utility')).toContainEqual(['company_code', 'LE02']);
   });
 
@@ -92,8 +95,8 @@ describe('electricity', () => {
   test('a customer without providers sees an empty list and cannot pay', async () => {
     await renderApp({ page: 'PayBillPage', user: withBills({ utility: {}, cable: {} }) });
     await fireEvent.press(screen.getByRole('combobox', { name: 'Provider' }));
-    expect(screen.queryAllByRole('menuitem')).toEqual([]);
-    await fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+    expect(screen.queryAllByRole('option')).toEqual([]);
+    await tapBesideMenu();
     await pick('Meter Type', 'PREPAID');
     await fill({ 'Meter number': '45012345678', Amount: '100', PIN: '1234' });
     await fireEvent.press(screen.getByText('Subscribe'));

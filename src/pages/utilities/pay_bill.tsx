@@ -35,6 +35,7 @@ export function PayBillPage(_props: PageProps<'PayBillPage'>) {
     // Cable and electricity each check and send only their own values.
     if (cable) {
       flow.pay({
+        amount,
         required: [flow.source, cableProvider, planCode, typed.number, typed.pin],
         // No blank before the number: the question has always read this way.
         question:
@@ -55,6 +56,7 @@ export function PayBillPage(_props: PageProps<'PayBillPage'>) {
       return;
     }
     flow.pay({
+      amount,
       required: [flow.source, providerCode, meterType, typed.number, typed.pin, typed.amount],
       question:
         `Are you sure you want to get utility ${typed.amount} ${meterType} ` +

@@ -1,12 +1,17 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpDemoServer } from '@test/demo_server';
 import { choose, fill, submitAndAnswer, submitAndSettle } from '@test/forms';
-import { notices, renderApp } from '@test/render_app';
-import type { PageName } from '@/shell/navigation';
+import { notices, pageStack, renderApp } from '@test/render_app';
+import * as feedbackModule from '@/helper/feedback';
+import { feedback } from '@/helper/feedback';
+import { navigationRef, type PageName, resetTo } from '@/shell/navigation';
+import { Repository } from '@/repositories/Repository';
 import { UNCONFIRMED_PAYMENT } from '@/repositories/request_core';
 
 const bank = setUpDemoServer();
+
+afterEach(() => jest.restoreAllMocks());
 
 interface Case {
   outcome: string;
@@ -73,3 +78,61 @@ test.each<Case>([
     expect(retry).toBe(first);
   },
 );
+
+describe('a confirmation and its page', () => {
+  const ready = async () => {
+    await renderApp({
+      page: 'TransferPage',
+      below: [{ name: 'HomePage', params: { refresh: false } }],
+      user: await bank.signIn('ada'),
+    });
+    await fill({ 'Account Number': '0345678912', Amount: '100', PIN: '1234' });
+  };
+  const transfers = () => bank.paths().filter((path) => path === '/api/transfer_sbank');
+
+  test('Back leaves the page and its open confirmation as they are; "OK" then pays once', async () => {
+    await ready();
+    await fireEvent.press(screen.getByText('Transfer'));
+    await screen.findByText('Confirm');
+    await act(async () => navigationRef.goBack());
+    expect(pageStack()).toEqual(['HomePage', 'TransferPage']);
+    expect(screen.getByText('Confirm')).toBeTruthy();
+    await fireEvent.press(screen.getByText('OK'));
+    expect(await screen.findByText('Transaction Successfull.')).toBeTruthy();
+    expect(transfers()).toHaveLength(1);
+  });
+
+  test('a page that goes takes its open dialog with it', async () => {
+    await ready();
+    await fireEvent.press(screen.getByText('Transfer'));
+    await screen.findByText('Confirm');
+    // As a session that ends does.
+    await act(async () => resetTo('LoginPage'));
+    expect(pageStack()).toEqual(['LoginPage']);
+    expect(feedback.state.dialogs).toEqual([]);
+    expect(screen.queryByText('Confirm')).toBeNull();
+    expect(transfers()).toEqual([]);
+  });
+
+  test('"OK" answered after the page has gone sends nothing', async () => {
+    await ready();
+    let answer: (ok: boolean) => void = () => {};
+    jest
+      .spyOn(feedbackModule, 'confirmDialog')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const send = jest.spyOn(Repository.prototype, 'transferSameBank').mockResolvedValue(false);
+    await fireEvent.press(screen.getByText('Transfer'));
+    await act(async () => resetTo('LoginPage'));
+    await act(async () => answer(true));
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  test('the success dialog of a page that went leads nowhere', async () => {
+    await ready();
+    await submitAndAnswer('Transfer', 'OK');
+    await screen.findByText('Transaction Successfull.');
+    await act(async () => resetTo('LoginPage'));
+    expect(screen.queryByText('Transaction Successfull.')).toBeNull();
+    expect(pageStack()).toEqual(['LoginPage']);
+  });
+});

@@ -1,9 +1,17 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, RefreshControlProps, StyleSheet } from 'react-native';
+import { tapBesideMenu } from '@test/forms';
 
 import { setUpDemoServer } from '@test/demo_server';
 import { currentPage, pageStack, renderApp } from '@test/render_app';
-import { historyMonths, monthLabel, monthOf, monthTransactions } from '@/helper/history_months';
+import { buildSettings } from '@/config/build_settings';
+import {
+  historyMonths,
+  historyReach,
+  monthLabel,
+  monthOf,
+  monthTransactions,
+} from '@/helper/history_months';
 import { Account } from '@/model/Account';
 import type { JsonObject } from '@/model/json';
 import { Transaction } from '@/model/Transaction';
@@ -128,8 +136,8 @@ test('opened in March: the month’s cards in the account’s order, dated and c
 /** The entries of the month drop-down, top to bottom; the menu is closed again. */
 async function offeredMonths(): Promise<string[]> {
   await fireEvent.press(screen.getByRole('combobox'));
-  const entries = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
-  await fireEvent.press(screen.getByLabelText('Close menu'));
+  const entries = screen.getAllByRole('option').map((item) => item.props.accessibilityLabel);
+  await tapBesideMenu();
   return entries;
 }
 
@@ -157,17 +165,22 @@ describe('in January, with transactions in the autumn before', () => {
     expect(listed()).toEqual(['November']);
   });
 
-  test('the chevrons step a month and stop at either end', async () => {
+  test('the chevrons step a month and stop at either end, where they cannot be pressed', async () => {
     await openHistory(new Date(2025, 0, 20), autumn);
+    const disabled = (label: string) =>
+      screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
+    expect([disabled('Previous month'), disabled('Next month')]).toEqual([false, true]);
     await fireEvent.press(screen.getByLabelText('Next month'));
     expect(shownMonth()).toBe('January 2025');
     for (const expected of ['December 2024', 'November 2024', 'November 2024']) {
       await fireEvent.press(screen.getByLabelText('Previous month'));
       expect(shownMonth()).toBe(expected);
     }
+    expect([disabled('Previous month'), disabled('Next month')]).toEqual([true, false]);
     expect(listed()).toEqual(['November']);
     await fireEvent.press(screen.getByLabelText('Next month'));
     expect(shownMonth()).toBe('December 2024');
+    expect([disabled('Previous month'), disabled('Next month')]).toEqual([false, false]);
   });
 });
 
@@ -178,6 +191,41 @@ test('an empty current month shows the notice under the selector, and earlier mo
   expect((await offeredMonths())[0]).toBe('March 2024');
   await chooseMonth('April 2025');
   expect(listed()).toEqual(['First of April']);
+});
+
+describe('how far back the record reaches', () => {
+  // The bank sends each account's latest N transactions: with N of them, older ones may exist.
+  const reachOf = (stamps: (string | null)[], size: number) =>
+    historyReach(
+      Account.fromJson(account(stamps.map((at, i) => txn(i + 1, 'credit', 1, at)))),
+      size,
+    );
+
+  const march = ['2025-03-10T18:30:00.000', '2025-03-03T09:05:00.000', null];
+  test.each([
+    ['fewer than the record carries: the whole history', 4, null],
+    ['as many as it carries, the undated one too: since the oldest', 3, new Date(2025, 2, 3, 9, 5)],
+    ['more, once merged with those kept: since the oldest', 2, new Date(2025, 2, 3, 9, 5)],
+  ])('%s', (_case, size, since) => {
+    expect(reachOf(march, size)).toEqual(since);
+  });
+
+  test('the page says so under the months while the record may be cut', async () => {
+    const settings = buildSettings();
+    const size = settings.recordTransactions;
+    try {
+      settings.recordTransactions = history.length;
+      await openHistory(new Date(2025, 2, 15, 12));
+      // The undated one counts among those the bank sent; the oldest dated one is a year back.
+      expect(screen.getByText('Transactions since 15 March 2024')).toBeTruthy();
+      await cleanup();
+      settings.recordTransactions = history.length + 1;
+      await openHistory(new Date(2025, 2, 15, 12));
+      expect(screen.queryByText(/^Transactions since/)).toBeNull();
+    } finally {
+      settings.recordTransactions = size;
+    }
+  });
 });
 
 test('an account without transactions shows only "No Transactions Found"', async () => {

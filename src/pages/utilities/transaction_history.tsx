@@ -3,11 +3,14 @@ import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/shell/context';
+import { buildSettings } from '@/config/build_settings';
 import {
   historyMonths,
+  historyReach,
   monthLabel,
   monthOf,
   monthTransactions,
+  reachLabel,
   type MonthIndex,
 } from '@/helper/history_months';
 import { accountWithId, useDashboardWhenMissing } from '@/helper/named_records';
@@ -35,12 +38,19 @@ const rowKey = (transaction: Transaction, index: number) => `${transaction.id ??
 // Stands in while the page leaves for the dashboard.
 const NO_ACCOUNT = new Account();
 
-/** A button beside the month list that steps one month back or forward. */
-function monthStep(icon: 'chevron-left' | 'chevron-right', label: string, onPress: () => void) {
-  return Widgets.button(renderIcon({ name: icon }, 16, values.whiteColor), onPress, {
+/** A button beside the month list that steps one month back or forward, while there is one. */
+function monthStep(
+  icon: 'chevron-left' | 'chevron-right',
+  label: string,
+  onPress: () => void,
+  enabled: boolean,
+) {
+  const tint = enabled ? values.onPrimaryColor : values.disabledOnPrimaryColor;
+  return Widgets.button(renderIcon({ name: icon }, 16, tint), onPress, {
     width: 48,
     height: 40,
     accessibilityLabel: label,
+    enabled,
   });
 }
 
@@ -68,6 +78,9 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
   // rows are worked out again then, or when the month changes, never at a mere redraw.
   const months = useMemo(() => historyMonths(today, account.transactions), [today, account]);
   const transactions = useMemo(() => monthTransactions(account, selected), [account, selected]);
+  // Said when the record may not reach the account's first transaction, so that a month list
+  // that ends there is not taken for the whole history.
+  const reach = useMemo(() => historyReach(account, buildSettings().recordTransactions), [account]);
   // A tap on a row opens the transaction's receipt.
   const openReceipt = useCallback(
     (transaction: Transaction) =>
@@ -104,11 +117,13 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
   );
 
   // The chevrons step through the offered months and stop at either end.
+  const hasEarlier = selected > months[months.length - 1];
+  const hasLater = selected < months[0];
   const earlier = () => {
-    if (selected > months[months.length - 1]) setSelected(selected - 1);
+    if (hasEarlier) setSelected(selected - 1);
   };
   const later = () => {
-    if (selected < months[0]) setSelected(selected + 1);
+    if (hasLater) setSelected(selected + 1);
   };
   const empty = (
     <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
@@ -132,7 +147,7 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
         ) : (
           <View style={styles.body}>
             <View style={styles.selector}>
-              {monthStep('chevron-left', 'Previous month', earlier)}
+              {monthStep('chevron-left', 'Previous month', earlier, hasEarlier)}
               <View style={styles.months}>
                 <Dropdown
                   hint="Month"
@@ -144,8 +159,15 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
                   testID="month"
                 />
               </View>
-              {monthStep('chevron-right', 'Next month', later)}
+              {monthStep('chevron-right', 'Next month', later, hasLater)}
             </View>
+            {reach
+              ? Widgets.text(reachLabel(reach), {
+                  size: 13,
+                  color: values.secondaryTextColor,
+                  style: styles.reach,
+                })
+              : null}
             {transactions.length === 0 ? (
               empty
             ) : (
@@ -180,4 +202,5 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   months: { flex: 1 },
+  reach: { paddingHorizontal: 16, paddingBottom: 8 },
 });

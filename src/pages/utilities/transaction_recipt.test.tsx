@@ -4,12 +4,15 @@ import { StyleSheet } from 'react-native';
 
 import { renderApp } from '@test/render_app';
 import type { JsonObject } from '@/model/json';
-import { receiptTexts, sentenceCase } from './transaction_recipt';
+import { receiptFileName, receiptTexts, sentenceCase } from './transaction_recipt';
 import { Transaction } from '@/model/Transaction';
 import { User } from '@/model/User';
-import { shareCapture } from '@/platform/share_capture';
+import { fileBaseName, shareCapture } from '@/platform/share_capture';
 
-jest.mock('@/platform/share_capture', () => ({ shareCapture: jest.fn(async () => {}) }));
+jest.mock('@/platform/share_capture', () => ({
+  ...jest.requireActual('@/platform/share_capture'),
+  shareCapture: jest.fn(async () => {}),
+}));
 
 const debit: JsonObject = {
   id: 4711,
@@ -88,12 +91,26 @@ test('no type counts as a credit: green, with an empty type; no status is pendin
   expect(detail('Status')).toBe('Pending');
 });
 
-test('"Share" hands the receipt area to the capture', async () => {
+test('"Share" hands the receipt area, which names the institution, to the capture, with a readable name', async () => {
   await openReceipt(debit);
+  expect(screen.getByText('MIRENTO')).toBeTruthy();
   await fireEvent.press(screen.getByText('Share'));
   expect(shareCapture).toHaveBeenCalledTimes(1);
-  const area = (shareCapture as jest.Mock).mock.calls[0][0];
+  const [area, picture] = (shareCapture as jest.Mock).mock.calls[0];
   expect(area).toBeTruthy();
+  expect(picture).toEqual({ name: 'MIRENTO receipt 2024-03-05 4711', what: 'Receipt' });
+});
+
+test.each([
+  ['a dated transaction', debit, 'MIRENTO receipt 2024-03-05 4711'],
+  ['one without a date', { ...debit, created_at: null }, 'MIRENTO receipt 4711'],
+  ['one without an id', { ...debit, id: null }, 'MIRENTO receipt 2024-03-05'],
+])('the file of %s is named %p', (_case, json, name) => {
+  expect(receiptFileName(Transaction.fromJson(json))).toBe(name);
+});
+
+test('a name holds no character that some system refuses in a file name', () => {
+  expect(fileBaseName('A/B: "Bank"', 'QR', '  ', '01|23')).toBe('A-B- -Bank- QR 01-23');
 });
 
 describe('receipt texts', () => {

@@ -1,3 +1,4 @@
+import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +9,8 @@ import { transactionDate } from '@/helper/transaction_date';
 import { Transaction } from '@/model/Transaction';
 import type { PageProps } from '@/shell/navigation';
 import { useUser } from '@/shell/Provider';
-import { shareCapture } from '@/platform/share_capture';
+import { fileBaseName, shareCapture } from '@/platform/share_capture';
+import { F } from '@/config/flavors';
 import { values } from '@/config/values';
 import { renderIcon } from '@/widgets/icons';
 import { usePageWidth } from '@/widgets/readable_column';
@@ -47,6 +49,16 @@ export function receiptTexts(transaction: Transaction): ReceiptTexts {
     id: transaction.id === null ? '' : String(transaction.id),
     date: transactionDate(transaction.created_at),
   };
+}
+
+/**
+ * The name a shared receipt is saved under: the institution, "receipt", the day of the
+ * transaction (2026-12-31: it sorts in a folder as the calendar runs) and its id.
+ */
+export function receiptFileName(transaction: Transaction): string {
+  const day = transaction.created_at ? format(transaction.created_at.toDate(), 'yyyy-MM-dd') : '';
+  const id = transaction.id === null ? '' : String(transaction.id);
+  return fileBaseName(F.title, 'receipt', day, id);
 }
 
 /** The first character in upper case, the rest in lower case; a blank value as it is. */
@@ -94,6 +106,13 @@ export function TransactionRecipt({ route }: PageProps<'TransactionRecipt'>) {
       <PageBody>
         <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
           <View ref={setReceipt} collapsable={false} style={styles.receipt}>
+            {/* The picture says whose receipt it is wherever it is sent. */}
+            {Widgets.text(F.title, {
+              size: 18,
+              weight: 'bold',
+              align: 'center',
+              color: values.blackColor,
+            })}
             <View style={[styles.card, styles.centred]}>
               {Widgets.text(texts.signedAmount, {
                 size: 30,
@@ -122,10 +141,18 @@ export function TransactionRecipt({ route }: PageProps<'TransactionRecipt'>) {
             </View>
           </View>
           <View style={styles.share}>
-            {Widgets.button('Share', () => void shareCapture(receipt), {
-              width: width / 2,
-              height: 44,
-            })}
+            {Widgets.button(
+              'Share',
+              () =>
+                void shareCapture(receipt, {
+                  name: receiptFileName(held ?? new Transaction()),
+                  what: 'Receipt',
+                }),
+              {
+                width: width / 2,
+                height: 44,
+              },
+            )}
           </View>
         </ScrollView>
       </PageBody>

@@ -165,6 +165,32 @@ describe('the name look-up while typing', () => {
     expect(lookups()).toEqual(['/api/acc//058', '/api/acc/123/044']);
   });
 
+  test('a number the bank knows no account of says so, and the transfer may still be sent', async () => {
+    await renderApp({ page: 'TransferPage', user: ada });
+    // Said in a polite live region, so that a screen reader hears whose account it is.
+    const liveRegion = (text: string) => {
+      let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
+      while (node && node.props.accessibilityLiveRegion === undefined) node = node.parent;
+      return node?.props.accessibilityLiveRegion;
+    };
+    await type('Account Number', '0999999999');
+    await screen.findByText('No account found for this number');
+    expect(liveRegion('No account found for this number')).toBe('polite');
+
+    await fireEvent.changeText(field('Account Number'), '09999999999');
+    expect(screen.queryByText('No account found for this number')).toBeNull();
+    await fireEvent.changeText(field('Account Number'), '0345678912');
+    await screen.findByText('Tunde Bello');
+    expect(liveRegion('Tunde Bello')).toBe('polite');
+
+    await fireEvent.changeText(field('Account Number'), '0999999999');
+    await screen.findByText('No account found for this number');
+    await fill({ Amount: '10', PIN: '1234' });
+    expect(await submitAndAnswer('Transfer', 'Cancel')).toBe(
+      'Are you sure you want to transfer 10 from 0123456789 to account number 0999999999 ',
+    );
+  });
+
   test('an older answer arriving last never names the holder of the number now typed', async () => {
     const answers = new Map<string, (name: string) => void>();
     jest
@@ -272,9 +298,9 @@ describe('submitting', () => {
     expect(screen.queryByText('Confirm')).toBeNull();
   });
 
-  test('"1,000" is confirmed as typed, sent as 0, and the refusal keeps every field', async () => {
+  test('a refusal keeps every field as typed, and "1,000" goes out as a thousand', async () => {
     await renderApp({ page: 'TransferPage', user: ada });
-    await fill({ 'Account Number': '0345678912', Amount: '1,000', Desc: 'Books', PIN: '1234' });
+    await fill({ 'Account Number': '0345678912', Amount: '1,000', Desc: 'Books', PIN: '0000' });
     expect(await submitAndAnswer('Transfer', 'OK')).toBe(
       'Are you sure you want to transfer 1,000 from 0123456789 to account number 0345678912 ',
     );
@@ -282,15 +308,15 @@ describe('submitting', () => {
     expect(bank.sentTo('/api/transfer_sbank')).toEqual([
       ['from', '0123456789'],
       ['to', '0345678912'],
-      ['amount', '0.0'],
+      ['amount', '1000.0'],
       ['desc', 'Books'],
-      ['pin', '1234'],
+      ['pin', '0000'],
       ['save', '0'],
     ]);
     expect(screen.queryByText('Transaction Successfull.')).toBeNull();
     expect(field('Amount').props.value).toBe('1,000');
     expect(field('Account Number').props.value).toBe('0345678912');
-    expect(field('PIN').props.value).toBe('1234');
+    expect(field('PIN').props.value).toBe('0000');
     expect(screen.getByText('Transfer')).toBeTruthy();
   });
 
@@ -342,7 +368,11 @@ describe('submitting', () => {
     const before = signedIn.accounts!.find((a) => a.number === '0234567891')!.balance;
     const after = initializer.user!.accounts!.find((a) => a.number === '0234567891')!.balance;
     expect(before - after).toBeCloseTo(250.5, 2);
-    expect(field('Amount').props.value).toBe('250.5');
+    // Paid: the page, which stays under the dashboard, cannot send it again as it stands.
+    expect(field('Amount').props.value).toBe('');
+    expect(field('PIN').props.value).toBe('');
+    expect(field('Account Number').props.value).toBe('0345678912');
+    expect(field('Desc').props.value).toBe('Lunch');
   });
 
   test('to another bank: the bank ends the question and goes out with its code', async () => {

@@ -31,6 +31,8 @@ export function otherBanksAllowed(customer: TransferCustomer | null): boolean {
 }
 
 const NUMBER_LENGTH = 10;
+/** Under the number when the bank answers that no account has it. */
+const NO_HOLDER = 'No account found for this number';
 
 /** Numbers the name look-ups, so that an answer can tell whether a later one has begun. */
 class Lookups {
@@ -64,7 +66,10 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
   const accountNumber = useTextController(opener?.accountNumber ?? '');
   const amount = useTextController(opener?.amount !== undefined ? amountText(opener.amount) : '');
   const desc = useTextController();
-  const [accountName, setAccountName] = useState(fromCode ? '' : (opener?.accountName ?? ''));
+  // The holder the bank named; null when it knows no account with the number.
+  const [accountName, setAccountName] = useState<string | null>(
+    fromCode ? '' : (opener?.accountName ?? ''),
+  );
   const scannedNumber =
     fromCode && opener?.accountNumber?.length === NUMBER_LENGTH ? opener.accountNumber : null;
   const [nameLoading, setNameLoading] = useState(scannedNumber !== null);
@@ -164,6 +169,7 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
       save,
     };
     flow.pay({
+      amount,
       required: [fields.from, to, typedAmount, fields.pin],
       question:
         `Are you sure you want to transfer ${typedAmount} from ${fields.from} ` +
@@ -219,11 +225,15 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
             icon={{ name: 'person', set: 'material' }}
             onChanged={onNumberChanged}
           >
-            <View style={styles.holder}>
-              {Widgets.text(nameLoading ? 'loading...' : accountName, {
-                color: values.primaryTextColor,
-                weight: '600',
-              })}
+            {/* Read out when it changes: the holder's name is the check that the number is right. */}
+            <View style={styles.holder} accessibilityLiveRegion="polite">
+              {accountName === null && !nameLoading
+                ? // Said, not enforced: the bank decides on the payment itself.
+                  Widgets.text(NO_HOLDER, { color: values.dangerColor })
+                : Widgets.text(nameLoading ? 'loading...' : (accountName ?? ''), {
+                    color: values.primaryTextColor,
+                    weight: '600',
+                  })}
             </View>
           </PaymentField>
         </>

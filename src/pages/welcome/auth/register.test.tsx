@@ -16,7 +16,7 @@ const type = (label: string, text: string) =>
 
 async function choose(hint: string, label: string) {
   await fireEvent.press(screen.getByLabelText(hint));
-  await fireEvent.press(screen.getByRole('menuitem', { name: label }));
+  await fireEvent.press(screen.getByRole('option', { name: label }));
 }
 
 function sentForm(): URLSearchParams | null {

@@ -203,12 +203,19 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
       content: [
         field('password', '*Password', { enabled: !loading, hidden: true }),
         field('password_confirmation', '*Confirm Password', { enabled: !loading, hidden: true }),
-        field('pin', '*Pin', { enabled: !loading, number: true, hidden: true, max: 4 }),
+        field('pin', '*Pin', {
+          enabled: !loading,
+          number: true,
+          hidden: true,
+          content: 'pin',
+          max: 4,
+        }),
         // The form's last field: Enter finishes it, as "FINISH" does.
         field('pin_confirmation', '*Confirm Pin', {
           enabled: !loading,
           number: true,
           hidden: true,
+          content: 'pin',
           max: 4,
           onSubmit: () => void finish(),
         }),
