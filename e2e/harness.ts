@@ -171,6 +171,49 @@ export async function signIn(
 }
 
 /**
+ * From the registration's first step, fills `steps` of its four steps, each but the last followed
+ * by NEXT: all four end at its last button. `beforeNext` sees each step filled.
+ */
+export async function fillRegistration(
+  page: Page,
+  steps: number,
+  beforeNext?: (step: number) => Promise<unknown>,
+): Promise<void> {
+  const choose = async (hint: string, option: string) => {
+    await page.getByRole('combobox', { name: hint }).click();
+    await page.getByRole('option', { name: option, exact: true }).click();
+    await page.getByRole('listbox').waitFor({ state: 'detached' });
+  };
+  const next = async (step: number) => {
+    await beforeNext?.(step);
+    await page.getByText('NEXT', { exact: true }).click();
+    await page.getByText(`STEP ${step + 1} OF 4`).waitFor();
+  };
+  await page.getByLabel('*First Name').fill('Chioma');
+  await page.getByLabel('*Last Name').fill('Eze');
+  await choose('*Gender', 'female');
+  await choose('*Marital Status', 'Married');
+  await page.getByLabel('*Place of Birth').fill('Enugu');
+  await page.getByLabel('*Date of birth').fill('1990-07-04');
+  await next(1);
+  if (steps === 1) return;
+  await page.getByLabel('*Mobile No').fill('08099887766');
+  await page.getByLabel('*E-mail Address').fill('chioma.eze@mirento.example');
+  await page.getByLabel('*Residential Address').fill('12 Ogui Road, Enugu');
+  await page.getByLabel('*Contact Address').fill('PO Box 40, Enugu');
+  await next(2);
+  if (steps === 2) return;
+  await choose('*ID Type', 'NIN');
+  await page.getByLabel('*ID Number').fill('70491823564');
+  await next(3);
+  if (steps === 3) return;
+  await page.getByLabel('*Password', { exact: true }).fill('chioma-secret');
+  await page.getByLabel('*Confirm Password').fill('chioma-secret');
+  await page.getByLabel('*Pin', { exact: true }).fill('4821');
+  await page.getByLabel('*Confirm Pin').fill('4821');
+}
+
+/**
  * Holds the bank's registration check back, so that the splash stays long enough to be seen,
  * until the function handed back is called.
  */
@@ -185,12 +228,12 @@ export async function holdSplash(page: Page): Promise<() => void> {
 }
 
 /**
- * Waits until what `locator` finds has come to rest: its box the same over three animation frames
- * in a row, so that a slide, a snap or a change of scale has drawn its last frame.
+ * Waits until what `locator` finds has come to rest: its box the same over `frames` animation
+ * frames in a row, so that a slide, a snap or a change of scale has drawn its last frame.
  */
-export async function atRest(locator: Locator): Promise<void> {
+export async function atRest(locator: Locator, frames = 3): Promise<void> {
   await locator.evaluate(
-    (element) =>
+    (element, frames) =>
       new Promise<void>((resolve) => {
         let last = '';
         let still = 0;
@@ -199,10 +242,11 @@ export async function atRest(locator: Locator): Promise<void> {
           const box = `${x} ${y} ${width} ${height}`;
           still = box === last ? still + 1 : 0;
           last = box;
-          if (still >= 3) resolve();
+          if (still >= frames) resolve();
           else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       }),
+    frames,
   );
 }

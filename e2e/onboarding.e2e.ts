@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import {
   DASHBOARD,
   DEMO_PASSWORD,
+  fillRegistration,
   freshPage,
   holdSplash,
   openLogin,
@@ -70,10 +71,16 @@ test('"Forgot Password?" sends the reset e-mail', async () => {
   await page.getByText('Forgot Password?').click();
   await page.getByText('Input Your Email').waitFor();
   await expectAccessible(page, 'login, e-mail prompt');
-  // The prompt's field has an empty caption, which keeps a caption's line all the same.
+  // The prompt's field has its caption, "Email", on a line as high as the page's fields have.
   expect(passwordCaption).toBeGreaterThan(10);
   expect(await captionHeight(page, 'Email')).toBe(passwordCaption);
-  const field = page.locator('input:visible').last();
+  const field = page.getByRole('dialog', { name: 'Input Your Email' }).getByLabel('Email');
+  // An address the bank refuses leaves the prompt open to mend it.
+  await field.fill('ada.okafor');
+  await page.getByText('Reset', { exact: true }).click();
+  await page.getByText('The email must be a valid e-mail address.').waitFor();
+  await page.getByText('Reset', { exact: true }).waitFor();
+  expect(await field.inputValue()).toBe('ada.okafor');
   await field.fill('ada.okafor@mirento.example');
   await page.getByText('Reset', { exact: true }).click();
   await page.getByText('Check your email to continue').waitFor();
@@ -87,36 +94,9 @@ test('a new customer registers through the four steps and the terms, and arrives
   await page.getByText('Register', { exact: true }).click();
   await page.getByText('STEP 1 OF 4').waitFor();
 
-  const choose = async (hint: string, option: string) => {
-    await page.getByRole('combobox', { name: hint }).click();
-    await page.getByRole('option', { name: option, exact: true }).click();
-    await page.getByRole('listbox').waitFor({ state: 'detached' });
-  };
-  const next = async (step: number) => {
-    await page.screenshot({ path: `e2e/artifacts/onboarding-step${step}.png` });
-    await page.getByText('NEXT', { exact: true }).click();
-    await page.getByText(`STEP ${step + 1} OF 4`).waitFor();
-  };
-
-  await page.getByLabel('*First Name').fill('Chioma');
-  await page.getByLabel('*Last Name').fill('Eze');
-  await choose('*Gender', 'female');
-  await choose('*Marital Status', 'Married');
-  await page.getByLabel('*Place of Birth').fill('Enugu');
-  await page.getByLabel('*Date of birth').fill('1990-07-04');
-  await next(1);
-  await page.getByLabel('*Mobile No').fill('08099887766');
-  await page.getByLabel('*E-mail Address').fill('chioma.eze@mirento.example');
-  await page.getByLabel('*Residential Address').fill('12 Ogui Road, Enugu');
-  await page.getByLabel('*Contact Address').fill('PO Box 40, Enugu');
-  await next(2);
-  await choose('*ID Type', 'NIN');
-  await page.getByLabel('*ID Number').fill('70491823564');
-  await next(3);
-  await page.getByLabel('*Password', { exact: true }).fill('chioma-secret');
-  await page.getByLabel('*Confirm Password').fill('chioma-secret');
-  await page.getByLabel('*Pin', { exact: true }).fill('4821');
-  await page.getByLabel('*Confirm Pin').fill('4821');
+  await fillRegistration(page, 4, (step) =>
+    page.screenshot({ path: `e2e/artifacts/onboarding-step${step}.png` }),
+  );
   await page.screenshot({ path: 'e2e/artifacts/onboarding-step4.png' });
 
   await page.getByText('FINISH', { exact: true }).click();

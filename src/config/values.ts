@@ -1,7 +1,9 @@
+import { readableShade } from './contrast';
 import { Color, F } from './flavors';
 
 let primary: Color | undefined;
 let secondary: Color | undefined;
+let textColours: BrandTextColours | undefined;
 
 // Shades that serve more than one role below, each written once.
 const grey200: Color = '#EEEEEE';
@@ -13,13 +15,54 @@ const grey700: Color = '#616161';
 // Dark enough on white, and under white text, to be read by everyone (4.5:1 and more).
 const red700: Color = '#D32F2F';
 const green800: Color = '#2E7D32';
+const white: Color = '#FFFFFF';
+/** The dashboard's account cards, the same for every flavor. */
+const cardPurple: Color = '#9C27B0';
+/** The material toolkit's blue (its palette's primary shade). */
+const toolkitBlue: Color = '#2196F3';
+
+/**
+ * The colours that text in a brand colour, or on one, is drawn in: the brand's own where it reads
+ * (4.5:1), else its nearest shade that does. The brand colours themselves stay for surfaces.
+ */
+export interface BrandTextColours {
+  /** Text in the primary colour on white. */
+  primaryText: Color;
+  /** Text on a surface of the primary colour (white where it reads). */
+  onPrimary: Color;
+  /** Text in the secondary colour on the primary colour. */
+  secondaryOnPrimary: Color;
+  /** Text in the secondary colour on an account card. */
+  secondaryOnCard: Color;
+}
+
+export function brandTextColours(brand: {
+  primaryColor: Color;
+  secondaryColor: Color;
+}): BrandTextColours {
+  const { primaryColor, secondaryColor } = brand;
+  return {
+    primaryText: readableShade(primaryColor, white),
+    onPrimary: readableShade(white, primaryColor),
+    secondaryOnPrimary: readableShade(secondaryColor, primaryColor),
+    secondaryOnCard: readableShade(secondaryColor, cardPurple),
+  };
+}
+
+function brandText(): BrandTextColours {
+  textColours ??= brandTextColours({
+    primaryColor: values.primaryColor,
+    secondaryColor: values.secondaryColor,
+  });
+  return textColours;
+}
 
 /**
  * The app's colours, by their role; the two brand colours are fixed at their first read. Every
  * colour the app draws is named here (the flavors' own are in the brand table).
  */
 export const values = {
-  whiteColor: '#FFFFFF' as Color,
+  whiteColor: white,
   blackColor: '#000000' as Color,
   get primaryColor(): Color {
     primary ??= F.primaryColor;
@@ -29,13 +72,28 @@ export const values = {
     secondary ??= F.secondaryColor;
     return secondary;
   },
+  get primaryTextColor(): Color {
+    return brandText().primaryText;
+  },
+  get onPrimaryColor(): Color {
+    return brandText().onPrimary;
+  },
+  get secondaryOnPrimaryColor(): Color {
+    return brandText().secondaryOnPrimary;
+  },
+  get secondaryOnCardColor(): Color {
+    return brandText().secondaryOnCard;
+  },
   // The darkest shades of the design's red and green that read on white at 4.5:1 (#F10909 and
   // #228B22 came to 4.39).
   dangerColor: '#E00808' as Color,
   successColor: '#208320' as Color,
 
-  /** The material toolkit's theme colour, the same for every flavor. */
-  toolkitColor: '#2196F3' as Color,
+  /**
+   * The material toolkit's theme colour, the same for every flavor: its blue as dark as white
+   * labels on it, and it as text on white, need (the blue itself gives 3.12:1).
+   */
+  toolkitColor: readableShade(toolkitBlue, white),
   /** Text and icons that say less: hints, labels at rest, a field's icon, a pending status. */
   mutedColor: grey600,
   /** The line under a title in a list, and the arrow of a drop-down. */
@@ -56,8 +114,7 @@ export const values = {
    */
   finishColor: '#1E7B1E' as Color,
 
-  /** The dashboard's account cards, the same for every flavor. */
-  accountCardColor: '#9C27B0' as Color,
+  accountCardColor: cardPurple,
   /** The light button on an account card. */
   cardButtonColor: grey300,
   /** The boxes of the account information page. */

@@ -159,9 +159,10 @@ export function successDialog({
 
 /**
  * Opens the "Input Your Email" prompt on `controller` (the caller's, so its text stays). "Reset"
- * runs `action`, reads "loading..." until it completes, then closes the prompt. A tap outside or
- * the back button closes it without running the action. The promise settles when the prompt
- * closes; it rejects with the action's error if the action failed.
+ * runs `action`, reads "loading..." until it completes, then closes the prompt, unless the action
+ * answered false (an address the bank did not take: the customer may mend it). "Cancel", a tap
+ * outside or the back button closes it without running the action. The promise settles when the
+ * prompt closes; it rejects with the action's error if the action failed.
  */
 export function emailDialog(
   action: () => Promise<unknown>,

@@ -24,13 +24,14 @@ function EmailDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'email' }>
   const [busy, run] = useBusyAction();
   const reset = () =>
     run(async () => {
+      let done: unknown;
       try {
-        await entry.action();
+        done = await entry.action();
       } catch (error) {
         entry.close(error);
         return;
       }
-      entry.close();
+      if (done !== false) entry.close();
     });
   // While the action runs the dialog stays: it closes once, when the action has completed.
   const dismiss = busy ? undefined : () => entry.close();
@@ -49,7 +50,7 @@ function EmailDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'email' }>
       <Dialog.Content>
         <ControllerTextField
           controller={entry.controller}
-          caption=""
+          caption="Email"
           options={{
             accessibilityLabel: 'Email',
             content: 'email',
@@ -57,7 +58,13 @@ function EmailDialog({ entry }: { entry: Extract<DialogEntry, { kind: 'email' }>
           }}
         />
       </Dialog.Content>
-      <Dialog.Actions>
+      <Dialog.Actions style={styles.emailActions}>
+        <AppButton
+          label="Cancel"
+          onPress={dismiss}
+          color={values.whiteColor}
+          txtColor={values.primaryTextColor}
+        />
         <AppButton
           label={busy ? 'loading...' : 'Reset'}
           onPress={busy ? null : () => void reset()}
@@ -144,4 +151,5 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   dialogText: { fontSize: 16 },
   actions: { justifyContent: 'center', gap: 12 },
+  emailActions: { gap: 8 },
 });

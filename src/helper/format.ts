@@ -26,3 +26,11 @@ const amountFormat = new Intl.NumberFormat('en-US', {
 export function currency(text: string): string {
   return `₦${amountFormat.format(parseDecimal(text) ?? 0)}`;
 }
+
+/**
+ * An amount that came in ("+₦250.50") or went out ("−₦75.00", a true minus sign), so that the
+ * direction does not rest on the amount's colour alone.
+ */
+export function signedCurrency(text: string, incoming: boolean): string {
+  return `${incoming ? '+' : '\u2212'}${currency(text)}`;
+}

@@ -29,7 +29,8 @@ export function loadLaterPages(): Promise<void> {
 /** Why a part is missing, with a button to fetch it again; over the pages for a layer. */
 function FetchFailed({ retry, over }: { retry(): void; over?: boolean }) {
   return (
-    <View style={[styles.standin, over && StyleSheet.absoluteFill]}>
+    // In a page's place, the page's main part; over the pages, an alert.
+    <View role={over ? 'alert' : 'main'} style={[styles.standin, over && StyleSheet.absoluteFill]}>
       <AppText size={16} align="center" color={values.blackColor}>
         This page could not be loaded. Check your connection and try again.
       </AppText>
@@ -58,7 +59,7 @@ export function laterPage<N extends LaterPageName>(name: N): ComponentType<PageP
     }
     if (failed) return <FetchFailed retry={retry} />;
     return (
-      <View style={styles.standin}>
+      <View role="main" style={styles.standin}>
         <ActivityIndicator
           color={values.primaryColor}
           size={32}

@@ -91,9 +91,9 @@ function AccountCard({ account, user }: { account: Account; user: User | null })
         </View>
         <View style={styles.divider} />
         <View style={styles.types}>
-          {Widgets.text((user?.type ?? '').toUpperCase(), { color: values.secondaryColor })}
+          {Widgets.text((user?.type ?? '').toUpperCase(), { color: values.secondaryOnCardColor })}
           <View style={styles.typeGap} />
-          {Widgets.text((account.type ?? '').toUpperCase(), { color: values.secondaryColor })}
+          {Widgets.text((account.type ?? '').toUpperCase(), { color: values.secondaryOnCardColor })}
         </View>
         <View style={styles.flex} />
         {/* One line, made smaller where large text would break the figure in two. */}
@@ -188,7 +188,7 @@ export function HomePage({ navigation, route }: PageProps<'HomePage'>) {
         pressed && styles.tilePressed,
       ]}
     >
-      {Widgets.text(title, { color: values.whiteColor, size: 16 })}
+      {Widgets.text(title, { color: values.onPrimaryColor, size: 16 })}
       <View style={styles.tileIcon}>{icon}</View>
     </Pressable>
   );

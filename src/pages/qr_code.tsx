@@ -13,6 +13,7 @@ import { values } from '@/config/values';
 import { KeyboardScrollView } from '@/widgets/keyboard_space';
 import { usePageWidth } from '@/widgets/readable_column';
 import { QrDrawing } from '@/widgets/qr_drawing';
+import { PageBody } from '@/widgets/page_body';
 import { TitleBar } from '@/widgets/title_bar';
 import { useTextController, Widgets } from '@/widgets/Widgets';
 
@@ -39,7 +40,7 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
       <TitleBar
         title="Enter amount to Generate Qr Code"
         background={values.primaryColor}
-        tint={values.whiteColor}
+        tint={values.onPrimaryColor}
         titleSize={17}
         action={{
           icon: 'share',
@@ -51,35 +52,43 @@ export function QrCode({ route }: PageProps<'QrCode'>) {
             }),
         }}
       />
-      <KeyboardScrollView contentContainerStyle={styles.body} bottomPadding={24}>
-        <View style={{ width: width * 0.6 }}>
-          {Widgets.textfield(amount, 'Enter Transaction Amount', {
-            fieldType: 'number',
-            content: 'amount',
-            onSubmit: generate,
-          })}
-        </View>
-        <Button
-          mode="contained"
-          onPress={generate}
-          style={styles.generate}
-          uppercase={false}
-          buttonColor={values.primaryColor}
-          textColor={values.whiteColor}
-        >
-          Generate QR
-        </Button>
-        <View
-          ref={setArea}
-          collapsable={false}
-          style={styles.area}
-          testID="qr-area"
-          role="img"
-          accessibilityLabel="QR code"
-        >
-          <QrDrawing value={payload} size={320} quietZone={10} ecl="L" color={values.blackColor} />
-        </View>
-      </KeyboardScrollView>
+      <PageBody>
+        <KeyboardScrollView contentContainerStyle={styles.body} bottomPadding={24}>
+          <View style={{ width: width * 0.6 }}>
+            {Widgets.textfield(amount, 'Enter Transaction Amount', {
+              fieldType: 'number',
+              content: 'amount',
+              onSubmit: generate,
+            })}
+          </View>
+          <Button
+            mode="contained"
+            onPress={generate}
+            style={styles.generate}
+            uppercase={false}
+            buttonColor={values.primaryColor}
+            textColor={values.onPrimaryColor}
+          >
+            Generate QR
+          </Button>
+          <View
+            ref={setArea}
+            collapsable={false}
+            style={styles.area}
+            testID="qr-area"
+            role="img"
+            accessibilityLabel="QR code"
+          >
+            <QrDrawing
+              value={payload}
+              size={320}
+              quietZone={10}
+              ecl="L"
+              color={values.blackColor}
+            />
+          </View>
+        </KeyboardScrollView>
+      </PageBody>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { CodeScanner, type ScannedCode, type ScannerController } from '@/platfor
 import type { ScannerUnavailable } from '@/platform/scanner.types';
 import { openAppSettings } from '@/platform/url_launcher';
 import { values } from '@/config/values';
+import { PageBody } from '@/widgets/page_body';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
 
@@ -55,31 +56,36 @@ export function ScanQr(_props: PageProps<'ScanQr'>) {
 
   return (
     <View style={styles.page}>
-      <CodeScanner
-        onReady={onReady}
-        onCode={onCode}
-        onUnavailable={onUnavailable}
-        style={StyleSheet.absoluteFill}
-      />
+      {/* The camera's picture fills the page, under the bar; a landmark of its own. */}
+      <View role="region" aria-label="Camera" style={StyleSheet.absoluteFill}>
+        <CodeScanner
+          onReady={onReady}
+          onCode={onCode}
+          onUnavailable={onUnavailable}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
       <TitleBar background="transparent" tint={values.whiteColor} titleSize={17} />
-      {unavailable ? (
-        <View style={styles.notice}>
-          {Widgets.text(unavailableText[unavailable], {
-            size: 16,
-            color: values.whiteColor,
-            align: 'center',
-            lineHeight: 1.4,
-          })}
-          {unavailable === 'denied' && openAppSettings ? (
+      <PageBody>
+        {unavailable ? (
+          <View style={styles.notice}>
+            {Widgets.text(unavailableText[unavailable], {
+              size: 16,
+              color: values.whiteColor,
+              align: 'center',
+              lineHeight: 1.4,
+            })}
+            {unavailable === 'denied' && openAppSettings ? (
+              <View style={styles.back}>
+                {Widgets.button('Open settings', openAppSettings, { width: 160, height: 44 })}
+              </View>
+            ) : null}
             <View style={styles.back}>
-              {Widgets.button('Open settings', openAppSettings, { width: 160, height: 44 })}
+              {Widgets.button('Go Back', pop, { width: 160, height: 44 })}
             </View>
-          ) : null}
-          <View style={styles.back}>
-            {Widgets.button('Go Back', pop, { width: 160, height: 44 })}
           </View>
-        </View>
-      ) : null}
+        ) : null}
+      </PageBody>
     </View>
   );
 }

@@ -69,7 +69,7 @@ export function SplashPage({ navigation }: PageProps<'SplashPage'>) {
   }, [navigation]);
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView role="main" style={styles.page}>
       <StatusBarOver background={values.primaryColor} />
       <View style={styles.flex} />
       <View style={styles.ringRow}>
@@ -85,13 +85,13 @@ export function SplashPage({ navigation }: PageProps<'SplashPage'>) {
       <View style={styles.flex} />
       <View style={styles.texts}>
         {Widgets.text(F.title, {
-          color: values.whiteColor,
+          color: values.onPrimaryColor,
           size: 32,
           weight: '700',
           align: 'center',
         })}
         {Widgets.text('Simplifying Digital Payment', {
-          color: values.whiteColor,
+          color: values.onPrimaryColor,
           size: 15,
           weight: '300',
           align: 'center',

@@ -126,9 +126,11 @@ export class Repository {
     resetTo('HomePage', { refresh: false });
   }
 
-  async resetPassword(email: string): Promise<void> {
+  /** Whether the bank took the address (else the request core has said why). */
+  async resetPassword(email: string): Promise<boolean> {
     const response = await this.call('password/email', { data: { email } });
     if (response) snackbar('Check your email to continue');
+    return Boolean(response);
   }
 
   async changePassword(change: PasswordChange, context: AppContext): Promise<void> {

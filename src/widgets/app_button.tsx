@@ -57,7 +57,12 @@ export function AppButton({
       ]}
     >
       {typeof label === 'string' ? (
-        <AppText color={txtColor ?? values.whiteColor} size={14} weight="500">
+        // White on a colour of the caller's; on the brand colour, what reads on it.
+        <AppText
+          color={txtColor ?? (color === undefined ? values.onPrimaryColor : values.whiteColor)}
+          size={14}
+          weight="500"
+        >
           {label}
         </AppText>
       ) : (

@@ -47,7 +47,7 @@ function StepButton({
     renderIcon(
       { name: direction < 0 ? 'chevron-left' : 'chevron-right' },
       16,
-      enabled ? values.whiteColor : values.disabledOnPrimaryColor,
+      enabled ? values.onPrimaryColor : values.disabledOnPrimaryColor,
     ),
     onPress,
     {

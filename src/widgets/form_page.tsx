@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { values } from '@/config/values';
 import { KeyboardScrollView } from './keyboard_space';
+import { PageBody } from './page_body';
 import { TitleBar } from './title_bar';
 
 /**
@@ -27,20 +28,22 @@ export function FormPage({
       <TitleBar
         title={title}
         background={values.whiteColor}
-        tint={values.primaryColor}
+        tint={values.primaryTextColor}
         iconSize={iconSize}
         titleSize={16}
         titleWeight="600"
         elevation={2}
         onBack={onBack}
       />
-      <KeyboardScrollView
-        style={styles.body}
-        contentContainerStyle={styles.rows}
-        bottomPadding={24}
-      >
-        {children}
-      </KeyboardScrollView>
+      <PageBody>
+        <KeyboardScrollView
+          style={styles.body}
+          contentContainerStyle={styles.rows}
+          bottomPadding={24}
+        >
+          {children}
+        </KeyboardScrollView>
+      </PageBody>
     </View>
   );
 }

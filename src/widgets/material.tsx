@@ -1,4 +1,4 @@
-import { ReactNode, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
+import { ReactNode, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MD2LightTheme, ThemeProvider } from 'react-native-paper';
 import PortalHost, {
@@ -7,6 +7,7 @@ import PortalHost, {
 } from 'react-native-paper/lib/module/components/Portal/PortalHost';
 
 import { values } from '@/config/values';
+import { useDialogLayer } from '@/platform/dialog_focus';
 
 /** One light material theme on the toolkit's colour. */
 const theme = {
@@ -45,8 +46,10 @@ function ShareHost() {
 
 /** The layer over every page that the library's dialogs are drawn in: once, above the pages. */
 export function MaterialLayer() {
+  const layer = useRef<View>(null);
+  useDialogLayer(layer);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <PortalHost>
         <ShareHost />
       </PortalHost>

@@ -19,7 +19,7 @@ import { logout } from '@/helper/session';
 import type { User } from '@/model/User';
 import { push, RootStackParamList } from '@/shell/navigation';
 import { useBackPress } from '@/platform/back_press';
-import { useDialogFocus } from '@/platform/dialog_focus';
+import { useDialogFocus, useDialogLayer } from '@/platform/dialog_focus';
 import { useUser } from '@/shell/Provider';
 import { values } from '@/config/values';
 import { AppText } from './app_text';
@@ -78,7 +78,9 @@ function Avatar({ uri, name }: { uri: string; name: string }) {
       {status === 'failed' ? (
         <View style={styles.avatarOverlay}>
           {initials ? (
-            <AppText style={[styles.initials, { color: values.primaryColor }]}>{initials}</AppText>
+            <AppText style={[styles.initials, { color: values.primaryTextColor }]}>
+              {initials}
+            </AppText>
           ) : (
             renderIcon({ name: 'person', set: 'material' }, 24, values.primaryColor)
           )}
@@ -91,7 +93,6 @@ function Avatar({ uri, name }: { uri: string; name: string }) {
 interface MenuEntry {
   title: string;
   icon: NamedIcon;
-  color: string;
   onPress: () => void;
 }
 
@@ -103,9 +104,10 @@ function MenuItem({ entry }: { entry: MenuEntry }) {
       android_ripple={{ color: values.menuRippleColor }}
       style={({ pressed }) => [styles.entry, pressed && styles.entryPressed]}
     >
-      {renderIcon(entry.icon, 20, entry.color)}
-      {/* White on the menu's brand colour; red (the danger colour) would not read on it. */}
-      <AppText style={[styles.entryTitle, { color: values.whiteColor }]}>{entry.title}</AppText>
+      {/* White on the brand colour, the entry that logs out too: the danger red would not be
+          seen on it (1.27:1 on the default blue). */}
+      {renderIcon(entry.icon, 20, values.onPrimaryColor)}
+      <AppText style={[styles.entryTitle, { color: values.onPrimaryColor }]}>{entry.title}</AppText>
     </Pressable>
   );
 }
@@ -129,7 +131,9 @@ function SideMenu({
   const [mounted, setMounted] = useState(open);
   if (open && !mounted) setMounted(true);
   const panel = useRef<View>(null);
+  const layer = useRef<View>(null);
   useDialogFocus(open, panel, onClose);
+  useDialogLayer(layer);
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -147,6 +151,7 @@ function SideMenu({
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-menuWidth, 0] });
   return (
     <View
+      ref={layer}
       style={StyleSheet.absoluteFill}
       pointerEvents={open ? 'auto' : 'none'}
       // A closing menu is gone for the screen reader at once, not after its slide.
@@ -235,12 +240,10 @@ export function PageWidget({ child }: { child: ReactNode }) {
   const closeMenu = () => setMenuOpen(false);
 
   const buildMenu = (customer: User | null) => {
-    const white = values.whiteColor;
     const entries: MenuEntry[] = [
       {
         title: 'Home',
         icon: { name: 'home', set: 'material' },
-        color: white,
         onPress: () => {
           closeMenu();
           navigation.replace('HomePage', { refresh: false });
@@ -249,7 +252,6 @@ export function PageWidget({ child }: { child: ReactNode }) {
       {
         title: 'Account Information',
         icon: { name: 'account-circle-outline', set: 'community' },
-        color: white,
         onPress: () => {
           closeMenu();
           navigation.replace('AccountPage');
@@ -258,7 +260,6 @@ export function PageWidget({ child }: { child: ReactNode }) {
       {
         title: 'Support',
         icon: { name: 'support-agent', set: 'material' },
-        color: white,
         onPress: () => {
           closeMenu();
           push('Support');
@@ -267,7 +268,6 @@ export function PageWidget({ child }: { child: ReactNode }) {
       {
         title: 'Scan QR Code',
         icon: { name: 'qr-code', set: 'material' },
-        color: white,
         onPress: () => {
           closeMenu();
           push('ScanQr');
@@ -276,7 +276,6 @@ export function PageWidget({ child }: { child: ReactNode }) {
       {
         title: 'Logout',
         icon: { name: 'logout', set: 'material' },
-        color: values.dangerColor,
         onPress: () => {
           logout(context);
           closeMenu();
@@ -297,14 +296,16 @@ export function PageWidget({ child }: { child: ReactNode }) {
             uri={customer?.pic ?? ''}
             name={customer?.full_name ?? ''}
           />
-          <AppText style={styles.headerText}>
+          <AppText style={[styles.headerText, { color: values.onPrimaryColor }]}>
             {`${customer?.full_name ?? ''}\n${customer?.email ?? ''}`}
           </AppText>
         </View>
-        <View role="menu">
-          {entries.map((entry) => (
-            <MenuItem key={entry.title} entry={entry} />
-          ))}
+        <View role="navigation" aria-label="App">
+          <View role="menu">
+            {entries.map((entry) => (
+              <MenuItem key={entry.title} entry={entry} />
+            ))}
+          </View>
         </View>
       </ScrollView>
     );
@@ -314,7 +315,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
     <View style={styles.page}>
       {/* The open menu lies under the status bar in the brand colour. */}
       <StatusBarOver background={menuOpen ? values.primaryColor : values.whiteColor} />
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View role="banner" style={[styles.appBar, { paddingTop: insets.top }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Menu"
@@ -336,7 +337,9 @@ export function PageWidget({ child }: { child: ReactNode }) {
         </Pressable>
       </View>
       {/* The framed page ends over the navigation bar. */}
-      <View style={[styles.body, { paddingBottom: insets.bottom }]}>{child}</View>
+      <View role="main" style={[styles.body, { paddingBottom: insets.bottom }]}>
+        {child}
+      </View>
       <Toast text={backPressedOnce ? 'Press again to exit' : null} />
       <SideMenu open={menuOpen} onClose={closeMenu}>
         <Pressable
@@ -346,7 +349,7 @@ export function PageWidget({ child }: { child: ReactNode }) {
           hitSlop={12}
           style={[styles.close, { top: 12 + insets.top }]}
         >
-          {renderIcon({ name: 'close', set: 'material' }, 24, values.whiteColor)}
+          {renderIcon({ name: 'close', set: 'material' }, 24, values.onPrimaryColor)}
         </Pressable>
         {buildMenu(user)}
       </SideMenu>

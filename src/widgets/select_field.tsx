@@ -178,12 +178,13 @@ function ChoicePage<M>({
           <TitleBar
             title={title}
             background={values.primaryColor}
-            tint={values.whiteColor}
+            tint={values.onPrimaryColor}
             titleSize={18}
             titleWeight="500"
             titleAlign="left"
             elevation={0}
             onBack={onClose}
+            banner={false}
           />
           <Searchbar
             placeholder="Search"
@@ -222,7 +223,9 @@ function ChoicePage<M>({
               ListEmptyComponent={<Text style={styles.empty}>Nothing found</Text>}
               renderItem={({ item: row, index }) =>
                 row.kind === 'group' ? (
-                  <Text style={[styles.group, { color: values.primaryColor }]}>{row.group}</Text>
+                  <Text style={[styles.group, { color: values.primaryTextColor }]}>
+                    {row.group}
+                  </Text>
                 ) : (
                   <ChoiceRow
                     choice={row.choice}
@@ -262,7 +265,10 @@ function ChoiceRow<M>({
     >
       <View style={styles.fieldText}>
         <Text
-          style={[styles.rowTitle, chosen && [styles.rowChosen, { color: values.primaryColor }]]}
+          style={[
+            styles.rowTitle,
+            chosen && [styles.rowChosen, { color: values.primaryTextColor }],
+          ]}
         >
           {choice.title}
         </Text>

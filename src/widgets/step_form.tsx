@@ -74,10 +74,17 @@ export function StepForm({ steps, onComplete }: StepFormProps) {
     <View style={[styles.form, { paddingBottom: keyboard }]}>
       <Animated.View style={[styles.page, { transform: [{ translateX }] }]}>
         <View style={[styles.header, { backgroundColor: values.primaryColor }]}>
-          <AppText style={styles.headerTitle} accessibilityRole="header">
+          <AppText
+            style={[styles.headerTitle, { color: values.onPrimaryColor }]}
+            accessibilityRole="header"
+          >
             {step.title.toUpperCase()}
           </AppText>
-          {step.subtitle ? <AppText style={styles.headerSubtitle}>{step.subtitle}</AppText> : null}
+          {step.subtitle ? (
+            <AppText style={[styles.headerSubtitle, { color: values.onPrimaryColor }]}>
+              {step.subtitle}
+            </AppText>
+          ) : null}
         </View>
         <ScrollView
           key={current}
@@ -119,8 +126,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
   },
-  headerTitle: { fontSize: 18, fontWeight: '700', color: values.whiteColor },
-  headerSubtitle: { fontSize: 14, color: values.whiteColor, marginTop: 4 },
+  headerTitle: { fontSize: 18, fontWeight: '700' },
+  headerSubtitle: { fontSize: 14, marginTop: 4 },
   content: { padding: 20, gap: 16 },
   footer: {
     flexDirection: 'row',

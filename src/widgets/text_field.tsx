@@ -175,7 +175,7 @@ function TextField({
             style={[
               styles.label,
               floating ? styles.labelFloating : [styles.labelResting, { top: room + 10 }],
-              active && { color: values.primaryColor },
+              active && { color: values.primaryTextColor },
             ]}
             numberOfLines={1}
             // The label names the input (accessibilityLabel); it is not read out twice.

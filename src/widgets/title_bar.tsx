@@ -30,6 +30,11 @@ export interface TitleBarProps {
   /** One icon at the right end. */
   action?: { icon: MaterialName; label: string; onPress: () => void };
   elevation?: number;
+  /**
+   * The page's banner: what a browser's landmarks list as its header. Off for a bar inside a
+   * dialog, which is not the page's.
+   */
+  banner?: boolean;
 }
 
 function Icon({
@@ -73,6 +78,7 @@ export function TitleBar({
   onBack = pop,
   action,
   elevation = 4,
+  banner = true,
 }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   const flat = background === 'transparent';
@@ -80,52 +86,54 @@ export function TitleBar({
   return (
     <>
       <StatusBarOver background={background} />
-      <Appbar.Header
-        statusBarHeight={insets.top}
-        style={[
-          { backgroundColor: background, elevation: flat ? 0 : elevation },
-          // The bar's own shadow is the slight one of elevation 2; deeper bars get a stronger one.
-          flat ? styles.flat : elevation > 2 && styles.shadow,
-        ]}
-      >
-        <Icon
-          name="arrow-back"
-          size={iconSize}
-          color={tint}
-          label="Back"
-          onPress={onBack}
-          overlaid={flat}
-        />
-        {title !== undefined ? (
-          <Appbar.Content
-            title={
-              <View accessible accessibilityRole="header">
-                {/* The bar keeps its height: large text may take it to two lines at one and
-                    a half times the size, and no further. */}
-                <AppText
-                  size={titleSize}
-                  weight={titleWeight}
-                  color={tint}
-                  align={centred ? 'center' : 'left'}
-                  numberOfLines={2}
-                  maxFontSizeMultiplier={TITLE_SCALE_CAP}
-                >
-                  {title}
-                </AppText>
-              </View>
-            }
-            style={centred ? styles.title : styles.titleLeft}
+      <View role={banner ? 'banner' : undefined}>
+        <Appbar.Header
+          statusBarHeight={insets.top}
+          style={[
+            { backgroundColor: background, elevation: flat ? 0 : elevation },
+            // The bar's own shadow is the slight one of elevation 2; deeper bars get a stronger one.
+            flat ? styles.flat : elevation > 2 && styles.shadow,
+          ]}
+        >
+          <Icon
+            name="arrow-back"
+            size={iconSize}
+            color={tint}
+            label="Back"
+            onPress={onBack}
+            overlaid={flat}
           />
-        ) : (
-          <View style={styles.fill} />
-        )}
-        {action ? (
-          <Icon name={action.icon} color={tint} label={action.label} onPress={action.onPress} />
-        ) : centred ? (
-          // As wide as the arrow, so that the title sits in the middle of the bar.
-          <View style={styles.end} />
-        ) : null}
-      </Appbar.Header>
+          {title !== undefined ? (
+            <Appbar.Content
+              title={
+                <View accessible accessibilityRole="header">
+                  {/* The bar keeps its height: large text may take it to two lines at one and
+                      a half times the size, and no further. */}
+                  <AppText
+                    size={titleSize}
+                    weight={titleWeight}
+                    color={tint}
+                    align={centred ? 'center' : 'left'}
+                    numberOfLines={2}
+                    maxFontSizeMultiplier={TITLE_SCALE_CAP}
+                  >
+                    {title}
+                  </AppText>
+                </View>
+              }
+              style={centred ? styles.title : styles.titleLeft}
+            />
+          ) : (
+            <View style={styles.fill} />
+          )}
+          {action ? (
+            <Icon name={action.icon} color={tint} label={action.label} onPress={action.onPress} />
+          ) : centred ? (
+            // As wide as the arrow, so that the title sits in the middle of the bar.
+            <View style={styles.end} />
+          ) : null}
+        </Appbar.Header>
+      </View>
     </>
   );
 }

@@ -40,7 +40,10 @@ export function Toggle({ labels, selectedIndex, onSelect, visible = [true, true]
             ]}
           >
             <Text
-              style={[styles.label, { color: selected ? values.whiteColor : primary }]}
+              style={[
+                styles.label,
+                { color: selected ? values.onPrimaryColor : values.primaryTextColor },
+              ]}
               numberOfLines={1}
             >
               {labels[index]}

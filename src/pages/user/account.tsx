@@ -27,7 +27,7 @@ export function formatDob(dob: DateTime | null): string {
 function Heading({ text }: { text: string }) {
   return (
     <View style={[styles.heading, { backgroundColor: values.primaryColor }]}>
-      {Widgets.text(text, { color: values.whiteColor, size: 16, weight: '600' })}
+      {Widgets.text(text, { color: values.onPrimaryColor, size: 16, weight: '600' })}
     </View>
   );
 }
@@ -76,7 +76,7 @@ export function AccountPage(_props: PageProps<'AccountPage'>) {
               <View style={[styles.badge, { backgroundColor: values.primaryColor }]}>
                 {Widgets.text((user?.gender ?? '').toUpperCase(), {
                   size: 13,
-                  color: values.secondaryColor,
+                  color: values.secondaryOnPrimaryColor,
                 })}
               </View>
             </View>

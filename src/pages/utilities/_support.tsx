@@ -11,10 +11,12 @@ import { appVersion } from '@/platform/app_version';
 import { LiveChatView, type ChatConfig, type ChatVisitor } from '@/platform/live_chat';
 import { launchUrl } from '@/platform/url_launcher';
 import { useUser } from '@/shell/Provider';
+import { readableShade } from '@/config/contrast';
 import { values } from '@/config/values';
 import { NamedIcon, renderIcon } from '@/widgets/icons';
 import { AppDialog } from '@/widgets/app_dialog';
 import { useBottomSpace } from '@/widgets/keyboard_space';
+import { PageBody } from '@/widgets/page_body';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
 
@@ -192,11 +194,13 @@ export function Support(_props: PageProps<'Support'>) {
 
   return (
     <View style={styles.page}>
-      <View style={[styles.appBar, { backgroundColor: values.primaryColor }]}>
+      {/* The bar with its tabs is the page's banner. */}
+      <View role="banner" style={[styles.appBar, { backgroundColor: values.primaryColor }]}>
         <TitleBar
+          banner={false}
           title="Support"
           background={values.primaryColor}
-          tint={values.whiteColor}
+          tint={values.onPrimaryColor}
           titleSize={20}
           titleWeight="500"
           elevation={0}
@@ -215,68 +219,78 @@ export function Support(_props: PageProps<'Support'>) {
                 }}
                 style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
               >
-                {renderIcon(entry.icon, 20, values.whiteColor)}
-                {Widgets.text(entry.label, { color: values.whiteColor, size: 14 })}
+                {renderIcon(entry.icon, 20, values.onPrimaryColor)}
+                {Widgets.text(entry.label, { color: values.onPrimaryColor, size: 14 })}
               </Pressable>
             );
           })}
         </View>
       </View>
 
-      <View style={[styles.fill, current !== 'contact' && styles.gone]}>
-        <FlatList
-          data={contacts(support)}
-          keyExtractor={(contact) => contact.label}
-          numColumns={2}
-          bounces
-          alwaysBounceVertical
-          overScrollMode="always"
-          contentContainerStyle={[styles.grid, { paddingBottom: 12 + bar }]}
-          columnWrapperStyle={styles.gridRow}
-          renderItem={({ item }) => (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onContact(item)}
-              android_ripple={{ color: values.whiteColor }}
-              style={[styles.card, { backgroundColor: item.color }]}
-            >
-              {renderIcon(item.icon, 20, values.whiteColor)}
-              {Widgets.text(item.label, { color: values.whiteColor, size: 20, align: 'center' })}
-            </Pressable>
-          )}
-        />
-      </View>
-      {chatOn && chat && (chatShown || current === 'chat') ? (
-        // Kept mounted once shown, so the conversation survives a switch of tabs.
-        // The chat's own box for typing sits at the bottom of its page: the page ends over the
-        // keyboard, and over the navigation bar.
-        <View
-          style={[
-            styles.fill,
-            { paddingBottom: keyboard + bar },
-            current !== 'chat' && styles.gone,
-          ]}
-          testID="live-chat"
-        >
-          {chatFailed ? (
-            <View style={styles.chatFailed} accessibilityLiveRegion="polite">
-              {Widgets.text('The chat could not be loaded. Check your connection and try again.', {
-                size: 16,
-                align: 'center',
-              })}
-              {Widgets.button('Try again', retryChat, { height: 44, width: 160 })}
-            </View>
-          ) : (
-            <LiveChatView
-              // A new frame for each try: the chat page loads afresh.
-              key={chatTry}
-              config={chat}
-              pageUrl={buildSettings().chatPageUrl}
-              onLoadFailed={() => setChatFailed(true)}
-            />
-          )}
+      <PageBody>
+        <View style={[styles.fill, current !== 'contact' && styles.gone]}>
+          <FlatList
+            data={contacts(support)}
+            keyExtractor={(contact) => contact.label}
+            numColumns={2}
+            bounces
+            alwaysBounceVertical
+            overScrollMode="always"
+            contentContainerStyle={[styles.grid, { paddingBottom: 12 + bar }]}
+            columnWrapperStyle={styles.gridRow}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => onContact(item)}
+                android_ripple={{ color: values.whiteColor }}
+                style={[styles.card, { backgroundColor: item.color }]}
+              >
+                {/* White, or what reads on the card (the brand colour's is the brand's). */}
+                {renderIcon(item.icon, 20, readableShade(values.whiteColor, item.color))}
+                {Widgets.text(item.label, {
+                  color: readableShade(values.whiteColor, item.color),
+                  size: 20,
+                  align: 'center',
+                })}
+              </Pressable>
+            )}
+          />
         </View>
-      ) : null}
+        {chatOn && chat && (chatShown || current === 'chat') ? (
+          // Kept mounted once shown, so the conversation survives a switch of tabs.
+          // The chat's own box for typing sits at the bottom of its page: the page ends over the
+          // keyboard, and over the navigation bar.
+          <View
+            style={[
+              styles.fill,
+              { paddingBottom: keyboard + bar },
+              current !== 'chat' && styles.gone,
+            ]}
+            testID="live-chat"
+          >
+            {chatFailed ? (
+              <View style={styles.chatFailed} accessibilityLiveRegion="polite">
+                {Widgets.text(
+                  'The chat could not be loaded. Check your connection and try again.',
+                  {
+                    size: 16,
+                    align: 'center',
+                  },
+                )}
+                {Widgets.button('Try again', retryChat, { height: 44, width: 160 })}
+              </View>
+            ) : (
+              <LiveChatView
+                // A new frame for each try: the chat page loads afresh.
+                key={chatTry}
+                config={chat}
+                pageUrl={buildSettings().chatPageUrl}
+                onLoadFailed={() => setChatFailed(true)}
+              />
+            )}
+          </View>
+        ) : null}
+      </PageBody>
 
       {/* Only while a dialog is open: an empty portal still lies over the whole page. */}
       {dialog ? (

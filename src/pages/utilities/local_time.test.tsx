@@ -67,10 +67,10 @@ test('history cards and the receipt show UTC stamps on the local clock, in the m
     params: { account: 11 },
     user: User.fromJson({ id: 1, api_token: 'T', accounts: [account] }),
   });
-  expect(cardTexts()).toEqual([['Sat Mar 1, 2025 0:30', '₦700.00', 'Night bus']]);
+  expect(cardTexts()).toEqual([['Sat Mar 1, 2025 0:30', '−₦700.00', 'Night bus']]);
 
   await fireEvent.press(screen.getByLabelText('Previous month'));
-  expect(cardTexts()).toEqual([['Fri Feb 28, 2025 23:59', '₦2,500.00', 'Late supper']]);
+  expect(cardTexts()).toEqual([['Fri Feb 28, 2025 23:59', '−₦2,500.00', 'Late supper']]);
 
   await fireEvent.press(screen.getByLabelText('Next month'));
   await fireEvent.press(screen.getByText('Night bus'));

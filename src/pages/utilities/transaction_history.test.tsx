@@ -128,9 +128,9 @@ test('opened in March: the month’s cards in the account’s order, dated and c
   expect(screen.getByText('Mon Mar 3, 2025 9:05')).toBeTruthy();
   expect(screen.getByText('Sat Mar 1, 2025 0:00')).toBeTruthy();
   const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-  expect(color('₦250.50')).toBe(values.successColor);
-  expect(color('₦75.00')).toBe(values.dangerColor);
-  expect(color('₦1,234,567.50')).toBe(values.successColor);
+  expect(color('+₦250.50')).toBe(values.successColor);
+  expect(color('−₦75.00')).toBe(values.dangerColor);
+  expect(color('+₦1,234,567.50')).toBe(values.successColor);
 });
 
 /** The entries of the month drop-down, top to bottom; the menu is closed again. */
@@ -238,10 +238,10 @@ test('an account without transactions shows only "No Transactions Found"', async
 test('each row is a button named by what it shows and whether money came in or went out', async () => {
   await openHistory(new Date(2025, 2, 15, 12));
   expect(
-    screen.getByRole('button', { name: 'Mon Mar 3, 2025 9:05, ₦250.50, Salary, money in' }),
+    screen.getByRole('button', { name: 'Mon Mar 3, 2025 9:05, +₦250.50, Salary, money in' }),
   ).toBeTruthy();
   expect(
-    screen.getByRole('button', { name: 'Mon Mar 10, 2025 18:30, ₦75.00, Groceries, money out' }),
+    screen.getByRole('button', { name: 'Mon Mar 10, 2025 18:30, −₦75.00, Groceries, money out' }),
   ).toBeTruthy();
 });
 
@@ -261,7 +261,7 @@ test('tapping a card opens its receipt', async () => {
   await fireEvent.press(screen.getByText('Groceries'));
   expect(currentPage()).toBe('TransactionRecipt');
   expect(navigationRef.getCurrentRoute()?.params).toEqual({ account: 11, transaction: 2 });
-  expect(screen.getByText('-₦75.00')).toBeTruthy();
+  expect(screen.getByText('−₦75.00')).toBeTruthy();
 });
 
 describe('pull to refresh, against the demo bank', () => {

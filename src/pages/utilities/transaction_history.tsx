@@ -24,6 +24,7 @@ import { values } from '@/config/values';
 import { Dropdown } from '@/widgets/dropdown';
 import { renderIcon } from '@/widgets/icons';
 import { RowList } from '@/widgets/row_list';
+import { PageBody } from '@/widgets/page_body';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
 import { TransactionRow } from './transaction_row';
@@ -44,7 +45,7 @@ function monthStep(
   onPress: () => void,
   enabled: boolean,
 ) {
-  const tint = enabled ? values.whiteColor : values.disabledOnPrimaryColor;
+  const tint = enabled ? values.onPrimaryColor : values.disabledOnPrimaryColor;
   return Widgets.button(renderIcon({ name: icon }, 16, tint), onPress, {
     width: 48,
     height: 40,
@@ -135,54 +136,56 @@ export function TransactionHistoryPage({ route }: PageProps<'TransactionHistoryP
       <TitleBar
         title={`${account.number ?? ''} Transaction History`}
         background={values.whiteColor}
-        tint={values.primaryColor}
+        tint={values.primaryTextColor}
         titleSize={16}
         titleWeight="600"
         elevation={2}
       />
-      {!account.transactions?.length ? (
-        empty
-      ) : (
-        <View style={styles.body}>
-          <View style={styles.selector}>
-            {monthStep('chevron-left', 'Previous month', earlier, hasEarlier)}
-            <View style={styles.months}>
-              <Dropdown
-                hint="Month"
-                items={choices}
-                value={selected}
-                onChange={setSelected}
-                height={40}
-                bordered
-                testID="month"
-              />
+      <PageBody>
+        {!account.transactions?.length ? (
+          empty
+        ) : (
+          <View style={styles.body}>
+            <View style={styles.selector}>
+              {monthStep('chevron-left', 'Previous month', earlier, hasEarlier)}
+              <View style={styles.months}>
+                <Dropdown
+                  hint="Month"
+                  items={choices}
+                  value={selected}
+                  onChange={setSelected}
+                  height={40}
+                  bordered
+                  testID="month"
+                />
+              </View>
+              {monthStep('chevron-right', 'Next month', later, hasLater)}
             </View>
-            {monthStep('chevron-right', 'Next month', later, hasLater)}
+            {reach
+              ? Widgets.text(reachLabel(reach), {
+                  size: 13,
+                  color: values.secondaryTextColor,
+                  style: styles.reach,
+                })
+              : null}
+            {transactions.length === 0 ? (
+              empty
+            ) : (
+              // A new month starts at its top.
+              <RowList
+                key={selected}
+                items={transactions}
+                rowHeight={layout.height}
+                renderRow={renderRow}
+                rowKey={rowKey}
+                paddingHorizontal={12}
+                paddingBottom={16 + insets.bottom}
+                refreshControl={refreshControl}
+              />
+            )}
           </View>
-          {reach
-            ? Widgets.text(reachLabel(reach), {
-                size: 13,
-                color: values.secondaryTextColor,
-                style: styles.reach,
-              })
-            : null}
-          {transactions.length === 0 ? (
-            empty
-          ) : (
-            // A new month starts at its top.
-            <RowList
-              key={selected}
-              items={transactions}
-              rowHeight={layout.height}
-              renderRow={renderRow}
-              rowKey={rowKey}
-              paddingHorizontal={12}
-              paddingBottom={16 + insets.bottom}
-              refreshControl={refreshControl}
-            />
-          )}
-        </View>
-      )}
+        )}
+      </PageBody>
     </View>
   );
 }

@@ -68,7 +68,7 @@ async function openReceipt(transaction: JsonObject) {
 test('a debit of 1234.5 shows the signed amount in red, the plain amount and the details', async () => {
   await openReceipt(debit);
   expect(screen.getByText('Transaction Details')).toBeTruthy();
-  expect(colorOf('-₦1,234.50')).toBe('#D32F2F');
+  expect(colorOf('−₦1,234.50')).toBe('#D32F2F');
   expect(detail('Amount')).toBe('₦1,234.50');
   expect(statusLine(' Approved')).toBe('#2E7D32');
   expect(iconColor('check-circle')).toBe('#2E7D32');
@@ -83,7 +83,7 @@ test('a debit of 1234.5 shows the signed amount in red, the plain amount and the
 test('no type counts as a credit: green, with an empty type; no status is pending', async () => {
   const { status: _status, type: _type, ...rest } = debit;
   await openReceipt({ ...rest, amount: 250.5 });
-  expect(colorOf('₦250.50')).toBe('#2E7D32');
+  expect(colorOf('+₦250.50')).toBe('#2E7D32');
   expect(detail('Amount')).toBe('₦250.50');
   expect(detail('Transaction Type')).toBe('');
   expect(statusLine(' Pending')).toBe('#757575');
@@ -124,7 +124,7 @@ describe('receipt texts', () => {
     [{ type: null }, false],
   ])('%p is a debit: %p', (json, isDebit) => {
     expect(texts(json).isDebit).toBe(isDebit);
-    expect(texts(json).signedAmount).toBe(isDebit ? '-₦1,234.50' : '₦1,234.50');
+    expect(texts(json).signedAmount).toBe(isDebit ? '−₦1,234.50' : '+₦1,234.50');
   });
 
   test.each([

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { currency } from '@/helper/format';
+import { currency, signedCurrency } from '@/helper/format';
 import { accountWithId, transactionWithId, useDashboardWhenMissing } from '@/helper/named_records';
 import { transactionDate } from '@/helper/transaction_date';
 import { Transaction } from '@/model/Transaction';
@@ -14,6 +14,7 @@ import { F } from '@/config/flavors';
 import { values } from '@/config/values';
 import { renderIcon } from '@/widgets/icons';
 import { usePageWidth } from '@/widgets/readable_column';
+import { PageBody } from '@/widgets/page_body';
 import { TitleBar } from '@/widgets/title_bar';
 import { Widgets } from '@/widgets/Widgets';
 
@@ -38,7 +39,7 @@ export function receiptTexts(transaction: Transaction): ReceiptTexts {
   const account = transaction.acc !== null ? `|${transaction.acc}` : '';
   return {
     isDebit,
-    signedAmount: `${isDebit ? '-' : ''}${amount}`,
+    signedAmount: signedCurrency(String(transaction.amount), !isDebit),
     amount,
     approved,
     status: approved ? 'Approved' : 'Pending',
@@ -99,60 +100,62 @@ export function TransactionRecipt({ route }: PageProps<'TransactionRecipt'>) {
       <TitleBar
         title="Transaction Details"
         background={values.primaryColor}
-        tint={values.whiteColor}
+        tint={values.onPrimaryColor}
         titleSize={17}
       />
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
-        <View ref={setReceipt} collapsable={false} style={styles.receipt}>
-          {/* The picture says whose receipt it is wherever it is sent. */}
-          {Widgets.text(F.title, {
-            size: 18,
-            weight: 'bold',
-            align: 'center',
-            color: values.blackColor,
-          })}
-          <View style={[styles.card, styles.centred]}>
-            {Widgets.text(texts.signedAmount, {
-              size: 30,
-              weight: '500',
-              color: texts.isDebit ? values.debitColor : values.creditColor,
+      <PageBody>
+        <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
+          <View ref={setReceipt} collapsable={false} style={styles.receipt}>
+            {/* The picture says whose receipt it is wherever it is sent. */}
+            {Widgets.text(F.title, {
+              size: 18,
+              weight: 'bold',
+              align: 'center',
+              color: values.blackColor,
             })}
-            <View style={styles.status}>
-              {renderIcon(
-                texts.approved
-                  ? { name: 'check-circle', set: 'material', label: 'approved' }
-                  : { name: 'pending', set: 'material', label: 'pending' },
-                16,
-                tint,
-              )}
-              {Widgets.text(` ${texts.status}`, { size: 16, color: tint })}
+            <View style={[styles.card, styles.centred]}>
+              {Widgets.text(texts.signedAmount, {
+                size: 30,
+                weight: '500',
+                color: texts.isDebit ? values.debitColor : values.creditColor,
+              })}
+              <View style={styles.status}>
+                {renderIcon(
+                  texts.approved
+                    ? { name: 'check-circle', set: 'material', label: 'approved' }
+                    : { name: 'pending', set: 'material', label: 'pending' },
+                  16,
+                  tint,
+                )}
+                {Widgets.text(` ${texts.status}`, { size: 16, color: tint })}
+              </View>
+              <DetailRow label="Amount" value={texts.amount} />
             </View>
-            <DetailRow label="Amount" value={texts.amount} />
+            <View style={styles.card}>
+              <DetailRow label="Recipient Details" value={texts.recipient} />
+              <DetailRow label="Remark" value={texts.remark} />
+              <DetailRow label="Transaction Type" value={texts.type} />
+              <DetailRow label="Transaction ID" value={texts.id} />
+              <DetailRow label="Transaction Date" value={texts.date} />
+              <DetailRow label="Status" value={texts.status} />
+            </View>
           </View>
-          <View style={styles.card}>
-            <DetailRow label="Recipient Details" value={texts.recipient} />
-            <DetailRow label="Remark" value={texts.remark} />
-            <DetailRow label="Transaction Type" value={texts.type} />
-            <DetailRow label="Transaction ID" value={texts.id} />
-            <DetailRow label="Transaction Date" value={texts.date} />
-            <DetailRow label="Status" value={texts.status} />
+          <View style={styles.share}>
+            {Widgets.button(
+              'Share',
+              () =>
+                void shareCapture(receipt, {
+                  name: receiptFileName(held ?? new Transaction()),
+                  what: 'Receipt',
+                }),
+              {
+                width: width / 2,
+                height: 44,
+              },
+            )}
           </View>
-        </View>
-        <View style={styles.share}>
-          {Widgets.button(
-            'Share',
-            () =>
-              void shareCapture(receipt, {
-                name: receiptFileName(held ?? new Transaction()),
-                what: 'Receipt',
-              }),
-            {
-              width: width / 2,
-              height: 44,
-            },
-          )}
-        </View>
-      </ScrollView>
+        </ScrollView>
+      </PageBody>
     </View>
   );
 }

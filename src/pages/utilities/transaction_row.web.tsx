@@ -7,8 +7,8 @@ import type { TransactionRowContract } from './transaction_row.types';
 
 /**
  * A plain button, which the browser focuses, presses with Enter and Space, and names by the text
- * within it (speech input relies on that), so the direction, which only the amount's colour
- * shows, is text that is read but not drawn.
+ * within it (speech input relies on that); the direction, which the amount's sign and colour
+ * show, is also said in words that are read but not drawn.
  * Rows come and go at every step of a scroll, and the toolkit's pressable, views and texts cost
  * several times what these few elements do to put on the page.
  */

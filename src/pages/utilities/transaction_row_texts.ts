@@ -1,4 +1,4 @@
-import { currency } from '@/helper/format';
+import { signedCurrency } from '@/helper/format';
 import { transactionDate } from '@/helper/transaction_date';
 import type { Transaction } from '@/model/Transaction';
 
@@ -54,7 +54,7 @@ export interface TransactionRowProps {
 export function rowTexts(transaction: Transaction) {
   const credit = transaction.type === 'credit';
   const date = transactionDate(transaction.created_at);
-  const amount = currency(String(transaction.amount));
+  const amount = signedCurrency(String(transaction.amount), credit);
   const desc = transaction.desc ?? '';
   const direction = credit ? 'money in' : 'money out';
   const label = [date, amount, desc, direction].filter((part) => part !== '').join(', ');

@@ -231,7 +231,7 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
                 ? // Said, not enforced: the bank decides on the payment itself.
                   Widgets.text(NO_HOLDER, { color: values.dangerColor })
                 : Widgets.text(nameLoading ? 'loading...' : (accountName ?? ''), {
-                    color: values.primaryColor,
+                    color: values.primaryTextColor,
                     weight: '600',
                   })}
             </View>
@@ -243,6 +243,7 @@ export function TransferPage({ route }: PageProps<'TransferPage'>) {
         onPress={() => setBeneficiaryMode(!beneficiaryMode)}
         uppercase={false}
         buttonColor={values.primaryColor}
+        textColor={values.onPrimaryColor}
         style={styles.modeButton}
       >
         {beneficiaryMode ? 'Input Account' : 'Choose Beneficiary'}

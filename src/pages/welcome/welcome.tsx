@@ -126,7 +126,7 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
   debugLog(config.url);
   if (loading) {
     return (
-      <View style={[styles.fill, styles.loading]}>
+      <View role="main" style={[styles.fill, styles.loading]}>
         <StatusBarOver background={values.primaryColor} />
         {loader()}
       </View>
@@ -144,7 +144,7 @@ export function WelcomePage(_props: PageProps<'WelcomePage'>) {
       imageStyle={styles.cover}
       aria-hidden
     >
-      <View style={styles.shade}>
+      <View role="main" style={styles.shade}>
         <StatusBarOver background="transparent" />
         {Widgets.text('WELCOME TO', { color: values.whiteColor, size: 15, weight: '100' })}
         {Widgets.text(F.title, {

@@ -93,3 +93,22 @@ test('"Forgot Password?" sends the address, and the prompt keeps it for the next
   await fireEvent.press(screen.getByText('Forgot Password?'));
   expect(screen.getByDisplayValue('ada.okafor@mirento.example')).toBeTruthy();
 });
+
+test('the e-mail prompt names its field, stays open on an address the bank refuses, and cancels', async () => {
+  await openLogin();
+  await fireEvent.press(screen.getByText('Forgot Password?'));
+  // The field's caption is drawn, not only read out.
+  expect(screen.getByText('Email')).toBeTruthy();
+  await fireEvent.changeText(screen.getByLabelText('Email'), 'ada.okafor');
+  await fireEvent.press(screen.getByText('Reset'));
+  await waitFor(() => expect(notices()).toEqual(['The email must be a valid e-mail address.']));
+  expect(screen.getByText('Input Your Email')).toBeTruthy();
+  expect(screen.getByText('Reset')).toBeTruthy();
+  expect(screen.getByLabelText('Email').props.value).toBe('ada.okafor');
+
+  const sent = bank.requests.length;
+  await fireEvent.press(screen.getByText('Cancel'));
+  await waitFor(() => expect(screen.queryByText('Input Your Email')).toBeNull());
+  expect(bank.requests.length).toBe(sent);
+  expect(pageStack()).toEqual(['WelcomePage', 'LoginPage']);
+});

@@ -14,6 +14,7 @@ import { Repository } from '@/repositories/Repository';
 import { values } from '@/config/values';
 import { BusyButton } from '@/widgets/busy_button';
 import { KeyboardScrollView } from '@/widgets/keyboard_space';
+import { PageBody } from '@/widgets/page_body';
 import { StatusBarOver } from '@/widgets/status_bar';
 import { useTextController, Widgets } from '@/widgets/Widgets';
 
@@ -54,55 +55,57 @@ export function LoginPage(_props: PageProps<'LoginPage'>) {
 
   const wording = loginNameWording(F.currentFlavor);
   return (
-    <KeyboardScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.column, { paddingTop: insets.top + 30 }]}
-      bottomPadding={30}
-    >
-      <StatusBarOver background={values.whiteColor} />
-      <Image
-        source={logoImage()}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityLabel={F.title}
-      />
-      {Widgets.text('Proceed with your', { size: 15, weight: '300' })}
-      {Widgets.text('Login', { size: 30, weight: '700' })}
-      <View style={styles.gap} />
-      {Widgets.textfield(usernameController, wording.caption, {
-        labelText: wording.label,
-        icon: { name: 'user' },
-        fieldType: 'text',
-        content: F.currentFlavor.brand.loginName === 'phoneNumber' ? 'phone' : 'username',
-        enabled: !loading,
-      })}
-      <View style={styles.gap} />
-      {Widgets.textfield(passwordController, 'Password', {
-        labelText: 'Password',
-        icon: { name: 'lock' },
-        fieldType: 'visiblePassword',
-        enabled: !loading,
-        onSubmit: loading ? undefined : () => void login(),
-      })}
-      <View style={styles.actions}>
-        <BusyButton
-          label="LOGIN"
-          busy={loading}
-          onPress={() => void login()}
-          height={45}
-          busyColor={values.busyButtonColor}
-          spinnerColor={values.primaryColor}
+    <PageBody>
+      <KeyboardScrollView
+        style={styles.page}
+        contentContainerStyle={[styles.column, { paddingTop: insets.top + 30 }]}
+        bottomPadding={30}
+      >
+        <StatusBarOver background={values.whiteColor} />
+        <Image
+          source={logoImage()}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel={F.title}
         />
-        <Pressable
-          onPress={forgotPassword}
-          accessibilityRole="link"
-          style={styles.forgot}
-          hitSlop={8}
-        >
-          {Widgets.text('Forgot Password?', { size: 15, weight: '600', align: 'center' })}
-        </Pressable>
-      </View>
-    </KeyboardScrollView>
+        {Widgets.text('Proceed with your', { size: 15, weight: '300' })}
+        {Widgets.text('Login', { size: 30, weight: '700' })}
+        <View style={styles.gap} />
+        {Widgets.textfield(usernameController, wording.caption, {
+          labelText: wording.label,
+          icon: { name: 'user' },
+          fieldType: 'text',
+          content: F.currentFlavor.brand.loginName === 'phoneNumber' ? 'phone' : 'username',
+          enabled: !loading,
+        })}
+        <View style={styles.gap} />
+        {Widgets.textfield(passwordController, 'Password', {
+          labelText: 'Password',
+          icon: { name: 'lock' },
+          fieldType: 'visiblePassword',
+          enabled: !loading,
+          onSubmit: loading ? undefined : () => void login(),
+        })}
+        <View style={styles.actions}>
+          <BusyButton
+            label="LOGIN"
+            busy={loading}
+            onPress={() => void login()}
+            height={45}
+            busyColor={values.busyButtonColor}
+            spinnerColor={values.primaryColor}
+          />
+          <Pressable
+            onPress={forgotPassword}
+            accessibilityRole="link"
+            style={styles.forgot}
+            hitSlop={8}
+          >
+            {Widgets.text('Forgot Password?', { size: 15, weight: '600', align: 'center' })}
+          </Pressable>
+        </View>
+      </KeyboardScrollView>
+    </PageBody>
   );
 }
 

@@ -15,6 +15,7 @@ import { values } from '@/config/values';
 import { Dropdown, DropdownItem } from '@/widgets/dropdown';
 import { Step, StepForm } from '@/widgets/step_form';
 import { AppDialog } from '@/widgets/app_dialog';
+import { PageBody } from '@/widgets/page_body';
 import { TitleBar } from '@/widgets/title_bar';
 import { type FieldContent, TextController, Widgets } from '@/widgets/Widgets';
 
@@ -113,7 +114,7 @@ function TermsDialog({
           aria-disabled={busy}
           style={styles.action}
         >
-          {Widgets.text('Accept', { size: 16, weight: '600', color: values.primaryColor })}
+          {Widgets.text('Accept', { size: 16, weight: '600', color: values.primaryTextColor })}
         </Pressable>
       </Dialog.Actions>
     </AppDialog>
@@ -247,14 +248,14 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
         title="Create account"
         onBack={() => navigation.goBack()}
         background={values.primaryColor}
-        tint={values.whiteColor}
+        tint={values.onPrimaryColor}
         titleSize={20}
         titleWeight="500"
       />
-      <View style={styles.body}>
+      <PageBody>
         <StepForm steps={steps} onComplete={() => void finish()} />
         {loading ? <View style={styles.overlay}>{loader()}</View> : null}
-      </View>
+      </PageBody>
       {terms !== null ? (
         <Portal>
           <TermsDialog terms={terms} onClose={() => setTerms(null)} onAccept={accept} />
@@ -266,7 +267,6 @@ export function RegisterPage({ navigation }: PageProps<'RegisterPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: values.whiteColor },
-  body: { flex: 1 },
   // The busy indicator is white: the dimmed layer makes it visible and shows the form is busy.
   overlay: {
     backgroundColor: values.busyOverlayColor,
