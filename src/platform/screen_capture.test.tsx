@@ -5,6 +5,7 @@ import { pageStack, renderApp } from '@test/render_app';
 import { captureBlocked } from '@test/screen_capture';
 import type { User } from '@/model/User';
 import { pop, push, type PageName, type RootStackParamList } from '@/shell/navigation';
+import { PAGE_NAMES, pageRow } from '@/shell/routes';
 
 // The scanner's camera, as a plain view with the permission granted.
 jest.mock('expo-camera', () => {
@@ -43,6 +44,11 @@ const blocked: { [N in PageName]?: (user: User) => RootStackParamList[N] } = {
   QrCode: (user) => ({ account: user.accounts![0].id }),
   ScanQr: () => undefined,
 };
+
+test('the pages kept out of captures are those whose row does not allow them', () => {
+  const byTable = PAGE_NAMES.filter((name) => !pageRow(name).captureAllowed);
+  expect(Object.keys(blocked).sort()).toEqual([...byTable].sort());
+});
 
 test.each(Object.keys(blocked) as PageName[])('%s keeps itself out of captures', async (page) => {
   const ada = await bank.signIn('ada');
