@@ -20,6 +20,12 @@ export type SecretCheck =
   /** Wrong; `lockMs` is the length of the lock this failure started, if it started one. */
   | { right: false; retryMs?: undefined; lockMs: number | null; left: number };
 
+/** A failure as counted: the subject's failures with it, and the lock it started, if any. */
+interface Counted {
+  failures: number;
+  lockMs: number | null;
+}
+
 /** The longest PIN lock, however many came before it (unless the first lock is longer). */
 const LONGEST_LOCK_MS = 24 * 60 * 60_000;
 
@@ -92,8 +98,8 @@ export class Attempts {
     return Math.min(LONGEST_SLOWDOWN_MS, FIRST_SLOWDOWN_MS * 2 ** Math.min(over, 16));
   }
 
-  /** Counts a failed sign-in of the pair and of the username; the wait it starts, if any. */
-  private countSignIn(subject: { username: string; address: string }): number | null {
+  /** Counts a failed sign-in of the pair and of the username. */
+  private countSignIn(subject: { username: string; address: string }): Counted {
     const now = this.store.now();
     const username = lookupName(subject.username);
     const failures = this.pairFailures(subject) + 1;
@@ -124,7 +130,7 @@ export class Attempts {
         )
         .run(username, total, now);
     });
-    return lockMs;
+    return { failures, lockMs };
   }
 
   // --- PINs, by customer
@@ -136,9 +142,9 @@ export class Attempts {
       { failures: number; locked_until: number | null; locks: number } | undefined;
   }
 
-  /** Counts a wrong PIN; the lock it starts, if any: each lasts twice as long as the one before,
-   * up to a day, until a right PIN starts the doubling over. */
-  private countPin(customerId: number): number | null {
+  /** Counts a wrong PIN; a lock it starts lasts twice as long as the one before, up to a day,
+   * until a right PIN starts the doubling over. */
+  private countPin(customerId: number): Counted {
     const row = this.pinRow(customerId);
     // A lock that has run out starts the count afresh.
     const failures = (row && row.locked_until === null ? row.failures : 0) + 1;
@@ -162,7 +168,7 @@ export class Attempts {
           lockMs === null ? locks : locks + 1,
         ),
     );
-    return lockMs;
+    return { failures, lockMs };
   }
 
   // --- both
@@ -178,7 +184,7 @@ export class Attempts {
    * Counts an attempt as failed, and commits it, before its secret is checked: attempts running at
    * the same time, or cut short by a crash, cannot slip past the limit.
    */
-  private count(subject: AttemptSubject): number | null {
+  private count(subject: AttemptSubject): Counted {
     return subject.kind === 'login' ? this.countSignIn(subject) : this.countPin(subject.customerId);
   }
 
@@ -193,12 +199,6 @@ export class Attempts {
         this.db.prepare('DELETE FROM pin_attempts WHERE customer_id = ?').run(subject.customerId);
       }
     });
-  }
-
-  private failuresOf(subject: AttemptSubject): number {
-    return subject.kind === 'login'
-      ? this.pairFailures(subject)
-      : (this.pinRow(subject.customerId)?.failures ?? 0);
   }
 
   /**
@@ -225,13 +225,12 @@ export class Attempts {
         if (wait > 0) await this.store.sleep(wait);
       }
       this.hashing.admit(pool);
-      const lockMs = this.count(subject);
+      const { failures, lockMs } = this.count(subject);
       if (await this.hashing.verify(secret, stored(), pool)) {
         this.succeeded(subject);
         return { right: true };
       }
-      const left = Math.max(0, this.limit(subject) - this.failuresOf(subject));
-      return { right: false, lockMs, left };
+      return { right: false, lockMs, left: Math.max(0, this.limit(subject) - failures) };
     });
   }
 }

@@ -101,7 +101,8 @@ export function sendHeldFile(
 ): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   if (request.headers.range !== undefined) return false;
-  const file = held.get(request.url.split('?')[0]);
+  const pathname = request.url.split('?')[0];
+  const file = held.get(pathname);
   if (!file) return false;
   const encodings = accepted(request.headers['accept-encoding']);
   const [encoding, form] =
@@ -111,7 +112,7 @@ export function sendHeldFile(
         ? ['gzip', file.gzip]
         : [undefined, file.identity];
   reply
-    .header('Cache-Control', webCacheControl(request.url))
+    .header('Cache-Control', webCacheControl(pathname))
     .header('Vary', 'Accept-Encoding')
     .header('accept-ranges', 'bytes')
     .header('last-modified', form.lastModified)

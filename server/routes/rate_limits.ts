@@ -8,6 +8,7 @@ import { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fast
 import { Clock } from '../bank/store';
 import { duration, tooManyAttempts } from '../errors';
 import { tokenOf } from '../forms';
+import { splitToken } from '../secrets';
 
 type Callback = (error: Error | null, result?: { current: number; ttl: number }) => void;
 
@@ -56,6 +57,11 @@ export function clientAddress(request: FastifyRequest): string {
   return normalizeIP(request.ip);
 }
 
+/** The public part of a presented token; one key for every request without a valid one. */
+function selectorOf(token: string | undefined): string {
+  return (token === undefined ? null : splitToken(token))?.selector ?? '';
+}
+
 /** One limit: so many requests in a window, counted by client address or by token. */
 export interface Limit {
   max: number;
@@ -79,7 +85,7 @@ export function limited(api: FastifyInstance, ...limits: Limit[]): onRequestAsyn
       timeWindow: limit.windowMs,
       // By address: the plugin's own key (IPv6 by its /64). By token: its public selector part.
       ...(limit.by === 'token'
-        ? { keyGenerator: (request) => `token ${(tokenOf(request.url) ?? '').slice(0, 32)}` }
+        ? { keyGenerator: (request) => `token ${selectorOf(tokenOf(request.url))}` }
         : {}),
     }),
   );

@@ -102,7 +102,8 @@ describe('each address in the encoding the browser takes, the same bytes once de
 });
 
 test('hashed assets are kept for a year unchanged; the page and unhashed files are revalidated', async () => {
-  for (const url of [`/${SCRIPT}`, `/${IMAGE}`]) {
+  // A query (a cache-buster some proxies add) names the same file.
+  for (const url of [`/${SCRIPT}`, `/${IMAGE}`, `/${SCRIPT}?v=2`]) {
     expect((await get(url, { 'accept-encoding': 'br' })).headers['cache-control']).toBe(
       'public, max-age=31536000, immutable',
     );
