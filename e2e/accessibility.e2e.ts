@@ -8,7 +8,10 @@ import {
   DEMO_PIN,
   fillRegistration,
   freshPage,
+  HISTORY,
   holdSplash,
+  openReceipt,
+  path,
   setUpApp,
   signIn,
 } from './harness';
@@ -19,8 +22,6 @@ const WIDTHS = [
   ['390', { width: 390, height: 844 }],
   ['1280', { width: 1280, height: 800 }],
 ] as const;
-
-const HISTORY = '0123456789 Transaction History';
 
 /** Pages under the one on screen stay in the document, hidden; only what is seen counts. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
@@ -238,8 +239,6 @@ const STATES: Partial<Record<PageName, State[]>> = {
   ],
 };
 
-const path = (page: Page) => new URL(page.url()).pathname;
-
 /** The page's address from its row, with the ids of ada's first account and transaction. */
 function address(name: PageName, ids: { account: string; transaction: string }): string {
   const filled = pageRow(name)
@@ -273,10 +272,7 @@ async function settled(page: Page, drawn: Locator): Promise<void> {
 /** The ids of ada's first account and of its first transaction, as its receipt's address has them. */
 async function adasIds(page: Page) {
   await signIn(page, 'ada');
-  await page.getByRole('button', { name: /^0123456789, / }).click();
-  await page.getByText(HISTORY).waitFor();
-  await page.locator('[data-testid="history-card"]').first().click();
-  await page.getByText('Transaction Details').waitFor();
+  await openReceipt(page);
   const [, account, transaction] = path(page).match(/^\/accounts\/(\d+)\/transactions\/(\d+)$/)!;
   return { account, transaction };
 }

@@ -1,16 +1,23 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { DASHBOARD, DEMO_PASSWORD, freshPage, holdSplash, setUpApp, signIn } from './harness';
+import {
+  DASHBOARD,
+  DEMO_PASSWORD,
+  freshPage,
+  HISTORY,
+  holdSplash,
+  openHistory,
+  openReceipt,
+  path,
+  setUpApp,
+  signIn,
+} from './harness';
 
 const app = setUpApp();
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-
-const HISTORY = '0123456789 Transaction History';
-
-const path = (page: Page) => new URL(page.url()).pathname;
 
 /** Waits until `shown` stays put for ten frames: a page sliding in has arrived. */
 async function settled(page: Page, shown: Locator): Promise<void> {
@@ -31,12 +38,6 @@ async function settled(page: Page, shown: Locator): Promise<void> {
       }),
     element,
   );
-}
-
-/** Opens the history of ada's first account from its card on the dashboard. */
-async function openHistory(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^0123456789, / }).click();
-  await page.getByText(HISTORY).waitFor();
 }
 
 test('Back, Forward and a reload move between pages as the app does', async () => {
@@ -210,9 +211,7 @@ test.each([
 ])('every page at %s px: drawn, pictured and held to axe', async (width, viewport) => {
   const page = await freshPage(app, viewport);
   await signIn(page, 'ada');
-  await openHistory(page);
-  await page.locator('[data-testid="history-card"]').first().click();
-  await page.getByText('Transaction Details').waitFor();
+  await openReceipt(page);
   const [, account, transaction] = path(page).match(/^\/accounts\/(\d+)\/transactions\/(\d+)$/)!;
   // Signed out pages come first: the welcome page sends a customer with a session on.
   await page.evaluate(() => localStorage.clear());

@@ -4,15 +4,21 @@ import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { atRest, freshPage, setUpApp, signIn } from './harness';
+import {
+  atRest,
+  freshPage,
+  HISTORY,
+  openHistory,
+  openReceipt,
+  path,
+  setUpApp,
+  signIn,
+} from './harness';
 
 const app = setUpApp();
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-const HISTORY = '0123456789 Transaction History';
-
-const path = (page: Page) => new URL(page.url()).pathname;
 
 /** Which account the carousel says is in the middle. */
 const position = (page: Page) =>
@@ -98,8 +104,7 @@ test('a phone shows the position of the cards, without buttons', async () => {
 test('the month menu opens at the current month and moves by arrow keys', async () => {
   const page = await freshPage(app, PHONE);
   await signIn(page, 'ada');
-  await page.getByRole('button', { name: /^0123456789, / }).click();
-  await page.getByText(HISTORY).waitFor();
+  await openHistory(page);
   const now = new Date();
   const thisMonth = format(now, 'LLLL yyyy');
   const lastMonth = format(new Date(now.getFullYear(), now.getMonth() - 1, 1), 'LLLL yyyy');
@@ -176,9 +181,7 @@ test('a browser that can share files gets the receipt as a named picture, and no
     };
   `);
   await signIn(page, 'ada');
-  await page.getByRole('button', { name: /^0123456789, / }).click();
-  await page.getByText(HISTORY).waitFor();
-  await page.locator('[data-testid="history-card"]').first().click();
+  await openReceipt(page);
   await page.getByText('Recipient Details').waitFor();
   // The picture names the institution.
   await page.getByText('MIRENTO', { exact: true }).waitFor();
