@@ -24,6 +24,16 @@ const DESKTOP = { width: 1280, height: 800 };
 const position = (page: Page) =>
   page.getByRole('img', { name: /^Account \d of \d$/ }).getAttribute('aria-label');
 
+/** Waits until the carousel says that `label` ("Account 2 of 3") is in the middle. */
+async function positionBecomes(page: Page, label: string): Promise<void> {
+  await page.waitForFunction(
+    (label) =>
+      document.querySelector('[role="img"][aria-label^="Account "]')?.getAttribute('aria-label') ===
+      label,
+    label,
+  );
+}
+
 /** The account line of the card in the middle of the carousel. */
 async function middleCard(page: Page): Promise<string> {
   const carousel = page.getByTestId('account-carousel');
@@ -56,11 +66,7 @@ test('on a desktop the mouse and the keyboard change the account; a drag opens n
     await page.mouse.move(box.x + box.width * 0.7 - step * 25, y);
   }
   await page.mouse.up();
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[aria-label^="Account "][role="img"]')?.getAttribute('aria-label') ===
-      'Account 2 of 3',
-  );
+  await positionBecomes(page, 'Account 2 of 3');
   const second = await middleCard(page);
   expect(second).not.toBe(first);
   expect(path(page)).toBe('/dashboard');
@@ -70,19 +76,11 @@ test('on a desktop the mouse and the keyboard change the account; a drag opens n
   const next = page.getByRole('button', { name: 'Next account' });
   await next.focus();
   await page.keyboard.press('Enter');
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[role="img"][aria-label^="Account "]')?.getAttribute('aria-label') ===
-      'Account 3 of 3',
-  );
+  await positionBecomes(page, 'Account 3 of 3');
   expect(await next.isDisabled()).toBe(true);
   await page.getByRole('button', { name: 'Previous account' }).focus();
   await page.keyboard.press('Enter');
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[role="img"][aria-label^="Account "]')?.getAttribute('aria-label') ===
-      'Account 2 of 3',
-  );
+  await positionBecomes(page, 'Account 2 of 3');
   expect(await middleCard(page)).toBe(second);
 
   // A plain click on the card still opens its history.
