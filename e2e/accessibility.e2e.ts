@@ -8,7 +8,10 @@ import {
   DEMO_PIN,
   fillRegistration,
   freshPage,
+  HISTORY,
   holdSplash,
+  openReceipt,
+  path,
   setUpApp,
   signIn,
 } from './harness';
@@ -20,29 +23,27 @@ const WIDTHS = [
   ['1280', { width: 1280, height: 800 }],
 ] as const;
 
-const HISTORY = '0123456789 Transaction History';
-
 /** Pages under the one on screen stay in the document, hidden; only what is seen counts. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
-/** A text that each page shows once it is drawn: every page of the table has one. */
-const DRAWN: Record<PageName, string> = {
-  SplashPage: 'Simplifying Digital Payment',
-  WelcomePage: 'WELCOME TO',
-  LoginPage: 'Proceed with your',
-  RegisterPage: '*First Name',
-  HomePage: DASHBOARD,
-  AccountPage: 'Personal Information',
-  Support: 'Phone call',
-  ChangePasswordScreen: 'Change Password',
-  ChangePinScreen: 'Change PIN',
-  TransferPage: 'Choose Beneficiary',
-  TransactionHistoryPage: HISTORY,
-  TransactionRecipt: 'Recipient Details',
-  MobileTopupPage: 'Mobile Top up',
-  PayBillPage: 'Bill Payment',
-  QrCode: 'Enter amount to Generate Qr Code',
-  ScanQr: 'No camera could be started',
+/** What each page shows once it is drawn, and its tab's title: every page of the table has both. */
+const DRAWN: Record<PageName, [shown: string, title: string]> = {
+  SplashPage: ['Simplifying Digital Payment', 'MIRENTO'],
+  WelcomePage: ['WELCOME TO', 'Welcome · MIRENTO'],
+  LoginPage: ['Proceed with your', 'Login · MIRENTO'],
+  RegisterPage: ['*First Name', 'Register · MIRENTO'],
+  HomePage: [DASHBOARD, 'Home · MIRENTO'],
+  AccountPage: ['Personal Information', 'Account Information · MIRENTO'],
+  Support: ['Phone call', 'Support · MIRENTO'],
+  ChangePasswordScreen: ['Change Password', 'Change Password · MIRENTO'],
+  ChangePinScreen: ['Change PIN', 'Change PIN · MIRENTO'],
+  TransferPage: ['Choose Beneficiary', 'Transfer · MIRENTO'],
+  TransactionHistoryPage: [HISTORY, 'Transaction History · MIRENTO'],
+  TransactionRecipt: ['Recipient Details', 'Transaction Details · MIRENTO'],
+  MobileTopupPage: ['Mobile Top up', 'Mobile Top up · MIRENTO'],
+  PayBillPage: ['Bill Payment', 'Bill Payment · MIRENTO'],
+  QrCode: ['Enter amount to Generate Qr Code', 'QR Code · MIRENTO'],
+  ScanQr: ['No camera could be started', 'Scan QR Code · MIRENTO'],
 };
 
 /**
@@ -238,8 +239,6 @@ const STATES: Partial<Record<PageName, State[]>> = {
   ],
 };
 
-const path = (page: Page) => new URL(page.url()).pathname;
-
 /** The page's address from its row, with the ids of ada's first account and transaction. */
 function address(name: PageName, ids: { account: string; transaction: string }): string {
   const filled = pageRow(name)
@@ -273,18 +272,15 @@ async function settled(page: Page, drawn: Locator): Promise<void> {
 /** The ids of ada's first account and of its first transaction, as its receipt's address has them. */
 async function adasIds(page: Page) {
   await signIn(page, 'ada');
-  await page.getByRole('button', { name: /^0123456789, / }).click();
-  await page.getByText(HISTORY).waitFor();
-  await page.locator('[data-testid="history-card"]').first().click();
-  await page.getByText('Transaction Details').waitFor();
+  await openReceipt(page);
   const [, account, transaction] = path(page).match(/^\/accounts\/(\d+)\/transactions\/(\d+)$/)!;
   return { account, transaction };
 }
 
 /**
- * Every page of the page table by its address, then each of its states, pictured and held to
- * axe: the pages with their dialogs and forms, or only the open menus and pickers. Gives the
- * findings, one entry per state.
+ * Every page of the page table by its address (there, under its own title), then each of its
+ * states, pictured and held to axe: the pages with their dialogs and forms, or only the open
+ * menus and pickers. Gives the findings, one entry per state.
  */
 async function sweep(width: string, viewport: { width: number; height: number }, menus: boolean) {
   const page = await freshPage(app, viewport);
@@ -308,10 +304,11 @@ async function sweep(width: string, viewport: { width: number; height: number },
       if (menus) continue;
       const release = await holdSplash(page);
       await page.goto(app.origin);
-      await page.getByText(DRAWN.SplashPage).waitFor();
+      await page.getByText(DRAWN.SplashPage[0]).waitFor();
+      expect(await page.title()).toBe(DRAWN.SplashPage[1]);
       await check('SplashPage');
       release();
-      await page.getByText(DRAWN.WelcomePage).waitFor();
+      await page.getByText(DRAWN.WelcomePage[0]).waitFor();
       await page.unroute('**/api/check_reg*');
       continue;
     }
@@ -323,10 +320,12 @@ async function sweep(width: string, viewport: { width: number; height: number },
     const at = address(name, ids);
     const open = async () => {
       await page.goto(`${app.origin}${at}`);
-      const drawn = shown(page.getByText(DRAWN[name])).first();
+      const [text, title] = DRAWN[name];
+      const drawn = shown(page.getByText(text)).first();
       await drawn.waitFor();
       await settled(page, drawn);
       expect(path(page)).toBe(at);
+      expect(await page.title()).toBe(title);
     };
     if (!menus) {
       await open();

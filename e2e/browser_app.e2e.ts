@@ -1,43 +1,21 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { DASHBOARD, DEMO_PASSWORD, freshPage, holdSplash, setUpApp, signIn } from './harness';
+import {
+  DASHBOARD,
+  DEMO_PASSWORD,
+  freshPage,
+  HISTORY,
+  openHistory,
+  path,
+  setUpApp,
+  signIn,
+} from './harness';
 
 const app = setUpApp();
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-
-const HISTORY = '0123456789 Transaction History';
-
-const path = (page: Page) => new URL(page.url()).pathname;
-
-/** Waits until `shown` stays put for ten frames: a page sliding in has arrived. */
-async function settled(page: Page, shown: Locator): Promise<void> {
-  const element = await shown.elementHandle();
-  await page.waitForFunction(
-    (node) =>
-      new Promise<boolean>((resolve) => {
-        let last = NaN;
-        let still = 0;
-        const look = () => {
-          const x = node!.getBoundingClientRect().x;
-          still = x === last ? still + 1 : 0;
-          last = x;
-          if (still >= 10) resolve(true);
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-    element,
-  );
-}
-
-/** Opens the history of ada's first account from its card on the dashboard. */
-async function openHistory(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^0123456789, / }).click();
-  await page.getByText(HISTORY).waitFor();
-}
 
 test('Back, Forward and a reload move between pages as the app does', async () => {
   const page = await freshPage(app);
@@ -169,81 +147,5 @@ test.each([
   expect(layout.picture).toEqual(viewport);
   await page.screenshot({ path: `e2e/artifacts/welcome-${name}.png` });
   await expectAccessible(page, 'welcome');
-  await page.context().close();
-});
-
-/**
- * Every page by its address, with a text that shows it is drawn and the title of its tab;
- * `:account`, `:transaction` filled in.
- */
-const PAGES: [name: string, address: string, shown: string, title: string][] = [
-  ['welcome', '/welcome', 'WELCOME TO', 'Welcome · MIRENTO'],
-  ['login', '/login', 'Proceed with your', 'Login · MIRENTO'],
-  ['register', '/register', '*First Name', 'Register · MIRENTO'],
-  ['dashboard', '/dashboard', DASHBOARD, 'Home · MIRENTO'],
-  [
-    'account-information',
-    '/account-information',
-    'Personal Information',
-    'Account Information · MIRENTO',
-  ],
-  ['support', '/support', 'Phone call', 'Support · MIRENTO'],
-  ['change-password', '/change-password', 'Change Password', 'Change Password · MIRENTO'],
-  ['change-pin', '/change-pin', 'Change PIN', 'Change PIN · MIRENTO'],
-  ['transfer', '/transfer', 'Choose Beneficiary', 'Transfer · MIRENTO'],
-  ['history', '/accounts/:account/history', HISTORY, 'Transaction History · MIRENTO'],
-  [
-    'receipt',
-    '/accounts/:account/transactions/:transaction',
-    'Recipient Details',
-    'Transaction Details · MIRENTO',
-  ],
-  ['top-up', '/top-up', 'Mobile Top up', 'Mobile Top up · MIRENTO'],
-  ['bill-payment', '/bill-payment', 'Bill Payment', 'Bill Payment · MIRENTO'],
-  ['qr', '/accounts/:account/qr', 'Enter amount to Generate Qr Code', 'QR Code · MIRENTO'],
-  ['scan-qr', '/scan-qr', 'No camera could be started', 'Scan QR Code · MIRENTO'],
-];
-
-test.each([
-  ['390', PHONE],
-  ['1280', DESKTOP],
-])('every page at %s px: drawn, pictured and held to axe', async (width, viewport) => {
-  const page = await freshPage(app, viewport);
-  await signIn(page, 'ada');
-  await openHistory(page);
-  await page.locator('[data-testid="history-card"]').first().click();
-  await page.getByText('Transaction Details').waitFor();
-  const [, account, transaction] = path(page).match(/^\/accounts\/(\d+)\/transactions\/(\d+)$/)!;
-  // Signed out pages come first: the welcome page sends a customer with a session on.
-  await page.evaluate(() => localStorage.clear());
-
-  const failures: string[] = [];
-  const check = (name: string) =>
-    expectAccessible(page, name).catch((error: Error) => failures.push(error.message));
-
-  const release = await holdSplash(page);
-  await page.goto(app.origin);
-  await page.getByText('Simplifying Digital Payment').waitFor();
-  expect(await page.title()).toBe('MIRENTO');
-  await page.screenshot({ path: `e2e/artifacts/pages/${width}-splash.png` });
-  await check('splash');
-  release();
-  await page.getByText('WELCOME TO').waitFor();
-  await page.unroute('**/api/check_reg*');
-
-  for (const [name, address, shown, title] of PAGES) {
-    if (name === 'dashboard') await signIn(page, 'ada');
-    const at = address.replace(':account', account).replace(':transaction', transaction);
-    await page.goto(`${app.origin}${at}`);
-    const drawn = page.getByText(shown).filter({ visible: true }).first();
-    await drawn.waitFor();
-    await settled(page, drawn);
-    expect(path(page)).toBe(at);
-    expect(await page.title()).toBe(title);
-    await page.screenshot({ path: `e2e/artifacts/pages/${width}-${name}.png` });
-    await check(name);
-  }
-  expect(failures).toEqual([]);
-  expect(app.errors).toEqual([]);
   await page.context().close();
 });

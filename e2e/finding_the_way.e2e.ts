@@ -4,19 +4,35 @@ import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { atRest, freshPage, setUpApp, signIn } from './harness';
+import {
+  atRest,
+  freshPage,
+  HISTORY,
+  openHistory,
+  openReceipt,
+  path,
+  setUpApp,
+  signIn,
+} from './harness';
 
 const app = setUpApp();
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-const HISTORY = '0123456789 Transaction History';
-
-const path = (page: Page) => new URL(page.url()).pathname;
 
 /** Which account the carousel says is in the middle. */
 const position = (page: Page) =>
   page.getByRole('img', { name: /^Account \d of \d$/ }).getAttribute('aria-label');
+
+/** Waits until the carousel says that `label` ("Account 2 of 3") is in the middle. */
+async function positionBecomes(page: Page, label: string): Promise<void> {
+  await page.waitForFunction(
+    (label) =>
+      document.querySelector('[role="img"][aria-label^="Account "]')?.getAttribute('aria-label') ===
+      label,
+    label,
+  );
+}
 
 /** The account line of the card in the middle of the carousel. */
 async function middleCard(page: Page): Promise<string> {
@@ -50,11 +66,7 @@ test('on a desktop the mouse and the keyboard change the account; a drag opens n
     await page.mouse.move(box.x + box.width * 0.7 - step * 25, y);
   }
   await page.mouse.up();
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[aria-label^="Account "][role="img"]')?.getAttribute('aria-label') ===
-      'Account 2 of 3',
-  );
+  await positionBecomes(page, 'Account 2 of 3');
   const second = await middleCard(page);
   expect(second).not.toBe(first);
   expect(path(page)).toBe('/dashboard');
@@ -64,19 +76,11 @@ test('on a desktop the mouse and the keyboard change the account; a drag opens n
   const next = page.getByRole('button', { name: 'Next account' });
   await next.focus();
   await page.keyboard.press('Enter');
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[role="img"][aria-label^="Account "]')?.getAttribute('aria-label') ===
-      'Account 3 of 3',
-  );
+  await positionBecomes(page, 'Account 3 of 3');
   expect(await next.isDisabled()).toBe(true);
   await page.getByRole('button', { name: 'Previous account' }).focus();
   await page.keyboard.press('Enter');
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[role="img"][aria-label^="Account "]')?.getAttribute('aria-label') ===
-      'Account 2 of 3',
-  );
+  await positionBecomes(page, 'Account 2 of 3');
   expect(await middleCard(page)).toBe(second);
 
   // A plain click on the card still opens its history.
@@ -98,8 +102,7 @@ test('a phone shows the position of the cards, without buttons', async () => {
 test('the month menu opens at the current month and moves by arrow keys', async () => {
   const page = await freshPage(app, PHONE);
   await signIn(page, 'ada');
-  await page.getByRole('button', { name: /^0123456789, / }).click();
-  await page.getByText(HISTORY).waitFor();
+  await openHistory(page);
   const now = new Date();
   const thisMonth = format(now, 'LLLL yyyy');
   const lastMonth = format(new Date(now.getFullYear(), now.getMonth() - 1, 1), 'LLLL yyyy');
@@ -176,9 +179,7 @@ test('a browser that can share files gets the receipt as a named picture, and no
     };
   `);
   await signIn(page, 'ada');
-  await page.getByRole('button', { name: /^0123456789, / }).click();
-  await page.getByText(HISTORY).waitFor();
-  await page.locator('[data-testid="history-card"]').first().click();
+  await openReceipt(page);
   await page.getByText('Recipient Details').waitFor();
   // The picture names the institution.
   await page.getByText('MIRENTO', { exact: true }).waitFor();

@@ -15,6 +15,9 @@ export const DEMO_PIN = process.env.DEMO_PIN ?? '1234';
 /** A text that only the dashboard shows. */
 export const DASHBOARD = 'Recieve Transfer via QR';
 
+/** The heading of the history of ada's first account. */
+export const HISTORY = '0123456789 Transaction History';
+
 /** A phone's window. */
 export const VIEWPORT = { width: 412, height: 915 };
 
@@ -168,6 +171,22 @@ export async function signIn(
 ): Promise<void> {
   await submitLogin(page, username, password, origin);
   await page.getByText(DASHBOARD).first().waitFor();
+}
+
+/** Where the page is: the path of its address. */
+export const path = (page: Page) => new URL(page.url()).pathname;
+
+/** From the dashboard, opens the history of ada's first account by its card. */
+export async function openHistory(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^0123456789, / }).click();
+  await page.getByText(HISTORY).waitFor();
+}
+
+/** From the dashboard, opens the receipt of the first transaction in ada's first account. */
+export async function openReceipt(page: Page): Promise<void> {
+  await openHistory(page);
+  await page.locator('[data-testid="history-card"]').first().click();
+  await page.getByText('Transaction Details').waitFor();
 }
 
 /**
