@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { deviceStores, ownerCheck, resetDeviceStores } from '@test/device_stores';
 import { pageStack, renderShell } from '@test/shell';
+import { F } from '@/config/flavors';
 import type { JsonObject } from '@/model/json';
 import { User } from '@/model/User';
 import { LocalDB } from '@/pages/services/LocalDb';
@@ -10,7 +11,9 @@ import { sealedStore } from '@/platform/sealed_store';
 import { guardedReadFailure, secureStore } from '@/platform/secure_store';
 import { Initializer } from '@/shell/Provider';
 import {
+  activeStoredUser,
   followPasswordChange,
+  freshStoredUser,
   logout,
   mergeUser,
   pref,
@@ -398,6 +401,36 @@ describe('the stored record', () => {
     await sealedStore.settled();
     await spoil();
     await expect(new LocalDB().getUser()).resolves.toBeNull();
+  });
+
+  test.each<[string, ((length: number) => number) | null, boolean]>([
+    ['a password sign-in a minute ago', () => 1, true],
+    ['a password sign-in as old as the session length', (length) => length, false],
+    ['no password sign-in', null, false],
+  ])(
+    'comes back without a password after %s, and is decoded only then',
+    async (_case, minutesAgo, back) => {
+      new LocalDB().saveUser(customer([[7, null]], 'Stored'));
+      await sealedStore.settled();
+      if (minutesAgo !== null) {
+        const ago = minutesAgo(F.currentFlavor.brand.sessionMinutes) * 60_000_000;
+        await preferences.setInt('lastLogin', Date.now() * 1000 - ago);
+      }
+      const reads = jest.spyOn(sealedStore, 'read');
+      const user = await freshStoredUser();
+      expect(user?.full_name ?? null).toBe(back ? 'Stored' : null);
+      expect(reads).toHaveBeenCalledTimes(back ? 1 : 0);
+      reads.mockRestore();
+    },
+  );
+
+  test('is not read for a session that follows activity on a device, which keeps none', async () => {
+    new LocalDB().saveUser(customer([[7, null]], 'Stored'));
+    await sealedStore.settled();
+    const reads = jest.spyOn(sealedStore, 'read');
+    await expect(activeStoredUser()).resolves.toBeNull();
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
   });
 
   test('is only read: reading it while a page is mounted signs nobody in', async () => {

@@ -38,8 +38,19 @@ const OWNER_CHECK_REASON = 'Authenticate for Login';
  * without a password (see `outlivesSession`); null otherwise.
  */
 export async function freshStoredUser(): Promise<User | null> {
-  const [user, lastLogin] = await Promise.all([new LocalDB().getUser(), readLastLogin()]);
-  return user && !outlivesSession(lastLogin, Date.now() * 1000, F.currentFlavor) ? user : null;
+  return storedUserSince(await readLastLogin());
+}
+
+/**
+ * The stored customer of a session renewed at `time`, while that lies within the session length.
+ * The time is looked at first: an outlived session costs no reading and decoding of the record.
+ */
+async function storedUserSince(time: number | null): Promise<User | null> {
+  const outlived = () => outlivesSession(time, Date.now() * 1000, F.currentFlavor);
+  if (outlived()) return null;
+  const user = await new LocalDB().getUser();
+  // The read may have taken the session past its length.
+  return outlived() ? null : user;
 }
 
 /**
@@ -47,9 +58,8 @@ export async function freshStoredUser(): Promise<User | null> {
  * `noteActivity`) lies within the flavor's session length, the limit of the inactivity timeout;
  * null otherwise, and always on a device, which keeps no activity.
  */
-export async function activeStoredUser(): Promise<User | null> {
-  const user = await new LocalDB().getUser();
-  return user && !outlivesSession(lastActivity(), Date.now() * 1000, F.currentFlavor) ? user : null;
+export function activeStoredUser(): Promise<User | null> {
+  return storedUserSince(lastActivity());
 }
 
 /**
