@@ -47,10 +47,12 @@ export function onPhone(): void {
       },
     );
   });
+  // Inside act: in a describe block these run before the app is taken away, and what is still
+  // drawn follows the window back.
   afterEach(async () => {
     if (keyboardShown) await hideKeyboard();
     insets.restore();
-    Dimensions.set(before);
+    await act(async () => Dimensions.set(before));
   });
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { closest, flat, onPhone, PHONE } from '@test/phone';
 import { renderApp } from '@test/render_app';
 import { pageStack } from '@test/shell';
 import { navigateWebView, postedToWebView } from '@test/web_view_double';
@@ -45,6 +46,17 @@ beforeEach(() => {
 });
 
 describe('contacts', () => {
+  describe('on a phone', () => {
+    onPhone();
+
+    test('the last row of cards scrolls clear of the navigation bar', async () => {
+      await show(customer());
+      const grid = closest(screen.getByText('Phone call'), 'RCTScrollView');
+      const padding = Number(flat(grid.props.contentContainerStyle).paddingBottom ?? 0);
+      expect(padding).toBeGreaterThanOrEqual(PHONE.navigationBar);
+    });
+  });
+
   test('one card per contact, each opening its address after its dialog', async () => {
     await show(customer());
     expect(cards()).toEqual(['Phone call', 'Send e-mail', 'Facebook', 'Twitter']);

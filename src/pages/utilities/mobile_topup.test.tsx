@@ -126,3 +126,14 @@ test('the account chosen is the one paid from', async () => {
     'Are you sure you want to get airtime mtn 100 from 9012345678 to 08030000000',
   );
 });
+
+test('the telephone number takes digits only, on the phone keyboard', async () => {
+  await renderApp({ page: 'MobileTopupPage', user: ada });
+  const phone = () => screen.getByLabelText('Telephone Number');
+  expect(phone().props.keyboardType).toBe('phone-pad');
+  // As pasted from a contact card, spaces, dashes and all.
+  await fireEvent.changeText(phone(), '0803-000 0000');
+  expect(phone().props.value).toBe('08030000000');
+  await fireEvent.changeText(phone(), '08030000000x');
+  expect(phone().props.value).toBe('08030000000');
+});

@@ -1,4 +1,4 @@
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 
@@ -93,11 +93,17 @@ test('no type counts as a credit: green, with an empty type; no status is pendin
 
 test('"Share" hands the receipt area, which names the institution, to the capture, with a readable name', async () => {
   await openReceipt(debit);
-  expect(screen.getByText('MIRENTO')).toBeTruthy();
   await fireEvent.press(screen.getByText('Share'));
   expect(shareCapture).toHaveBeenCalledTimes(1);
   const [area, picture] = (shareCapture as jest.Mock).mock.calls[0];
   expect(area).toBeTruthy();
+  // What the area draws on screen: the view handed over holds the same children.
+  const drawn = screen.container.queryAll(
+    (node) => node.type === 'View' && node.props.children === area.props.children,
+  );
+  expect(drawn).toHaveLength(1);
+  expect(within(drawn[0]).getByText('MIRENTO')).toBeTruthy();
+  expect(within(drawn[0]).getByText('Transaction ID')).toBeTruthy();
   expect(picture).toEqual({ name: 'MIRENTO receipt 2024-03-05 4711', what: 'Receipt' });
 });
 

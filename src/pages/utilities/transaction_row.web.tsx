@@ -2,7 +2,13 @@ import { type CSSProperties, memo, useMemo, useState } from 'react';
 
 import { values } from '@/config/values';
 import { fontFamily } from '@/widgets/app_text';
-import { ROW_GAP, rowTexts, type TransactionRowProps } from './transaction_row_texts';
+import {
+  ROW_GAP,
+  ROW_LINE_GAP,
+  ROW_TEXTS,
+  rowTexts,
+  type TransactionRowProps,
+} from './transaction_row_texts';
 import type { TransactionRowContract } from './transaction_row.types';
 
 /**
@@ -30,11 +36,11 @@ export const TransactionRow = memo(function TransactionRow(props: TransactionRow
       onPointerCancel={release}
     >
       <span style={stacked ? stackedTop : top}>
-        <span style={{ ...text, fontSize: 10, fontWeight: 700 }}>{date}</span>
+        <span style={{ ...text, fontSize: ROW_TEXTS.date.size, fontWeight: 700 }}>{date}</span>
         <span
           style={{
             ...text,
-            fontSize: 20,
+            fontSize: ROW_TEXTS.amount.size,
             fontWeight: 600,
             color: credit ? values.successColor : values.dangerColor,
           }}
@@ -53,7 +59,7 @@ const card: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   justifyContent: 'center',
-  gap: 6,
+  gap: ROW_LINE_GAP,
   boxSizing: 'border-box',
   width: '100%',
   margin: `0 0 ${ROW_GAP}px`,
@@ -74,10 +80,10 @@ const top: CSSProperties = {
   alignItems: 'center',
   width: '100%',
 };
-const stackedTop: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 6 };
+const stackedTop: CSSProperties = { display: 'flex', flexDirection: 'column', gap: ROW_LINE_GAP };
 const description: CSSProperties = {
   ...text,
-  fontSize: 18,
+  fontSize: ROW_TEXTS.desc.size,
   fontWeight: 300,
   width: '100%',
   overflow: 'hidden',
