@@ -20,7 +20,8 @@ import {
 } from '@test/phone';
 import { clearFeedback, renderApp } from '@test/render_app';
 import { snackbar } from '@/helper/feedback';
-import type { PageName } from './navigation';
+import type { User } from '@/model/User';
+import type { PageName, RootStackParamList } from './navigation';
 
 const bank = setUpDemoServer();
 onPhone();
@@ -243,20 +244,35 @@ describe('the status bar’s icons', () => {
 });
 
 describe('a font scale of 2', () => {
-  test.each<PageName>(['HomePage', 'AccountPage', 'TransactionHistoryPage', 'TransferPage'])(
+  /** An account of the customer's with transactions. */
+  const withHistory = (user: User) => user.accounts!.find((held) => held.transactions?.length)!;
+
+  // Every signed-in page, with what it is opened with.
+  const opened: { [N in PageName]?: (user: User) => RootStackParamList[N] } = {
+    HomePage: () => ({ refresh: false }),
+    AccountPage: () => undefined,
+    Support: () => undefined,
+    ChangePasswordScreen: () => undefined,
+    ChangePinScreen: () => undefined,
+    TransferPage: () => undefined,
+    PayBillPage: () => undefined,
+    MobileTopupPage: () => undefined,
+    TransactionHistoryPage: (user) => ({ account: withHistory(user).id }),
+    TransactionRecipt: (user) => ({
+      account: withHistory(user).id,
+      transaction: withHistory(user).transactions![0].id,
+    }),
+    QrCode: (user) => ({ account: withHistory(user).id }),
+  };
+
+  test.each(Object.keys(opened) as PageName[])(
     '%s: no box of a fixed height is too low for its text',
     async (page) => {
       setFontScale(2);
       const user = await bank.signIn('ada');
-      const account = user.accounts!.find((held) => held.transactions?.length)!;
       await renderApp({
         page,
-        params:
-          page === 'HomePage'
-            ? { refresh: false }
-            : page === 'TransactionHistoryPage'
-              ? { account: account.id }
-              : undefined,
+        params: opened[page]!(user) as never,
         below: page === 'HomePage' ? [] : [{ name: 'HomePage' }],
         user,
       });

@@ -10,7 +10,17 @@ import { StatusBarOver } from './status_bar';
 
 type MaterialName = IconName<'material'>;
 
+// Large text may take a title to two lines at up to one and a half times its size, and never
+// past the height of the material bar (56 dp, which the bar keeps whatever its content). A title's
+// lines are given their height so that the two of them are known to fit.
 const TITLE_SCALE_CAP = 1.5;
+const BAR_HEIGHT = 56;
+const TITLE_LINE = 1.2;
+
+/** How far large text may enlarge a title of `size` in the bar. */
+function titleScaleCap(size: number): number {
+  return Math.min(TITLE_SCALE_CAP, BAR_HEIGHT / (2 * TITLE_LINE * size));
+}
 
 export interface TitleBarProps {
   /** Centred; none for a bar with only the back arrow. */
@@ -107,15 +117,14 @@ export function TitleBar({
             <Appbar.Content
               title={
                 <View accessible accessibilityRole="header">
-                  {/* The bar keeps its height: large text may take it to two lines at one and
-                      a half times the size, and no further. */}
                   <AppText
                     size={titleSize}
+                    lineHeight={TITLE_LINE}
                     weight={titleWeight}
                     color={tint}
                     align={centred ? 'center' : 'left'}
                     numberOfLines={2}
-                    maxFontSizeMultiplier={TITLE_SCALE_CAP}
+                    maxFontSizeMultiplier={titleScaleCap(titleSize)}
                   >
                     {title}
                   </AppText>
