@@ -70,8 +70,6 @@ export function Dropdown<T extends string | number>({
   const listId = useId();
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
-  // Scrolled to the chosen entry: only then is the list shown and given the keyboard.
-  const [placed, setPlaced] = useState(false);
   const [laidOut, setLaidOut] = useState(false);
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -81,7 +79,6 @@ export function Dropdown<T extends string | number>({
   const show = () => {
     if (disabled) return;
     setAnchor(null);
-    setPlaced(false);
     setLaidOut(false);
     setOpen(true);
     field.current?.measureInWindow((x, y, width, h) => setAnchor({ x, y, width, height: h }));
@@ -92,7 +89,10 @@ export function Dropdown<T extends string | number>({
     onChange(item.value, item);
   };
   useOpenKeys(trigger, show);
-  useMenuKeys(open && placed, list, close);
+  // Laid out and its place found, whichever comes last: then scrolled to the chosen entry before it
+  // is drawn, and only then shown and given the keyboard.
+  const placed = open && anchor !== null && laidOut;
+  useMenuKeys(placed, list, close);
 
   // Between the system bars, which the menu's window lies under.
   const first = insets.top + margin;
@@ -114,9 +114,6 @@ export function Dropdown<T extends string | number>({
             items.length * itemHeight - (listHeight - 2 * margin),
           ),
         );
-  // Shown once the list has been laid out and its place found, whichever comes last, and then
-  // scrolled to the chosen entry before it is drawn.
-  if (open && anchor && laidOut && !placed) setPlaced(true);
   useLayoutEffect(() => {
     if (placed) scroller.current?.scrollTo({ y: chosenOffset, animated: false });
   }, [placed, chosenOffset]);
@@ -178,7 +175,7 @@ export function Dropdown<T extends string | number>({
               width: anchor ? anchor.width : window.width - 2 * margin,
               maxHeight: listHeight,
               // Shown once placed and scrolled, so that it does not jump.
-              opacity: anchor && placed ? 1 : 0,
+              opacity: placed ? 1 : 0,
             },
           ]}
         >
